@@ -1,0 +1,21 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Logger } from '../log';
+import type { Store } from '../store/store';
+import type { User } from '../store/types';
+import type { ParsedBody } from './body';
+
+export interface AppVariables {
+  body: ParsedBody;
+  user: User | undefined;
+}
+
+export interface AppEnv {
+  Bindings: HttpBindings;
+  Variables: AppVariables;
+}
+
+/** What every route module gets. */
+export interface Deps {
+  store: Store;
+  log: Logger;
+}

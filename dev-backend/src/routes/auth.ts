@@ -1,0 +1,62 @@
+// Sign-in with a text-message code. Codes live in memory, expire, and are used once.
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { Hono } from 'hono';
+import { jsonObject } from '../http/body';
+import type { AppEnv, Deps } from '../http/context';
+import { badInput, ok } from '../http/envelope';
+import { PHONE, optText } from '../http/input';
+import { maskPhone } from '../log';
+import type { Store } from '../store/store';
+import { loginView } from '../store/views';
+
+export const SMS_CODE_TTL = 5 * 60_000;
+const SMS_ATTEMPTS = 5;
+
+export function readPhone(body: Record<string, unknown>): string {
+  const phone = optText(body.phone)?.trim() ?? '';
+  if (phone === '') throw badInput('手机号不能为空');
+  if (!PHONE.test(phone)) throw badInput('请输入正确的手机号');
+  return phone;
+}
+
+function sameCode(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Signs the owner of a phone number in, creating the account on its first sign-in. */
+export function signIn(store: Store, phone: string, registrationId: string | null) {
+  const user = store.userByPhone(phone) ?? store.createUser(phone);
+  if (registrationId) user.registrationId = registrationId;
+  return loginView(user, store.issueTokens(user.id));
+}
+
+export function authRoutes(api: Hono<AppEnv>, { store, log }: Deps): void {
+  api.post('/auth/sendMessage', (c) => {
+    const phone = readPhone(jsonObject(c.get('body')));
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    store.smsCodes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_TTL, attemptsLeft: SMS_ATTEMPTS });
+    log.info(`验证码已发送至 ${maskPhone(phone)}（测试可从 /__test/smsCode 读取）`);
+    return c.json(ok(null, '验证码已发送'));
+  });
+
+  api.post('/auth/login', (c) => {
+    const body = jsonObject(c.get('body'));
+    const phone = readPhone(body);
+    const code = optText(body.verificationCode)?.trim() ?? '';
+    if (code === '') throw badInput('验证码不能为空');
+    const sent = store.smsCodes.get(phone);
+    if (!sent || sent.expiresAt <= Date.now()) {
+      store.smsCodes.delete(phone);
+      throw badInput('验证码已失效，请重新获取');
+    }
+    if (!sameCode(code, sent.code)) {
+      sent.attemptsLeft -= 1;
+      if (sent.attemptsLeft <= 0) store.smsCodes.delete(phone);
+      throw badInput('验证码错误');
+    }
+    store.smsCodes.delete(phone);
+    return c.json(ok(signIn(store, phone, optText(body.registrationId)), '登录成功'));
+  });
+}

@@ -1,0 +1,60 @@
+// Hooks for tests, on the API port outside "/api/v1": faults, reset, recorded requests,
+// sign-in without a text message, the last code sent to a phone, and messages between users.
+import type { Hono } from 'hono';
+import { bodyParser, jsonObject } from '../http/body';
+import type { AppEnv, Deps } from '../http/context';
+import { badInput, ok } from '../http/envelope';
+import type { Faults } from '../faults';
+import type { Recorder } from '../recorder';
+import { ImError, sendMessage } from '../im/service';
+import { readPhone, signIn } from './auth';
+
+export function testHookRoutes(app: Hono<AppEnv>, deps: Deps & { faults: Faults; recorder: Recorder }): void {
+  const { store, faults, recorder } = deps;
+  app.use('/__test/*', bodyParser());
+
+  app.post('/__test/fault', (c) => {
+    const result = faults.add(jsonObject(c.get('body')));
+    if (typeof result === 'string') throw badInput(result);
+    return c.json(ok(result));
+  });
+
+  app.get('/__test/faults', (c) => c.json(ok(faults.all())));
+
+  app.post('/__test/reset', (c) => {
+    faults.clear();
+    recorder.clear();
+    store.reset();
+    return c.json(ok(null));
+  });
+
+  app.get('/__test/requests', (c) => c.json(ok(recorder.find(c.req.query('path')))));
+
+  app.post('/__test/login', (c) => {
+    const body = jsonObject(c.get('body'));
+    return c.json(ok(signIn(store, readPhone(body), null)));
+  });
+
+  app.get('/__test/smsCode', (c) => {
+    const phone = c.req.query('phone') ?? '';
+    const sent = store.smsCodes.get(phone);
+    if (!sent || sent.expiresAt <= Date.now()) throw badInput('该手机号没有有效的验证码');
+    return c.json(ok({ phone, code: sent.code }));
+  });
+
+  // {"from": account, "to": account, "type"?: "txt"|"image"|"video", "body"?: {...}, "text"?: "..."}
+  app.post('/__test/im/send', (c) => {
+    const body = jsonObject(c.get('body'));
+    const from = typeof body.from === 'string' ? body.from : '';
+    const to = typeof body.to === 'string' ? body.to : '';
+    if (!store.userByHx(from)) throw badInput('发送方账号不存在');
+    const type = body.type ?? 'txt';
+    const content = body.body ?? { content: body.text };
+    try {
+      return c.json(ok(sendMessage(store, from, to, type, content)));
+    } catch (err) {
+      if (err instanceof ImError) throw badInput(err.message);
+      throw err;
+    }
+  });
+}

@@ -1,0 +1,279 @@
+// The whole in-memory state of the stand-in back end. `reset` throws everything away and seeds anew.
+import { randomBytes } from 'node:crypto';
+import type { StoredFile } from '../media/seedMedia';
+import { seedInto } from './seed';
+import type {
+  Banner,
+  Comment,
+  Complaint,
+  ImMessage,
+  ImTicket,
+  Notice,
+  NoticeKind,
+  Post,
+  Session,
+  SmsCode,
+  User,
+} from './types';
+
+export const ACCESS_TOKEN_TTL = 7 * 24 * 3600_000;
+export const IM_TICKET_TTL = 24 * 3600_000;
+
+export function randomToken(bytes = 24): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+const pair = (a: number, b: number) => `${a}:${b}`;
+
+export type IdKind = 'user' | 'post' | 'comment' | 'notice' | 'complaint' | 'message';
+
+export class Store {
+  users = new Map<number, User>();
+  posts = new Map<number, Post>();
+  comments = new Map<number, Comment>();
+  /** "userId:postId" */
+  likes = new Set<string>();
+  collects = new Set<string>();
+  /** "userId:commentId" */
+  commentLikes = new Set<string>();
+  /** "followerId:followeeId" */
+  follows = new Set<string>();
+  notices: Notice[] = [];
+  banners: Banner[] = [];
+  complaints: Complaint[] = [];
+  /** access token -> session */
+  sessions = new Map<string, Session>();
+  refreshTokens = new Map<string, Session>();
+  /** phone -> the code last sent to it */
+  smsCodes = new Map<string, SmsCode>();
+  /** instant-messaging login tickets issued by "/hx/imLogin" */
+  imTickets = new Map<string, ImTicket>();
+  /** instant-messaging sessions opened with a ticket */
+  imSessions = new Map<string, ImTicket>();
+  imMessages: ImMessage[] = [];
+  /** file name under "/upload/" -> file */
+  uploads = new Map<string, StoredFile>();
+
+  private ids: Record<IdKind, number> = { user: 1, post: 1, comment: 1, notice: 1, complaint: 1, message: 1 };
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(now = Date.now()): void {
+    this.users.clear();
+    this.posts.clear();
+    this.comments.clear();
+    this.likes.clear();
+    this.collects.clear();
+    this.commentLikes.clear();
+    this.follows.clear();
+    this.notices = [];
+    this.banners = [];
+    this.complaints = [];
+    this.sessions.clear();
+    this.refreshTokens.clear();
+    this.smsCodes.clear();
+    this.imTickets.clear();
+    this.imSessions.clear();
+    this.imMessages = [];
+    this.uploads.clear();
+    this.ids = { user: 1, post: 1, comment: 1, notice: 1, complaint: 1, message: 1 };
+    seedInto(this, now);
+  }
+
+  nextId(kind: IdKind): number {
+    return this.ids[kind]++;
+  }
+
+  /** Keeps the counters above every id the seed put in by hand. */
+  bumpIds(): void {
+    const max = (values: Iterable<number>) => Math.max(0, ...values);
+    this.ids.user = Math.max(this.ids.user, max(this.users.keys()) + 1);
+    this.ids.post = Math.max(this.ids.post, max(this.posts.keys()) + 1);
+    this.ids.comment = Math.max(this.ids.comment, max(this.comments.keys()) + 1);
+    this.ids.notice = Math.max(this.ids.notice, max(this.notices.map((n) => n.id)) + 1);
+  }
+
+  // ---- users ----
+
+  userByPhone(phone: string): User | undefined {
+    for (const u of this.users.values()) if (u.phone === phone) return u;
+    return undefined;
+  }
+
+  userByHx(hxUsername: string): User | undefined {
+    for (const u of this.users.values()) if (u.hxUsername === hxUsername) return u;
+    return undefined;
+  }
+
+  /** A new account for a phone number that signs in for the first time. */
+  createUser(phone: string, now = Date.now()): User {
+    const id = this.nextId('user');
+    const user: User = {
+      id,
+      phone,
+      username: `quillo${id}`,
+      nickname: `用户${phone.slice(-4)}`,
+      headSrc: null,
+      backSrc: null,
+      sex: null,
+      birth: null,
+      hometown: null,
+      hometownId: null,
+      introduct: null,
+      attestationStatus: 0,
+      attestationType: null,
+      publisherAttestation: null,
+      hxUsername: `ql_${100000 + id}`,
+      interestSchoolId: null,
+      interestSchoolName: null,
+      initialized: false,
+      registrationId: null,
+      createdAt: now,
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  /** Removes an account with everything it made or took part in. */
+  deleteUser(userId: number): void {
+    const user = this.users.get(userId);
+    if (!user) return;
+    for (const post of [...this.posts.values()]) if (post.userId === userId) this.deletePost(post.id);
+    for (const comment of [...this.comments.values()]) if (comment.userId === userId) this.deleteComment(comment.id);
+    const mine = (key: string) => key.startsWith(`${userId}:`);
+    for (const set of [this.likes, this.collects, this.commentLikes]) for (const k of [...set]) if (mine(k)) set.delete(k);
+    for (const k of [...this.follows]) if (mine(k) || k.endsWith(`:${userId}`)) this.follows.delete(k);
+    this.notices = this.notices.filter((n) => n.userId !== userId && n.fromUserId !== userId);
+    for (const map of [this.sessions, this.refreshTokens]) for (const [t, s] of [...map]) if (s.userId === userId) map.delete(t);
+    for (const map of [this.imTickets, this.imSessions]) {
+      for (const [t, s] of [...map]) if (s.username === user.hxUsername) map.delete(t);
+    }
+    this.users.delete(userId);
+  }
+
+  // ---- sign-in ----
+
+  issueTokens(userId: number, now = Date.now()): { accessToken: string; refreshToken: string; expiresTime: number } {
+    const accessToken = randomToken();
+    const refreshToken = randomToken();
+    const expiresAt = now + ACCESS_TOKEN_TTL;
+    this.sessions.set(accessToken, { userId, expiresAt });
+    this.refreshTokens.set(refreshToken, { userId, expiresAt: now + 4 * ACCESS_TOKEN_TTL });
+    return { accessToken, refreshToken, expiresTime: expiresAt };
+  }
+
+  userForToken(token: string, now = Date.now()): User | undefined {
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt <= now) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return this.users.get(session.userId);
+  }
+
+  // ---- follows, likes, collections ----
+
+  isFollowing(followerId: number, followeeId: number): boolean {
+    return this.follows.has(pair(followerId, followeeId));
+  }
+
+  setFollow(followerId: number, followeeId: number, on: boolean, now = Date.now(), readStatus: 0 | 1 = 0): void {
+    const key = pair(followerId, followeeId);
+    if (on === this.follows.has(key)) return;
+    if (on) {
+      this.follows.add(key);
+      this.addNotice({ userId: followeeId, kind: 'follow', fromUserId: followerId, readStatus, createdAt: now });
+    } else {
+      this.follows.delete(key);
+      this.dropUnreadNotice((n) => n.kind === 'follow' && n.userId === followeeId && n.fromUserId === followerId);
+    }
+  }
+
+  setPostMark(kind: 'like' | 'collect', userId: number, postId: number, on: boolean, now = Date.now(), readStatus: 0 | 1 = 0): void {
+    const set = kind === 'like' ? this.likes : this.collects;
+    const key = pair(userId, postId);
+    if (on === set.has(key)) return;
+    const post = this.posts.get(postId);
+    const likeType = kind === 'like' ? 1 : 2;
+    if (on) {
+      set.add(key);
+      if (post && post.userId !== userId) {
+        this.addNotice({ userId: post.userId, kind: 'like', likeType, fromUserId: userId, postId, readStatus, createdAt: now });
+      }
+    } else {
+      set.delete(key);
+      this.dropUnreadNotice((n) => n.kind === 'like' && n.likeType === likeType && n.fromUserId === userId && n.postId === postId);
+    }
+  }
+
+  setCommentLike(userId: number, commentId: number, on: boolean): void {
+    const key = pair(userId, commentId);
+    if (on) this.commentLikes.add(key);
+    else this.commentLikes.delete(key);
+  }
+
+  // ---- posts and comments ----
+
+  addComment(fields: Omit<Comment, 'id'>, readStatus: 0 | 1 = 0): Comment {
+    const comment: Comment = { id: this.nextId('comment'), ...fields };
+    this.comments.set(comment.id, comment);
+    const post = this.posts.get(comment.postId);
+    // The one answered hears of a reply; the author hears of a comment on the post.
+    const recipient = comment.replyUserId ?? post?.userId;
+    if (recipient !== undefined && recipient !== comment.userId) {
+      this.addNotice({
+        userId: recipient,
+        kind: 'comment',
+        fromUserId: comment.userId,
+        postId: comment.postId,
+        commentId: comment.id,
+        readStatus,
+        createdAt: comment.createdAt,
+      });
+    }
+    return comment;
+  }
+
+  /** Removes a comment with its replies. */
+  deleteComment(commentId: number): void {
+    const doomed = new Set<number>([commentId]);
+    for (const c of this.comments.values()) if (c.parentId === commentId) doomed.add(c.id);
+    for (const id of doomed) {
+      this.comments.delete(id);
+      for (const k of [...this.commentLikes]) if (k.endsWith(`:${id}`)) this.commentLikes.delete(k);
+    }
+    this.notices = this.notices.filter((n) => n.commentId === undefined || !doomed.has(n.commentId));
+  }
+
+  deletePost(postId: number): void {
+    this.posts.delete(postId);
+    for (const c of [...this.comments.values()]) if (c.postId === postId) this.deleteComment(c.id);
+    for (const set of [this.likes, this.collects]) for (const k of [...set]) if (k.endsWith(`:${postId}`)) set.delete(k);
+    this.notices = this.notices.filter((n) => n.postId !== postId);
+  }
+
+  countMarks(set: Set<string>, id: number): number {
+    let n = 0;
+    for (const k of set) if (k.endsWith(`:${id}`)) n++;
+    return n;
+  }
+
+  // ---- notices ----
+
+  addNotice(fields: Omit<Notice, 'id'>): Notice {
+    const notice: Notice = { id: this.nextId('notice'), ...fields };
+    this.notices.push(notice);
+    return notice;
+  }
+
+  private dropUnreadNotice(match: (n: Notice) => boolean): void {
+    this.notices = this.notices.filter((n) => !(n.readStatus === 0 && match(n)));
+  }
+
+  unreadCount(userId: number, kind: NoticeKind): number {
+    return this.notices.filter((n) => n.userId === userId && n.kind === kind && n.readStatus === 0).length;
+  }
+}

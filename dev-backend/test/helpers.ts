@@ -1,0 +1,49 @@
+// Starts the stand-in on free ports and talks to it the way the app does.
+import { silentLogger } from '../src/log';
+import { type Backend, startBackend } from '../src/server';
+
+export const APP_ORIGIN = 'http://localhost:5173';
+
+export async function startTestBackend(): Promise<Backend> {
+  return startBackend({ host: '127.0.0.1', apiPort: 0, filePort: 0, imPort: 0, logger: silentLogger });
+}
+
+// Tests read answers loosely; each assertion states the shape it expects.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Envelope<T = any> {
+  code: number;
+  data: T;
+  msg: string;
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  body?: unknown;
+  token?: string;
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export function client(base: string) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return async function call<T = any>(path: string, options: CallOptions = {}): Promise<Envelope<T>> {
+    const url = new URL(base + path);
+    for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const res = await fetch(url, {
+      method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    if (res.status !== 200) throw new Error(`HTTP ${res.status} for ${path}: ${await res.text()}`);
+    return (await res.json()) as Envelope<T>;
+  };
+}
+
+/** Signs a seeded or new user in through the test hook and answers the bare access token. */
+export async function signIn(backend: Backend, phone: string): Promise<string> {
+  const res = await client(backend.apiOrigin)('/__test/login', { body: { phone } });
+  if (res.code !== 200) throw new Error(`sign-in failed: ${res.msg}`);
+  return res.data.accessToken as string;
+}

@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { openAgreed, resetBackend, storage } from './helpers';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('first start: the consent dialog after a second, its links, back, agree and exit', async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: '提示' });
+  await page.waitForTimeout(700);
+  await expect(dialog).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('尊敬的Quillo用户您好！为保障您的权益，请仔细阅读Quillo的《用户协议》与《隐私政策》之后');
+  await expect(dialog).toContainText('如果您已经阅读完毕，并充分了解相关协议政策后，请点击下方按钮，选择是否同意Quillo的《用户协议》及《隐私政策》');
+  await expect(dialog.getByRole('button')).toHaveText(['退出应用', '同意']);
+
+  // The back key leaves it open.
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+
+  // The agreement opens above it; back returns to the dialog unchanged.
+  await dialog.getByRole('link', { name: 'Quillo《用户协议》详情' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/user_page$/);
+  await expect(page.frameLocator('iframe.web-view').locator('body')).toContainText('用户协议');
+  await page.goBack();
+  await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeHidden();
+
+  await page.getByRole('link', { name: 'Quillo《隐私政策》详情' }).click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // "退出应用" asks the shell to leave; the next start asks again.
+  await page.getByRole('button', { name: '退出应用' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-exit-requested', '1');
+  expect((await storage(page))['CapacitorStorage.androidShowPrivacyModel']).toBeUndefined();
+  await page.reload();
+  await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();
+
+  // "同意" stores the consent, and the dialog never returns.
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect((await storage(page))['CapacitorStorage.androidShowPrivacyModel']).toBe('true');
+  await page.reload();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('an unknown path opens the not-found page', async ({ page }) => {
+  await openAgreed(page, '#/no_such_page');
+  await expect(page.getByText('404')).toBeVisible();
+  await expect(page.getByText('页面不存在')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('页面不存在')).toBeHidden();
+});
+
+test('a web page opened by address shows in the web view and its back button lands on a new main page', async ({ page }) => {
+  await openAgreed(page, '#/web_view_page?title=%E6%B4%BB%E5%8A%A8');
+  await expect(page.getByRole('heading', { name: '活动' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});

@@ -1,0 +1,198 @@
+import { isJsonMap, type JsonMap, readBool, readInt, readText } from '../../ui_package/model/json_readers';
+
+/** Extra attributes of a dictionary entry. */
+export class ComponentsItemExtraModel {
+  attribute?: number;
+  isFirstClass?: number;
+  isNineEight?: number;
+  isTwoOne?: number;
+  level?: number;
+
+  static fromJson(json: JsonMap): ComponentsItemExtraModel {
+    const m = new ComponentsItemExtraModel();
+    m.attribute = readInt(json, 'attribute');
+    m.isFirstClass = readInt(json, 'isFirstClass');
+    m.isNineEight = readInt(json, 'isNineEight');
+    m.isTwoOne = readInt(json, 'isTwoOne');
+    m.level = readInt(json, 'level');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      attribute: this.attribute ?? null,
+      isFirstClass: this.isFirstClass ?? null,
+      isNineEight: this.isNineEight ?? null,
+      isTwoOne: this.isTwoOne ?? null,
+      level: this.level ?? null,
+    };
+  }
+}
+
+function readItems(json: JsonMap, key: string): ComponentsItemModel[] | undefined {
+  const v = json[key];
+  if (!Array.isArray(v)) return undefined;
+  return v.filter(isJsonMap).map((e) => ComponentsItemModel.fromJson(e));
+}
+
+/** One dictionary entry. */
+export class ComponentsItemModel {
+  code?: string;
+  id?: number;
+  icon?: number;
+  key?: string;
+  name?: string;
+  remark?: string;
+  stageName?: string;
+  stageProbability?: string;
+  categoryName?: string;
+  productName?: string;
+  productNumber?: string;
+  sku?: string;
+  unit?: string;
+  regionName?: string;
+  isPurchase?: boolean;
+  isChoose?: boolean;
+  children?: ComponentsItemModel[];
+  child?: ComponentsItemModel[];
+  extra?: ComponentsItemExtraModel;
+
+  static fromJson(json: JsonMap): ComponentsItemModel {
+    const m = new ComponentsItemModel();
+    m.code = readText(json, 'code');
+    m.id = readInt(json, 'id');
+    m.icon = readInt(json, 'icon');
+    m.key = readText(json, 'key');
+    m.name = readText(json, 'name');
+    m.remark = readText(json, 'remark');
+    m.stageName = readText(json, 'stageName');
+    m.stageProbability = readText(json, 'stageProbability');
+    m.categoryName = readText(json, 'categoryName');
+    m.productName = readText(json, 'productName');
+    m.productNumber = readText(json, 'productNumber');
+    m.sku = readText(json, 'sku');
+    m.unit = readText(json, 'unit');
+    m.regionName = readText(json, 'regionName');
+    m.isPurchase = readBool(json, 'isPurchase');
+    m.isChoose = readBool(json, 'isChoose');
+    m.children = readItems(json, 'children');
+    m.child = readItems(json, 'child');
+    if (isJsonMap(json.extra)) m.extra = ComponentsItemExtraModel.fromJson(json.extra);
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      code: this.code ?? null,
+      id: this.id ?? null,
+      icon: this.icon ?? null,
+      key: this.key ?? null,
+      name: this.name ?? null,
+      remark: this.remark ?? null,
+      stageName: this.stageName ?? null,
+      stageProbability: this.stageProbability ?? null,
+      categoryName: this.categoryName ?? null,
+      productName: this.productName ?? null,
+      productNumber: this.productNumber ?? null,
+      sku: this.sku ?? null,
+      unit: this.unit ?? null,
+      regionName: this.regionName ?? null,
+      isPurchase: this.isPurchase ?? null,
+      isChoose: this.isChoose ?? null,
+    };
+    if (this.children) out.children = this.children.map((c) => c.toJson());
+    if (this.child) out.child = this.child.map((c) => c.toJson());
+    if (this.extra) out.extra = this.extra.toJson();
+    return out;
+  }
+}
+
+/** The ten dictionary names, in the order records are read and written. */
+export const COMPONENT_NAMES = [
+  'GetHometownSelect',
+  'SchoolProvinceSelect',
+  'SchoolSelect',
+  'GetTrendsCategory',
+  'GetWallCategory',
+  'GetIdentity',
+  'GetTissue',
+  'GetCertificateSelect',
+  'SchoolMainSelect',
+  'ComplaintTypeSelect',
+] as const;
+
+export type ComponentName = (typeof COMPONENT_NAMES)[number];
+
+const FIELD: Record<ComponentName, keyof ComponentsMLists> = {
+  GetHometownSelect: 'getHometownSelect',
+  SchoolProvinceSelect: 'schoolProvinceSelect',
+  SchoolSelect: 'schoolSelect',
+  GetTrendsCategory: 'getTrendsCategory',
+  GetWallCategory: 'getWallCategory',
+  GetIdentity: 'getIdentity',
+  GetTissue: 'getTissue',
+  GetCertificateSelect: 'getCertificateSelect',
+  SchoolMainSelect: 'schoolMainSelect',
+  ComplaintTypeSelect: 'complaintTypeSelect',
+};
+
+interface ComponentsMLists {
+  getHometownSelect?: ComponentsItemModel[];
+  schoolProvinceSelect?: ComponentsItemModel[];
+  schoolSelect?: ComponentsItemModel[];
+  getTrendsCategory?: ComponentsItemModel[];
+  getWallCategory?: ComponentsItemModel[];
+  getIdentity?: ComponentsItemModel[];
+  getTissue?: ComponentsItemModel[];
+  getCertificateSelect?: ComponentsItemModel[];
+  schoolMainSelect?: ComponentsItemModel[];
+  complaintTypeSelect?: ComponentsItemModel[];
+}
+
+export function isComponentName(name: string): name is ComponentName {
+  return (COMPONENT_NAMES as readonly string[]).includes(name);
+}
+
+/** The server's dictionaries: ten optional lists. */
+export class ComponentsM implements ComponentsMLists {
+  getHometownSelect?: ComponentsItemModel[];
+  schoolProvinceSelect?: ComponentsItemModel[];
+  schoolSelect?: ComponentsItemModel[];
+  getTrendsCategory?: ComponentsItemModel[];
+  getWallCategory?: ComponentsItemModel[];
+  getIdentity?: ComponentsItemModel[];
+  getTissue?: ComponentsItemModel[];
+  getCertificateSelect?: ComponentsItemModel[];
+  schoolMainSelect?: ComponentsItemModel[];
+  complaintTypeSelect?: ComponentsItemModel[];
+
+  static fromJson(json: JsonMap): ComponentsM {
+    const m = new ComponentsM();
+    for (const name of COMPONENT_NAMES) {
+      const list = readItems(json, name);
+      if (list) m[FIELD[name]] = list;
+    }
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const name of COMPONENT_NAMES) {
+      const list = this[FIELD[name]];
+      if (list) out[name] = list.map((e) => e.toJson());
+    }
+    return out;
+  }
+
+  list(name: ComponentName): ComponentsItemModel[] | undefined {
+    return this[FIELD[name]];
+  }
+}
+
+export class ComponentsModel {
+  components?: ComponentsM;
+
+  toJson(): JsonMap {
+    return this.components ? { components: this.components.toJson() } : {};
+  }
+}

@@ -1,0 +1,192 @@
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+
+export enum EasyLoadingStatus {
+  show = 'show',
+  dismiss = 'dismiss',
+}
+
+export enum EasyLoadingMaskType {
+  none = 'none',
+  clear = 'clear',
+  black = 'black',
+}
+
+export enum EasyLoadingAnimationStyle {
+  opacity = 'opacity',
+  offset = 'offset',
+  scale = 'scale',
+}
+
+export const DEFAULT_STATUS = '正在努力加载中...';
+
+interface Container {
+  key: number;
+  status?: string;
+  /** Fade in from nothing (false when it replaced another overlay). */
+  animation: boolean;
+  phase: 'entering' | 'shown' | 'leaving';
+  mounted: boolean;
+  complete: () => void;
+}
+
+export class EasyLoadingTheme {
+  static ignoring(mask: EasyLoadingMaskType): boolean {
+    return mask === EasyLoadingMaskType.none;
+  }
+  static maskColor(mask: EasyLoadingMaskType): string {
+    return mask === EasyLoadingMaskType.black ? 'rgba(0,0,0,0.5)' : 'transparent';
+  }
+}
+
+/**
+ * The one loading overlay above every page: an animated picture with a status line, fading in and
+ * out over 200 ms. It never blocks touches.
+ */
+export class EasyLoading {
+  private static _instance: EasyLoading | undefined;
+  static get instance(): EasyLoading {
+    return (EasyLoading._instance ??= new EasyLoading());
+  }
+
+  readonly maskType = EasyLoadingMaskType.none;
+  readonly animationStyle = EasyLoadingAnimationStyle.opacity;
+  readonly animationDuration = 200;
+  container: Container | undefined;
+  private keySeq = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly statusListeners: Array<(s: EasyLoadingStatus) => void> = [];
+  private readonly renderListeners = new Set<() => void>();
+  private snapshot = 0;
+
+  static init(): (child: ReactNode) => ReactNode {
+    return (child) => <EasyLoadingHost>{child}</EasyLoadingHost>;
+  }
+
+  static get isShow(): boolean {
+    return EasyLoading.instance.container !== undefined;
+  }
+
+  static showWidget(options: { status?: string } = {}): Promise<void> {
+    return EasyLoading.instance._showWidget(options.status);
+  }
+
+  static dismiss(options: { animation?: boolean } = {}): void {
+    EasyLoading.instance._dismiss(options.animation ?? true);
+  }
+
+  addStatusCallback(cb: (s: EasyLoadingStatus) => void): void {
+    this.statusListeners.push(cb);
+  }
+
+  private _callback(s: EasyLoadingStatus): void {
+    for (const cb of [...this.statusListeners]) cb(s);
+  }
+
+  _markNeedsBuild(): void {
+    this.snapshot++;
+    for (const l of [...this.renderListeners]) l();
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  _showWidget(status?: string): Promise<void> {
+    const animation = this.container === undefined;
+    if (this.container) this._reset();
+    return new Promise<void>((resolve) => {
+      const container: Container = {
+        key: ++this.keySeq,
+        status,
+        animation,
+        phase: animation ? 'entering' : 'shown',
+        mounted: false,
+        complete: () => {
+          resolve();
+          this._callback(EasyLoadingStatus.show);
+        },
+      };
+      this.container = container;
+      this._markNeedsBuild();
+      if (animation) {
+        this.timer = setTimeout(() => {
+          this.timer = undefined;
+          if (this.container !== container) return;
+          container.phase = 'shown';
+          this._markNeedsBuild();
+          container.complete();
+        }, this.animationDuration);
+      } else {
+        container.complete();
+      }
+    });
+  }
+
+  _dismiss(animation: boolean): void {
+    const container = this.container;
+    if (!container) return;
+    if (!container.mounted || !animation) {
+      this._reset();
+      return;
+    }
+    this.clearTimer();
+    container.phase = 'leaving';
+    this._markNeedsBuild();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.container === container) this._reset();
+    }, this.animationDuration);
+  }
+
+  _reset(): void {
+    this.clearTimer();
+    this.container = undefined;
+    this._markNeedsBuild();
+    this._callback(EasyLoadingStatus.dismiss);
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.renderListeners.add(l);
+    return () => this.renderListeners.delete(l);
+  };
+
+  getSnapshot = (): number => this.snapshot;
+
+  /** For tests. */
+  static resetForTests(): void {
+    EasyLoading._instance?.clearTimer();
+    EasyLoading._instance = undefined;
+  }
+}
+
+function EasyLoadingHost({ children }: { children: ReactNode }) {
+  const loading = EasyLoading.instance;
+  useSyncExternalStore(loading.subscribe, loading.getSnapshot, loading.getSnapshot);
+  const container = loading.container;
+  return (
+    <>
+      {children}
+      {container && <EasyLoadingWidgetContainer key={container.key} container={container} maskType={loading.maskType} />}
+    </>
+  );
+}
+
+function EasyLoadingWidgetContainer({ container, maskType }: { container: Container; maskType: EasyLoadingMaskType }) {
+  useEffect(() => {
+    container.mounted = true;
+  }, [container]);
+  return (
+    <div
+      className={'loading-layer loading-' + container.phase}
+      style={{ background: EasyLoadingTheme.maskColor(maskType), pointerEvents: EasyLoadingTheme.ignoring(maskType) ? 'none' : 'auto' }}
+      role="status"
+      aria-live="polite"
+    >
+      <div className="loading-indicator">
+        <img src="./assets/loading.gif" width={50} height={39} alt="" />
+        <div className="loading-status">{container.status ?? DEFAULT_STATUS}</div>
+      </div>
+    </div>
+  );
+}

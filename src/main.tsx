@@ -1,0 +1,26 @@
+import { createRoot } from 'react-dom/client';
+import { Application } from './app/init/application';
+import { MyApp } from './app/init/my_app';
+import { installScaleFactor } from './ui_package/utils/screen_utils';
+import { makeDetails, reportErrorAndLog } from './ui_package/utils/error_report';
+import './styles/app.css';
+
+// Every uncaught error, also of asynchronous work and timers, is printed and logged; the app goes on.
+window.addEventListener('error', (e) => reportErrorAndLog(makeDetails(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined)));
+window.addEventListener('unhandledrejection', (e) => reportErrorAndLog(makeDetails(e.reason)));
+
+installScaleFactor();
+
+if (import.meta.env.VITE_E2E === '1') {
+  void import('./e2e_hooks').then((m) => m.installE2eHooks());
+}
+
+void Application.run(() => {
+  const root = document.getElementById('root')!;
+  createRoot(root, {
+    onUncaughtError: (error, info) => reportErrorAndLog({ exception: String(error), stackTrace: info.componentStack ?? '' }),
+    onCaughtError: () => {
+      /* reported by the route's error boundary */
+    },
+  }).render(<MyApp />);
+});

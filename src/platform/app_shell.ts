@@ -1,0 +1,54 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** What the app asks of the shell around it: leaving, the hardware back key, the status bar. */
+export interface AppShell {
+  exitApp(): void;
+  /** The device's back key; on the web the navigator listens to browser history instead. */
+  onBackButton(handler: () => void): () => void;
+  setStatusBarStyle(style: { transparent: boolean; darkIcons: boolean }): void;
+}
+
+export const capacitorShell: AppShell = {
+  exitApp() {
+    if (Capacitor.isNativePlatform()) {
+      void App.exitApp();
+      return;
+    }
+    // A browser tab cannot be closed by the page it shows; record the request so it can be seen.
+    const root = document.documentElement;
+    root.dataset.exitRequested = String(Number(root.dataset.exitRequested ?? '0') + 1);
+  },
+  onBackButton(handler) {
+    if (!Capacitor.isNativePlatform()) return () => {};
+    const pending = App.addListener('backButton', () => handler());
+    return () => {
+      void pending.then((h) => h.remove());
+    };
+  },
+  setStatusBarStyle() {
+    // The web has no status bar; the Android shell's theme makes it transparent with dark icons.
+  },
+};
+
+export class FakeShell implements AppShell {
+  exits = 0;
+  statusBar: { transparent: boolean; darkIcons: boolean } | null = null;
+  exitApp() {
+    this.exits++;
+  }
+  onBackButton() {
+    return () => {};
+  }
+  setStatusBarStyle(style: { transparent: boolean; darkIcons: boolean }) {
+    this.statusBar = style;
+  }
+}
+
+let shell: AppShell = capacitorShell;
+export function appShell(): AppShell {
+  return shell;
+}
+export function setAppShell(next: AppShell): void {
+  shell = next;
+}

@@ -1,0 +1,33 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { MemoryKeyValueBackend, setKeyValueBackend } from '../platform/key_value_store';
+import { AesGcmSealer, memoryKey, setSecretSealer } from '../platform/secure_key';
+import { FakeShell, setAppShell } from '../platform/app_shell';
+import { MemoryDirectories, setDirectories } from '../platform/directories';
+import { resetToasts } from '../platform/toast';
+import { StoreUtils } from '../ui_package/utils/store_utils';
+import { H } from '../ui_package/utils/http_utils';
+import { EasyLoading } from '../loading_overlay/easy_loading';
+import { GlobalSource } from '../ui_package/source/global_source';
+import { InitUserModel } from '../ui_package/model/init_user_model';
+import { ComponentsModel } from '../fundation_package/model/components_model';
+
+beforeEach(() => {
+  setKeyValueBackend(new MemoryKeyValueBackend());
+  setSecretSealer(new AesGcmSealer(memoryKey()));
+  setAppShell(new FakeShell());
+  setDirectories(new MemoryDirectories());
+  StoreUtils.resetForTests();
+  H.resetForTests();
+  EasyLoading.resetForTests();
+  resetToasts();
+  GlobalSource.TOKEN = '';
+  GlobalSource.NTP_OFFSET = 0;
+  GlobalSource.INIT_USER = new InitUserModel();
+  GlobalSource.COMPONENTS_MODEL = new ComponentsModel();
+  GlobalSource.NAVIGATOR_KET.reset();
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from './navigator';
+
+/** Opens a full-screen page that fades in and out (300 ms) over the one below it. */
+export function pushFadeRoute<T = unknown>(context: BuildContext, page: ReactNode, path?: string): Promise<T | undefined> {
+  return context.navigator.push<T>({
+    path: path ?? context.navigator.topPath,
+    kind: 'dialog',
+    build: () => page,
+    dialog: { barrierDismissible: false, transitionClass: 'fade-route', fullScreen: true },
+  });
+}
+
+export class FadeRoute {
+  constructor(readonly page: ReactNode) {}
+  push<T = unknown>(context: BuildContext): Promise<T | undefined> {
+    return pushFadeRoute<T>(context, this.page);
+  }
+}

@@ -1,0 +1,144 @@
+import { Parameters } from '../router/parameters';
+import { Routers } from '../router/routers';
+import { GlobalSource } from '../source/global_source';
+import { createCupertinoAlertDialog } from '../widget/dialog_widget';
+import { StoreKeys, StoreUtils, YOUTH_KEYS } from './store_utils';
+import { isJsonMap } from '../model/json_readers';
+import { directories } from '../../platform/directories';
+import { debugLog } from './debug_log';
+import * as actions from './action_utils';
+import * as media from './media_utils';
+import * as services from './service_utils';
+import type { UploadImageModel } from '../model/upload_image_model';
+
+export const LOGIN_PATH = '/loginPage';
+export const WEB_VIEW_PATH = '/web_view_page';
+const IN_APP_LINK = 'quillo://inapp';
+
+/** Shared actions that several modules use. */
+export class FuncUtils {
+  /** Opens the sign-in page as the only route. */
+  static goLogin(): void {
+    void Routers.navigateTo({ navigator: GlobalSource.NAVIGATOR_KET }, LOGIN_PATH, { clearStack: true });
+  }
+
+  /**
+   * Runs the action for a signed-in user; otherwise offers the sign-in, which starts from a clean
+   * store (keeping the consent and teen-mode keys).
+   */
+  static checkLogin(action: () => void): void {
+    if (GlobalSource.TOKEN !== '') {
+      action();
+      return;
+    }
+    createCupertinoAlertDialog(
+      '提示',
+      '当前处于未登录状态，是否需要进行登录操作',
+      GlobalSource.CURRENT_CONTEXT,
+      '否',
+      () => GlobalSource.CURRENT_CONTEXT.navigator.pop(),
+      {
+        autoDismissible: false,
+        choose2: '是',
+        handle2: () => {
+          StoreUtils.instance.clearKeeping([StoreKeys.androidShowPrivacyModel, StoreKeys.androidYoungModel, ...YOUTH_KEYS]);
+          void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, LOGIN_PATH, { clearStack: true });
+        },
+      },
+    );
+  }
+
+  /**
+   * Follows a banner's target: "quillo://inapp" + path + "?" + "parma" + JSON opens a registered
+   * page with the parameters it declares; an http or https address opens the web view; anything
+   * else opens nothing.
+   */
+  static async bannerJump(title: string, address: string): Promise<void> {
+    const context = GlobalSource.CURRENT_CONTEXT;
+    if (address.startsWith(IN_APP_LINK)) {
+      const rest = address.replaceAll(IN_APP_LINK, '');
+      const pieces = rest.split('?');
+      const path = pieces[0] ?? '';
+      let values: Record<string, unknown> = {};
+      if (pieces.length > 1) {
+        try {
+          const parsed: unknown = JSON.parse((pieces[1] ?? '').replaceAll('parma', ''));
+          if (isJsonMap(parsed)) values = parsed;
+        } catch {
+          values = {};
+        }
+      }
+      void Routers.openExternal(context, path, values);
+      return;
+    }
+    if (/^https?:\/\//i.test(address)) {
+      void Routers.navigateTo(context, WEB_VIEW_PATH, { parameters: new Parameters({ title, jumpAddress: address }) });
+    }
+  }
+
+  // ---- posts, comments, notices ----
+  static destroyItem(action: () => void): void {
+    actions.destroyItem(action);
+  }
+  static complaintItemDialog(action: () => void): void {
+    actions.complaintItemDialog(action);
+  }
+  static deleteItem(postId: number, completion: () => void): void {
+    actions.deleteItem(postId, completion);
+  }
+  static deleteComment(commentId: number, completion: () => void): void {
+    actions.deleteComment(commentId, completion);
+  }
+  static complaintItem(body: Record<string, unknown>, completion: () => void): void {
+    actions.complaintItem(body, completion);
+  }
+  static getMessageNoRead(): Promise<unknown> {
+    return actions.getMessageNoRead();
+  }
+  static getChatType(type: string, body: unknown): string {
+    return actions.getChatType(type, body);
+  }
+
+  // ---- media ----
+  static showChooseImage(action: (path: string) => void): void {
+    media.showChooseImage(action);
+  }
+  static showChooseVideo(action: (path: string) => void): void {
+    media.showChooseVideo(action);
+  }
+  static uploadImage(path: string, action: (result: UploadImageModel) => void): Promise<unknown> {
+    return media.uploadImage(path, action);
+  }
+  static downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): void {
+    media.downloadFile(url, savePath, onProgress);
+  }
+
+  // ---- services ----
+  /** Queries the network time once and keeps the offset of the device clock. */
+  static initNtpOffsect(): Promise<void> {
+    return services.initNtpOffsect();
+  }
+  static initIM(): Promise<void> {
+    return services.initIM();
+  }
+  static bingJPush(): void {
+    services.bingJPush();
+  }
+
+  /** Makes sure the banner directory exists and records its path. */
+  static async initBannerConfig(): Promise<void> {
+    try {
+      const dirs = directories();
+      const path = (await dirs.documentsDirectory()) + '/banner';
+      if (!(await dirs.exists(path))) await dirs.createDirectory(path);
+      GlobalSource.BANNER_PATH = path;
+    } catch (e) {
+      debugLog('create banner directory error: ' + String(e));
+    }
+  }
+
+  /** Sets push up, once the privacy terms were accepted in an earlier run. */
+  static initJPush(): void {
+    services.initJPush();
+  }
+}

@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend } from '../../../dev-backend/src/server';
+import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { toastHistory } from '../../platform/toast';
+import { EasyLoading } from '../../loading_overlay/easy_loading';
+import { GlobalSource } from '../source/global_source';
+import { NavigatorView } from '../router/navigator_view';
+import { H, type ResultData } from './http_utils';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await reset(backend);
+  useBackend(backend);
+  void GlobalSource.NAVIGATOR_KET.push({ path: '/', kind: 'page', build: () => <div>home</div> });
+  render(<>{EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />)}</>);
+});
+
+const dialogs = () => GlobalSource.NAVIGATOR_KET.entries.filter((e) => e.kind === 'dialog').length;
+
+async function get(options: Parameters<typeof H.get>[2] = {}) {
+  const success = vi.fn<(r: ResultData) => void>();
+  const error = vi.fn();
+  const withError = 'errorCallBack' in options ? options : { ...options };
+  await act(async () => {
+    await H.get('/banner', success, { ...withError, errorCallBack: options.errorCallBack === undefined ? undefined : error });
+  });
+  return { success, error };
+}
+
+describe('H outcomes', () => {
+  it('code 200 with null data calls the success callback with empty data', async () => {
+    await fault(backend, { path: '/banner', code: 200, data: null });
+    const { success } = await get();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success.mock.calls[0]![0].data).toBeNull();
+  });
+
+  it('401 shows one re-login dialog; a second 401 only toasts and reports', async () => {
+    await fault(backend, { path: '/banner', code: 401, msg: '登录失效' });
+    await get({ errorCallBack: () => {} });
+    expect(dialogs()).toBe(1);
+    expect(screen.getByText('登录失效')).toBeTruthy();
+    const { error } = await get({ errorCallBack: () => {} });
+    expect(dialogs()).toBe(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(toastHistory()).toEqual(['登录失效', '登录失效']);
+    await act(async () => screen.getByRole('button', { name: '重新登陆' }).click());
+    expect(GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path)).toEqual(['/loginPage']);
+    expect(H.init().reLoginShown).toBe(false);
+  });
+
+  it.each([
+    ['400300 is silent', { code: 400300, msg: 'x' }, true, true, [], 0],
+    ['500 with an error callback toasts and reports', { code: 500, msg: '服务器开小差' }, true, true, ['服务器开小差'], 1],
+    ['500 without an error callback does nothing visible', { code: 500, msg: '服务器开小差' }, false, true, [], 0],
+    ['500 with toasts off only reports', { code: 500, msg: '服务器开小差' }, true, false, [], 1],
+    ['HTTP 201 reports, never toasts', { status: 201, body: '{"code":200}' }, true, true, [], 1],
+  ])('%s', async (_t, spec, withCallback, isToast, toasts, errors) => {
+    await fault(backend, { path: '/banner', ...spec });
+    const { success, error } = await get({ isToast, errorCallBack: withCallback ? () => {} : undefined });
+    expect(success).not.toHaveBeenCalled();
+    expect(toastHistory()).toEqual(toasts);
+    expect(error).toHaveBeenCalledTimes(errors);
+    expect(dialogs()).toBe(0);
+  });
+
+  it('HTTP 404 shows the re-login dialog with the body text', async () => {
+    GlobalSource.TOKEN = 'Bearer x';
+    await fault(backend, { path: '/banner', status: 404, body: '找不到了' });
+    const { error } = await get({ errorCallBack: () => {} });
+    expect(error).not.toHaveBeenCalled();
+    expect(dialogs()).toBe(1);
+    expect(screen.getByText('找不到了')).toBeTruthy();
+  });
+
+  it('a failure while signed in is silent; while signed out the sign-in page opens 2 s later', async () => {
+    H.dio.defaults.timeout = 150;
+    await fault(backend, { path: '/banner', delayMs: 1000 });
+    GlobalSource.TOKEN = 'Bearer x';
+    const first = await get({ errorCallBack: () => {} });
+    expect(first.error).not.toHaveBeenCalled();
+    GlobalSource.TOKEN = '';
+    await fault(backend, { path: '/banner', drop: true });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const second = await get({ errorCallBack: () => {} });
+    expect(second.error).not.toHaveBeenCalled();
+    expect(toastHistory()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(GlobalSource.NAVIGATOR_KET.top!.path).toBe('/');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path)).toEqual(['/loginPage']);
+    vi.useRealTimers();
+  });
+
+  it('shows the loading overlay while a prepared request runs and hides it on the answer', async () => {
+    await fault(backend, { path: '/banner', delayMs: 300 });
+    let done: Promise<unknown> | undefined;
+    await act(async () => {
+      done = H.get('/banner', () => {}, { isPrepare: true });
+    });
+    expect(screen.getByText('正在努力加载中...')).toBeTruthy();
+    await act(async () => {
+      await done;
+    });
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.queryByText('正在努力加载中...')).toBeNull();
+  });
+
+  it('sends the token and UTF-8 JSON bodies labelled so', async () => {
+    const { accessToken } = await testLogin(backend);
+    GlobalSource.TOKEN = 'Bearer ' + accessToken;
+    await act(async () => {
+      await H.post('/components', { components: { GetIdentity: null } }, () => {});
+    });
+    const [req] = await recorded(backend, '/components');
+    expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req!.headers.authorization).toMatch(/^Bearer /);
+    expect(req!.body).toEqual({ components: { GetIdentity: null } });
+  });
+});

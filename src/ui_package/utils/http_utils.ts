@@ -1,0 +1,292 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { EasyLoading } from '../../loading_overlay/easy_loading';
+import { ApiSource } from '../source/api_source';
+import { GlobalSource } from '../source/global_source';
+import { createCupertinoAlertDialog } from '../widget/dialog_widget';
+import { isJsonMap, type JsonMap } from '../model/json_readers';
+import { debugLog } from './debug_log';
+import { reportErrorAndLog } from './error_report';
+import { ToastUtil } from './toast_util';
+import { FuncUtils } from './func_utils';
+
+/** The envelope of every answer body. */
+export class ResponseModel {
+  code?: number;
+  data?: unknown;
+  msg?: string;
+
+  static fromJson(json: JsonMap): ResponseModel {
+    const m = new ResponseModel();
+    m.code = typeof json.code === 'number' && Number.isInteger(json.code) ? json.code : undefined;
+    m.msg = typeof json.msg === 'string' ? json.msg : undefined;
+    m.data = json.data;
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code ?? null, data: this.data ?? null, msg: this.msg ?? null };
+  }
+}
+
+/** What a success callback receives: the envelope's "data", decoded by the callback itself. */
+export class ResultData {
+  constructor(readonly data: unknown) {}
+}
+
+/** What an error callback receives. */
+export class ErrorData {
+  constructor(
+    readonly code?: number,
+    readonly msg?: string,
+  ) {}
+}
+
+export type SuccessCallBack = (result: ResultData) => void;
+export type ErrorCallBack = (error: ErrorData) => void;
+
+export interface GetOptions {
+  params?: Record<string, unknown>;
+  isPrepare?: boolean;
+  isToast?: boolean;
+  ifErrorNeedToLogin?: boolean;
+  errorCallBack?: ErrorCallBack;
+}
+
+export interface PostOptions {
+  contentType?: string;
+  isPrepare?: boolean;
+  ifErrorNeedToLogin?: boolean;
+  errorCallBack?: ErrorCallBack;
+}
+
+export const LOGIN_INVALID_CODES: ReadonlySet<number> = new Set([2, 8, 401, 402]);
+/** A failure the client neither toasts nor reports. */
+export const SILENT_CODE = 400300;
+const DEFAULT_ERROR = '请求发生错误';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+interface RequestMeta {
+  requestNumber: number;
+}
+
+type Failure = 'badResponse' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'cancel' | 'connectionError' | 'unknown';
+
+function classify(e: AxiosError): Failure {
+  if (e.response) return 'badResponse';
+  switch (e.code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'receiveTimeout';
+    case 'ERR_CANCELED':
+      return 'cancel';
+    case 'ERR_NETWORK':
+      return 'connectionError';
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * The one client through which every module talks to the back end. Callers pass callbacks; every
+ * call also returns a promise that always settles (with the result, or undefined on failure) so a
+ * caller can end a refresh indicator either way.
+ */
+export class H {
+  private static _instance: H | undefined;
+  static dio: AxiosInstance;
+
+  reLoginShown = false;
+  readonly requestTimes = new Map<number, number>();
+  requestCount = 0;
+  responseCount = 0;
+
+  static init(): H {
+    if (!H._instance) {
+      H._instance = new H();
+      H._instance.setDio();
+    }
+    return H._instance;
+  }
+
+  /** For tests: a fresh client. */
+  static resetForTests(): void {
+    H._instance = undefined;
+  }
+
+  setDio(): void {
+    const dio = axios.create({
+      baseURL: ApiSource.baseUrl,
+      // A browser cannot time the connection apart from the answer: one limit covers both.
+      timeout: 30_000,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+    this._addStartHttpInterceptor(dio);
+    H.dio = dio;
+  }
+
+  static get(url: string, success: SuccessCallBack, options: GetOptions = {}): Promise<ResultData | undefined> {
+    const h = H.init();
+    h._showWidget(options.isPrepare ?? false);
+    return h._requestHttp(options.params, url, 'get', success, options.errorCallBack, 'application/json', options.isToast ?? true, options.ifErrorNeedToLogin ?? true);
+  }
+
+  static post(url: string, data: unknown, success: SuccessCallBack, options: PostOptions = {}): Promise<ResultData | undefined> {
+    const h = H.init();
+    h._showWidget(options.isPrepare ?? false);
+    return h._requestHttp(data, url, 'post', success, options.errorCallBack, options.contentType ?? JSON_CONTENT_TYPE, true, options.ifErrorNeedToLogin ?? true);
+  }
+
+  _showWidget(isPrepare: boolean): void {
+    if (isPrepare) void EasyLoading.showWidget();
+  }
+
+  async _requestHttp(
+    data: unknown,
+    url: string,
+    method: 'get' | 'post',
+    success: SuccessCallBack,
+    errorCallBack: ErrorCallBack | undefined,
+    contentType: string,
+    isToast: boolean,
+    ifErrorNeedToLogin: boolean,
+  ): Promise<ResultData | undefined> {
+    const headers: Record<string, string> = {
+      Authorization: GlobalSource.TOKEN,
+      Connection: 'keep-alive',
+    };
+    const multipart = contentType.toLowerCase().startsWith('multipart/');
+    // Multipart bodies get their boundary from the browser.
+    if (!multipart) headers['Content-Type'] = contentType;
+    let response: AxiosResponse<string>;
+    try {
+      response = await H.dio.request<string>({
+        url,
+        method,
+        headers,
+        params: method === 'get' && data != null ? data : undefined,
+        data: method === 'post' && data != null ? (multipart || typeof data === 'string' ? data : JSON.stringify(data)) : undefined,
+      });
+    } catch (e) {
+      if (EasyLoading.isShow) EasyLoading.dismiss();
+      if (e instanceof AxiosError) {
+        this.onTransportFailure(e, ifErrorNeedToLogin);
+      } else {
+        reportErrorAndLog(e);
+      }
+      return undefined;
+    }
+    if (EasyLoading.isShow) EasyLoading.dismiss();
+    try {
+      return this.onAnswer(response, success, errorCallBack, isToast, ifErrorNeedToLogin);
+    } catch (e) {
+      // A body that is not an envelope, or an error thrown by a callback.
+      reportErrorAndLog(e);
+      return undefined;
+    }
+  }
+
+  private onAnswer(
+    response: AxiosResponse<string>,
+    success: SuccessCallBack,
+    errorCallBack: ErrorCallBack | undefined,
+    isToast: boolean,
+    ifErrorNeedToLogin: boolean,
+  ): ResultData | undefined {
+    const status = response.status ?? 400;
+    if (status !== 200) {
+      errorCallBack?.(new ErrorData());
+      return undefined;
+    }
+    const body: unknown = JSON.parse(response.data);
+    if (!isJsonMap(body)) throw new TypeError('The answer is not an envelope: ' + String(response.data).slice(0, 200));
+    const envelope = ResponseModel.fromJson(body);
+    if (envelope.code === 200) {
+      const result = new ResultData(envelope.data ?? null);
+      success(result);
+      return result;
+    }
+    const message = envelope.msg ?? DEFAULT_ERROR;
+    if (envelope.code !== undefined && LOGIN_INVALID_CODES.has(envelope.code) && ifErrorNeedToLogin && !this.reLoginShown) {
+      this._reLogin(message);
+    }
+    if (errorCallBack && envelope.code !== SILENT_CODE) {
+      if (isToast) ToastUtil.show(message);
+      errorCallBack(new ErrorData(envelope.code, envelope.msg));
+    }
+    return undefined;
+  }
+
+  private onTransportFailure(e: AxiosError, ifErrorNeedToLogin: boolean): void {
+    const kind = classify(e);
+    debugLog('Server returned a ' + kind + ' error');
+    debugLog('Server returned a ' + String(e.cause ?? e.code) + ' 123');
+    debugLog('Server returned a ' + e.message + ' 123');
+    if (ifErrorNeedToLogin && GlobalSource.TOKEN === '') {
+      setTimeout(() => FuncUtils.goLogin(), 2000);
+      return;
+    }
+    if (kind === 'badResponse') {
+      const status = e.response?.status;
+      if ((status === 401 || status === 402 || status === 404) && ifErrorNeedToLogin && !this.reLoginShown) {
+        const text = e.response?.data;
+        this._reLogin(typeof text === 'string' && text !== '' ? text : DEFAULT_ERROR);
+      }
+    } else if (kind === 'unknown' && e.message.includes('Connection reset by peer')) {
+      this._reLogin('登陆过期，请重新登陆');
+    }
+  }
+
+  /** The one-button re-login dialog; shown at most once until its button is used. */
+  _reLogin(message: string): void {
+    if (this.reLoginShown) return;
+    this.reLoginShown = true;
+    createCupertinoAlertDialog('提示', message, GlobalSource.CURRENT_CONTEXT, '重新登陆', () => {
+      FuncUtils.goLogin();
+      this.reLoginShown = false;
+    });
+  }
+
+  _addStartHttpInterceptor(dio: AxiosInstance): void {
+    const metas = new WeakMap<InternalAxiosRequestConfig, RequestMeta>();
+    dio.interceptors.request.use((config) => {
+      const n = this.requestCount;
+      this.requestTimes.set(n, GlobalSource.DATETIME_NOW.getTime());
+      this.requestCount++;
+      metas.set(config, { requestNumber: n });
+      const address = (config.baseURL ?? '') + (config.url ?? '');
+      debugLog(
+        'time = ' + GlobalSource.CURRENT_TIME,
+        '\n=================请求数据--' + address,
+        '\nurl = ' + address + ' method=' + String(config.method),
+        '\nheaders = ',
+        { ...config.headers },
+        '\nparams = ',
+        config.data ?? config.params ?? '',
+      );
+      return config;
+    });
+    dio.interceptors.response.use(
+      (response) => {
+        const n = this.responseCount;
+        const started = this.requestTimes.get(n);
+        this.requestTimes.delete(n);
+        debugLog('timecount -- ' + n + ' === ' + (started === undefined ? '?' : GlobalSource.DATETIME_NOW.getTime() - started));
+        this.responseCount++;
+        const address = (response.config.baseURL ?? '') + (response.config.url ?? '');
+        debugLog('time = ' + GlobalSource.CURRENT_TIME, '\n================== 响应数据--' + address + '==========================', '\nstatusCode = ' + response.status, '\n===>', response.data);
+        return response;
+      },
+      (error: unknown) => {
+        this.responseCount++;
+        if (error instanceof AxiosError) {
+          const address = (error.config?.baseURL ?? '') + (error.config?.url ?? '');
+          debugLog(error.response ? '\n================== 错误响应数据---' + address : '', '\ntype = ' + classify(error), '\nmessage = ' + error.message, '\nstackTrace = ' + (error.stack ?? ''));
+        }
+        if (EasyLoading.isShow) EasyLoading.dismiss();
+        return Promise.reject(error);
+      },
+    );
+  }
+}

@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../router/navigator';
+import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
+import { DebouncerWidget } from './debouncer_widget';
+
+export enum TransitionTypes {
+  fade = 'fade',
+  scale = 'scale',
+  rotation = 'rotation',
+  inFromLeft = 'inFromLeft',
+  inFromRight = 'inFromRight',
+  inFromTop = 'inFromTop',
+  inFromBottom = 'inFromBottom',
+  size = 'size',
+}
+
+export function transitionTypeText(t: TransitionTypes): string {
+  return 'TransitionTypes.' + t;
+}
+
+/** The CSS class that runs a transition's entrance animation (200 ms). */
+export function _buildDialogTransitions(type: TransitionTypes): string {
+  return 'dialog-in-' + type;
+}
+
+/**
+ * Opens dialog content above a modal barrier with an entrance animation. The content is built with
+ * the dialog's own context, through which it can close itself (`closeRoute`). Resolves with the
+ * value the dialog is closed with.
+ */
+export function showAnimationDialog(
+  context: BuildContext,
+  builder: (dialogContext: BuildContext) => ReactNode,
+  barrierDismissible: boolean,
+  type: TransitionTypes,
+  options: { align?: 'center' | 'bottom'; path?: string } = {},
+): Promise<unknown> {
+  return context.navigator.push({
+    path: options.path ?? context.navigator.topPath,
+    kind: 'dialog',
+    build: () => <DialogBody builder={builder} />,
+    dialog: { barrierDismissible, transitionClass: _buildDialogTransitions(type), align: options.align ?? 'center' },
+  });
+}
+
+function DialogBody({ builder }: { builder: (ctx: BuildContext) => ReactNode }) {
+  const ctx = useBuildContext();
+  return <>{builder(ctx)}</>;
+}
+
+export interface AlertOptions {
+  autoDismissible?: boolean;
+  choose2?: string;
+  contentWidget?: ReactNode;
+  handle2?: () => void;
+  isWillPopScope?: boolean;
+}
+
+/** The app's standard alert: a title, a message or custom body, and one or two buttons. */
+export function createCupertinoAlertDialog(
+  title: string,
+  content: string,
+  context: BuildContext,
+  choose1: string,
+  handle: () => void,
+  options: AlertOptions = {},
+): Promise<unknown> {
+  const isWillPopScope = options.isWillPopScope ?? true;
+  return showAnimationDialog(
+    context,
+    (dialogContext) => (
+      <AlertFrame isWillPopScope={isWillPopScope}>
+        {_createChooseWidget(title, content, dialogContext, choose1, handle, options)}
+      </AlertFrame>
+    ),
+    false,
+    TransitionTypes.scale,
+  );
+}
+
+function AlertFrame({ isWillPopScope, children }: { isWillPopScope: boolean; children: ReactNode }) {
+  useWillPop(() => isWillPopScope);
+  return <div className="alert-centre">{children}</div>;
+}
+
+export function _createChooseWidget(
+  title: string,
+  content: string,
+  dialogContext: BuildContext,
+  choose1: string,
+  handle: () => void,
+  options: AlertOptions,
+): ReactNode {
+  const autoDismissible = options.autoDismissible ?? true;
+  const close = () => closeRoute(dialogContext);
+  return (
+    <div className="alert" role="alertdialog" aria-modal="true" aria-label={title}>
+      <div className="alert-body">
+        <div className="alert-title">{title}</div>
+        {options.contentWidget ?? <div className="alert-message">{content}</div>}
+      </div>
+      {options.choose2 === undefined ? (
+        <div className="alert-actions">
+          <button
+            type="button"
+            className="alert-action alert-action-default"
+            onClick={() => {
+              handle();
+              if (autoDismissible) close();
+            }}
+          >
+            {choose1}
+          </button>
+        </div>
+      ) : (
+        <div className="alert-actions alert-actions-two">
+          <CupertinoDialogActionDebouncerWidget
+            className="alert-action alert-action-cancel"
+            onTap={() => {
+              if (autoDismissible) close();
+              handle();
+            }}
+          >
+            {choose1}
+          </CupertinoDialogActionDebouncerWidget>
+          <CupertinoDialogActionDebouncerWidget
+            className="alert-action alert-action-confirm"
+            onTap={() => {
+              if (autoDismissible) close();
+              options.handle2?.();
+            }}
+          >
+            {options.choose2}
+          </CupertinoDialogActionDebouncerWidget>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A dialog button that ignores taps while its previous tap is handled. */
+export function CupertinoDialogActionDebouncerWidget({ children, onTap, className }: { children: ReactNode; onTap: () => void; className?: string }) {
+  return (
+    <DebouncerWidget className={className} onTap={onTap}>
+      {children}
+    </DebouncerWidget>
+  );
+}

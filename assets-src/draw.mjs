@@ -7,7 +7,8 @@
 //
 // Sources:
 //   image/<name>.svg   one picture each; its width/height are the PNG's pixel size
-//                      (3x the design size), its viewBox is in design units
+//                      (3x the design size; 1x or 2x for the soft backgrounds and
+//                      the example photos), its viewBox is in design units
 //   icons/app-icon.svg the launcher icon, drawn at 192 and 512 px
 //   html/*.html        the user agreement and the privacy policy, copied as they are
 // The loading animation is drawn frame by frame below (drawLoadingFrame).

@@ -1,13 +1,11 @@
 // npx tsx dev-backend/src/main.ts
 import { startBackend } from './server';
 
-const started = Date.now();
 startBackend({ logRequests: process.env.BACKEND_QUIET !== '1' })
   .then((backend) => {
     console.log(`API    ${backend.apiUrl}`);
     console.log(`files  ${backend.fileUrl}`);
     console.log(`IM     ${backend.imUrl}`);
-    if (process.env.BACKEND_QUIET !== '1') console.log(`(ready in ${Date.now() - started} ms; test hooks under ${backend.apiOrigin}/__test/)`);
     const stop = () => {
       backend.close().then(() => process.exit(0));
     };

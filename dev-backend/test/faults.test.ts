@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../src/server';
-import { client, signIn, startTestBackend } from './helpers';
+import { APP_ORIGIN, client, signIn, startTestBackend } from './helpers';
 
 let backend: Backend;
 let api: ReturnType<typeof client>;
@@ -30,9 +30,11 @@ describe('fault injection', () => {
 
   it('answers an HTTP status with a plain-text body', async () => {
     await fault({ path: '/api/v1/banner', status: 404, body: '页面不存在' });
-    const res = await fetch(`${backend.apiUrl}/banner`);
+    const res = await fetch(`${backend.apiUrl}/banner`, { headers: { Origin: APP_ORIGIN } });
     expect(res.status).toBe(404);
     expect(await res.text()).toBe('页面不存在');
+    // The app must be able to read the failure from its own origin.
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   });
 
   it('delays an answer', async () => {

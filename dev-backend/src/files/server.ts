@@ -42,7 +42,7 @@ function serve(file: StoredFile, rangeHeader: string | undefined, head: boolean)
     return new Response(head ? null : file.bytes.slice(range.start, range.end + 1), { status: 206, headers });
   }
   headers.set('Content-Length', String(size));
-  return new Response(head ? null : file.bytes, { status: 200, headers });
+  return new Response(head ? null : file.bytes.slice(), { status: 200, headers });
 }
 
 export function fileApp({ store }: Deps): Hono<AppEnv> {

@@ -14,7 +14,7 @@ export type ParsedBody =
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-async function readLimited(request: Request, limit: number): Promise<Uint8Array | 'too-large'> {
+async function readLimited(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | 'too-large'> {
   const declared = Number(request.headers.get('Content-Length') ?? '');
   if (Number.isFinite(declared) && declared > limit) return 'too-large';
   if (!request.body) return new Uint8Array(0);

@@ -7,9 +7,19 @@ import { Parameters } from './ui_package/router/parameters';
 import { GlobalSource } from './ui_package/source/global_source';
 import { StoreUtils } from './ui_package/utils/store_utils';
 import { EVENT_BUS } from './ui_package/source/data_source';
+import type { PageBuilder } from './ui_package/router/page_builder';
+
+// Harness pages for the browser tests: each file of ./e2e_harness/ exports `routes`.
+const harness = import.meta.glob<{ routes?: PageBuilder[]; hooks?: Record<string, unknown> }>('./e2e_harness/*.tsx', { eager: true });
 
 export function installE2eHooks(): void {
+  const extra: Record<string, unknown> = {};
+  for (const mod of Object.values(harness)) {
+    if (mod.routes) Routers.extend(mod.routes);
+    Object.assign(extra, mod.hooks ?? {});
+  }
   (window as unknown as { __quilloTest: unknown }).__quilloTest = {
+    ...extra,
     platform,
     FuncUtils,
     Routers,

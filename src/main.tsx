@@ -11,11 +11,10 @@ window.addEventListener('unhandledrejection', (e) => reportErrorAndLog(makeDetai
 
 installScaleFactor();
 
-if (import.meta.env.VITE_E2E === '1') {
-  void import('./e2e_hooks').then((m) => m.installE2eHooks());
-}
+// Builds for the browser tests install their test handles before the app starts.
+const ready: Promise<void> = import.meta.env.VITE_E2E === '1' ? import('./e2e_hooks').then((m) => m.installE2eHooks()) : Promise.resolve();
 
-void Application.run(() => {
+void ready.then(() => Application.run(() => {
   const root = document.getElementById('root')!;
   createRoot(root, {
     onUncaughtError: (error, info) => reportErrorAndLog({ exception: String(error), stackTrace: info.componentStack ?? '' }),
@@ -23,4 +22,4 @@ void Application.run(() => {
       /* reported by the route's error boundary */
     },
   }).render(<MyApp />);
-});
+}));

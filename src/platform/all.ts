@@ -4,3 +4,7 @@ export * as secureKey from './secure_key';
 export * as directories from './directories';
 export * as appShell from './app_shell';
 export * as toast from './toast';
+export * as cameraPermission from './camera_permission';
+export * as mediaPicker from './media_picker';
+export * as compressor from './compressor';
+export * as files from './files';

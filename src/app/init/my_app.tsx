@@ -17,6 +17,7 @@ import { GlobalSource } from '../../ui_package/source/global_source';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { StoreUtils } from '../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
+import { themeStyle } from '../../ui_package/utils/theme_utils';
 import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { MainPage } from './page/main_page';
@@ -119,5 +120,5 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Quillo';
   }, []);
-  return <div className="app-root theme-default">{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
+  return <div className="app-root" style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
 }

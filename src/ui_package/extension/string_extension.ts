@@ -63,3 +63,8 @@ export function isNotNullAndNotEmpty(text: string | null | undefined): text is s
 export function listIsNotNullAndNotEmpty<T>(list: readonly T[] | null | undefined): list is readonly T[] {
   return list !== null && list !== undefined && list.length > 0;
 }
+
+/** The helpers grouped as the rest of the app names them. */
+export const StringExtension = { unescapeEmoji, isValidPhoneNumber, isValidEmail } as const;
+export const StringOptionalExtension = { escapeEmoji, unescapeEmoji, isNullOrEmpty, isNotNullAndNotEmpty } as const;
+export const ListOptionalExtension = { isNotNullAndNotEmpty: listIsNotNullAndNotEmpty } as const;

@@ -35,6 +35,15 @@ export class RoutersInstance {
     for (const router of routers) {
       for (const entry of router.getPageBuilders()) RoutersInstance.pageRouters.set(entry.path, entry);
     }
+    for (const entry of RoutersInstance.extraRoutes) RoutersInstance.pageRouters.set(entry.path, entry);
+  }
+
+  private static extraRoutes: PageBuilder[] = [];
+
+  /** Adds routes after start-up (only the browser tests' harness pages use this). */
+  extend(builders: readonly PageBuilder[]): void {
+    RoutersInstance.extraRoutes.push(...builders);
+    for (const entry of builders) RoutersInstance.pageRouters.set(entry.path, entry);
   }
 
   /** What the home route "/" shows. */

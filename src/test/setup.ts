@@ -11,6 +11,7 @@ import { EasyLoading } from '../loading_overlay/easy_loading';
 import { GlobalSource } from '../ui_package/source/global_source';
 import { InitUserModel } from '../ui_package/model/init_user_model';
 import { ComponentsModel } from '../fundation_package/model/components_model';
+import { ApiUtils } from '../ui_package/utils/api_utils';
 
 beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());
@@ -26,6 +27,7 @@ beforeEach(() => {
   GlobalSource.INIT_USER = new InitUserModel();
   GlobalSource.COMPONENTS_MODEL = new ComponentsModel();
   GlobalSource.NAVIGATOR_KET.reset();
+  ApiUtils.resetForTests();
 });
 
 afterEach(() => {

@@ -22,7 +22,12 @@ describe('Application.initApplication', () => {
   });
 
   it('still starts the app when the store cannot be opened', async () => {
-    const broken: KeyValueBackend = { ...new MemoryKeyValueBackend(), loadAll: () => Promise.reject(new Error('disk gone')) };
+    const broken: KeyValueBackend = {
+      loadAll: () => Promise.reject(new Error('disk gone')),
+      set: async () => {},
+      remove: async () => {},
+      clear: async () => {},
+    };
     setKeyValueBackend(broken);
     const start = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,14 +1,118 @@
 // Shared confirmations and actions on posts, comments and notices (delete, report, unread counts,
 // chat previews). FuncUtils exposes them.
+import { unescapeEmoji } from '../extension/string_extension';
+import { isJsonMap } from '../model/json_readers';
+import { NoReadModel } from '../model/no_read_model';
+import { EVENT_BUS } from '../source/data_source';
+import { GlobalSource } from '../source/global_source';
+import { createCupertinoAlertDialog } from '../widget/dialog_widget';
+import { DeleteItemEvent, UpdateMyPageEvent } from './event_utils';
+import { FuncUtils } from './func_utils';
+import { H } from './http_utils';
+import { StoreUtils } from './store_utils';
+import { ToastUtil } from './toast_util';
 
-export function destroyItem(_action: () => void): void {}
-export function complaintItemDialog(_action: () => void): void {}
-export function deleteItem(_postId: number, _completion: () => void): void {}
-export function deleteComment(_commentId: number, _completion: () => void): void {}
-export function complaintItem(_body: Record<string, unknown>, _completion: () => void): void {}
-export function getMessageNoRead(): Promise<unknown> {
-  return Promise.resolve(undefined);
+/** The lists drop a deleted post this long after the deletion succeeded. */
+export const DELETE_EVENT_DELAY_MS = 1000;
+
+/** The failure is shown by H itself; the completion does not run. */
+const ignoreError = () => {};
+
+function confirm(message: string, action: () => void): void {
+  void createCupertinoAlertDialog('请确认', message, GlobalSource.CURRENT_CONTEXT, '确定', action, {
+    choose2: '取消',
+    handle2: () => ToastUtil.show('取消～'),
+  });
 }
-export function getChatType(_type: string, _body: unknown): string {
-  return '';
+
+/** Asks before deleting; "确定" runs the action. */
+export function destroyItem(action: () => void): void {
+  confirm('是否删除此条数据', action);
+}
+
+/** Asks before reporting; "确定" runs the action. */
+export function complaintItemDialog(action: () => void): void {
+  confirm('是否举报此条数据', action);
+}
+
+/** Deletes one of the user's own posts after the login check and a confirmation. */
+export function deleteItem(postId: number, completion: () => void): void {
+  FuncUtils.checkLogin(() =>
+    destroyItem(() => {
+      void H.post(
+        '/user/deleteTrends',
+        { trendsId: postId },
+        () => {
+          ToastUtil.show('已删除！');
+          completion();
+          EVENT_BUS.fire(new UpdateMyPageEvent());
+          // The lists drop the post a moment later, also when the asking page has closed.
+          setTimeout(() => EVENT_BUS.fire(new DeleteItemEvent(postId)), DELETE_EVENT_DELAY_MS);
+        },
+        { ifErrorNeedToLogin: true, errorCallBack: ignoreError },
+      );
+    }),
+  );
+}
+
+/** Deletes one of the user's own comments after the login check and a confirmation. */
+export function deleteComment(commentId: number, completion: () => void): void {
+  FuncUtils.checkLogin(() =>
+    destroyItem(() => {
+      void H.post(
+        '/trends/deleteComment',
+        { Id: commentId },
+        () => {
+          ToastUtil.show('已删除！');
+          completion();
+          EVENT_BUS.fire(new UpdateMyPageEvent());
+        },
+        { ifErrorNeedToLogin: true, errorCallBack: ignoreError },
+      );
+    }),
+  );
+}
+
+/** Sends a report, as the report form built it, after the login check and a confirmation. */
+export function complaintItem(body: Record<string, unknown>, completion: () => void): void {
+  FuncUtils.checkLogin(() =>
+    complaintItemDialog(() => {
+      void H.post(
+        '/system/complaint',
+        body,
+        () => {
+          ToastUtil.show('已举报！');
+          completion();
+        },
+        { ifErrorNeedToLogin: true, errorCallBack: ignoreError },
+      );
+    }),
+  );
+}
+
+/** Refreshes the unread counters that the bottom bar and the message tab show. */
+export function getMessageNoRead(): Promise<unknown> {
+  return H.get('/message/unReadCount', (r) => {
+    if (!isJsonMap(r.data)) throw new TypeError('unReadCount: data is not an object');
+    StoreUtils.instance.noReadModel = NoReadModel.fromJson(r.data);
+  });
+}
+
+/**
+ * The preview text of an instant message in the conversation list: a text message's content, "[图片]",
+ * "[视频]", or an empty text for any other kind.
+ */
+export function getChatType(type: string, body: unknown): string {
+  switch (type) {
+    case 'txt': {
+      const content = isJsonMap(body) ? body.content : undefined;
+      return typeof content === 'string' ? unescapeEmoji(content) : '';
+    }
+    case 'image':
+      return '[图片]';
+    case 'video':
+      return '[视频]';
+    default:
+      return '';
+  }
 }

@@ -8,3 +8,6 @@ export * as cameraPermission from './camera_permission';
 export * as mediaPicker from './media_picker';
 export * as compressor from './compressor';
 export * as files from './files';
+export * as push from './push';
+export * as im from './im';
+export * as networkTime from './network_time';

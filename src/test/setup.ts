@@ -12,6 +12,10 @@ import { GlobalSource } from '../ui_package/source/global_source';
 import { InitUserModel } from '../ui_package/model/init_user_model';
 import { ComponentsModel } from '../fundation_package/model/components_model';
 import { ApiUtils } from '../ui_package/utils/api_utils';
+import { FakePush, setPushClient } from '../platform/push';
+import { FakeImClient, setImClient } from '../platform/im';
+import { FakeNetworkTime, setNetworkTime } from '../platform/network_time';
+import { JPushUtils } from '../ui_package/utils/jpush_utils';
 
 beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());
@@ -28,6 +32,10 @@ beforeEach(() => {
   GlobalSource.COMPONENTS_MODEL = new ComponentsModel();
   GlobalSource.NAVIGATOR_KET.reset();
   ApiUtils.resetForTests();
+  setPushClient(new FakePush());
+  setImClient(new FakeImClient());
+  setNetworkTime(new FakeNetworkTime());
+  JPushUtils.resetForTests();
 });
 
 afterEach(() => {

@@ -152,10 +152,8 @@ export class H {
     isToast: boolean,
     ifErrorNeedToLogin: boolean,
   ): Promise<ResultData | undefined> {
-    const headers: Record<string, string> = {
-      Authorization: GlobalSource.TOKEN,
-      Connection: 'keep-alive',
-    };
+    // Browsers keep connections alive themselves and refuse a "Connection" header from a page.
+    const headers: Record<string, string> = { Authorization: GlobalSource.TOKEN };
     const multipart = contentType.toLowerCase().startsWith('multipart/');
     // Multipart bodies get their boundary from the browser.
     if (!multipart) headers['Content-Type'] = contentType;

@@ -1,6 +1,41 @@
 // Start-up of the outside services: push, instant messaging and network time. FuncUtils exposes them.
+import { Settings } from '../../config/settings';
+import { imClient } from '../../platform/im';
+import { networkTime } from '../../platform/network_time';
+import { GlobalSource } from '../source/global_source';
+import { debugLog } from './debug_log';
+import { reportErrorAndLog } from './error_report';
+import { JPushUtils } from './jpush_utils';
+import { StoreUtils } from './store_utils';
 
-export function initJPush(): void {}
-export function bingJPush(): void {}
-export async function initIM(): Promise<void> {}
-export async function initNtpOffsect(): Promise<void> {}
+/** Sets push up, but only once the privacy terms were accepted (in an earlier run). */
+export function initJPush(): void {
+  if (!StoreUtils.instance.androidShowPrivacyModel) return;
+  JPushUtils.getInstance().addEventHandlerAndSetup();
+}
+
+/** Asks for the device's registration id and keeps it for the sign-in request; returns at once. */
+export function bingJPush(): void {
+  // Pending store writes (a clearing at sign-out) land first, so the id is stored after them.
+  void StoreUtils.instance
+    .flush()
+    .then(() => JPushUtils.getInstance().jp.getRegistrationId())
+    .then((id) => {
+      debugLog('Registration ID: ' + id);
+      GlobalSource.REGISTRATION_ID = id;
+    })
+    .catch(reportErrorAndLog);
+}
+
+/** Initialises the messaging client and starts its callbacks. It does not log in. */
+export async function initIM(): Promise<void> {
+  const client = imClient();
+  await client.init({ appKey: Settings.imAppKey });
+  await client.startCallbacks();
+}
+
+/** Asks the time service once how far the device clock is off. */
+export async function initNtpOffsect(): Promise<void> {
+  const offset = await networkTime().getOffset(GlobalSource.DATETIME_NOW);
+  GlobalSource.NTP_OFFSET = Math.round(offset);
+}

@@ -18,7 +18,7 @@ export function installE2eHooks(): void {
     if (mod.routes) Routers.extend(mod.routes);
     Object.assign(extra, mod.hooks ?? {});
   }
-  (window as unknown as { __quilloTest: unknown }).__quilloTest = {
+  const handles = {
     ...extra,
     platform,
     FuncUtils,
@@ -29,4 +29,10 @@ export function installE2eHooks(): void {
     EVENT_BUS,
     open: (path: string, params: Record<string, unknown> = {}) => Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path, { parameters: new Parameters(params) }),
   };
+  // Offered once the app has opened its first route, so nothing a test opens is cleared away.
+  const offer = () => {
+    if (GlobalSource.NAVIGATOR_KET.entries.length > 0) (window as unknown as { __quilloTest: unknown }).__quilloTest = handles;
+    else setTimeout(offer, 10);
+  };
+  offer();
 }

@@ -14,6 +14,10 @@ export interface DebouncerWidgetProps {
   role?: string;
   disabled?: boolean;
   testId?: string;
+  /** State of tabs, options and toggles, for assistive technology. */
+  selected?: boolean;
+  checked?: boolean;
+  expanded?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
@@ -22,7 +26,7 @@ const LONG_PRESS_MS = 500;
  * Wraps a tappable element: from a tap until its handler has returned and a short cool-down has
  * passed, further taps are ignored. Work the handler starts asynchronously does not hold it.
  */
-export function DebouncerWidget({ children, onTap, onLongPress, label, className, style, role = 'button', disabled, testId }: DebouncerWidgetProps) {
+export function DebouncerWidget({ children, onTap, onLongPress, label, className, style, role = 'button', disabled, testId, selected, checked, expanded }: DebouncerWidgetProps) {
   const busy = useRef(false);
   const [, setBusyView] = useState(false);
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
@@ -87,6 +91,9 @@ export function DebouncerWidget({ children, onTap, onLongPress, label, className
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
       aria-disabled={disabled || undefined}
+      aria-selected={selected}
+      aria-checked={checked}
+      aria-expanded={expanded}
       data-testid={testId}
       className={['tappable', className].filter(Boolean).join(' ')}
       style={style}

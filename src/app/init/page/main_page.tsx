@@ -1,4 +1,97 @@
-/** The home of the app. Its tabs and bottom bar are built on top of this. */
-export function MainPage() {
-  return <div className="page main-page" data-testid="main-page" />;
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StatefulWidgetBase, StateBase } from '../../../ui_package/base/state_base';
+import type { BuildContext } from '../../../ui_package/router/navigator';
+import { Parameters } from '../../../ui_package/router/parameters';
+import { useWillPop } from '../../../ui_package/router/route_context';
+import { Routers, RoutersInstance } from '../../../ui_package/router/routers';
+import { GlobalSource } from '../../../ui_package/source/global_source';
+import { MAIN_SLOTS, MainViewModel, PageController } from '../view_model/main_view_model';
+import { BottomAppBarWidget } from '../widget/bottom_app_bar_widget';
+import './main_page.css';
+
+/** How long a second back press has to leave the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+export class MainPageState extends StateBase<object, MainViewModel> {
+  /** The last back press that did not leave the app. */
+  lastBackPressed: Date | undefined;
+
+  override initState(): void {
+    super.initState();
+    this.viewmodel.pageController = new PageController(0);
+  }
+
+  bindViewModel(): MainViewModel {
+    return new MainViewModel();
+  }
+
+  /** The back key: a second press within a second lets the app go; the first shows nothing. */
+  onWillPop(): boolean {
+    const now = GlobalSource.DATETIME_NOW;
+    if (this.lastBackPressed !== undefined && now.getTime() - this.lastBackPressed.getTime() <= EXIT_WINDOW_MS) return true;
+    this.lastBackPressed = now;
+    return false;
+  }
+
+  baseBuild(_context: BuildContext, vm: MainViewModel): ReactNode {
+    // Built anew on every rebuild; the same key per slot keeps each tab page's state.
+    const pages = MAIN_SLOTS.map((path, i) => {
+      const key = vm.slotKeys[i]!;
+      // A tab whose module has not registered its page yet stays empty.
+      if (!RoutersInstance.pageRouters.has(path)) return <div className="main-slot-empty" />;
+      return Routers.generatePage(GlobalSource.CURRENT_CONTEXT, path, new Parameters({ key }));
+    });
+    return (
+      <div className="page main-page" data-testid="main-page">
+        <MainBackGuard onWillPop={() => this.onWillPop()} />
+        <MainPageView controller={vm.pageController!} keys={vm.slotKeys} onPageChanged={(i) => vm.onPageChanged(i)}>
+          {pages}
+        </MainPageView>
+        <BottomAppBarWidget currentIndex={vm.currentIndex} onTap={(i) => vm.jump(i)} />
+      </div>
+    );
+  }
 }
+
+function MainBackGuard({ onWillPop }: { onWillPop: () => boolean }) {
+  useWillPop(onWillPop);
+  return null;
+}
+
+/**
+ * A page view that only code turns: every page stays mounted; the ones not shown are hidden and
+ * out of the way of touches and assistive technology.
+ */
+function MainPageView({ controller, keys, onPageChanged, children }: { controller: PageController; keys: readonly string[]; onPageChanged: (index: number) => void; children: ReactNode[] }) {
+  const page = useSyncExternalStore(
+    (l) => {
+      controller.addListener(l);
+      return () => controller.removeListener(l);
+    },
+    () => controller.page,
+  );
+  const callback = useRef(onPageChanged);
+  useEffect(() => {
+    callback.current = onPageChanged;
+  });
+  useEffect(() => {
+    const changed = () => callback.current(controller.page);
+    controller.addListener(changed);
+    return () => controller.removeListener(changed);
+  }, [controller]);
+  return (
+    <div className="main-page-view">
+      {children.map((child, i) => {
+        const shown = i === page;
+        return (
+          <div key={keys[i]} className={'main-slot' + (shown ? '' : ' main-slot-hidden')} data-slot={i} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
+            {child}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The home of the app: the four tab pages and the bottom bar. */
+export const MainPage = StatefulWidgetBase(() => new MainPageState(), 'MainPage');

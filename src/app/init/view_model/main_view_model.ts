@@ -1,0 +1,119 @@
+import { ChangeNotifier } from '../../../ui_package/base/change_notifier';
+import { ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { EventBusExtension } from '../../../ui_package/extension/event_bus_extension';
+import { Parameters } from '../../../ui_package/router/parameters';
+import { Routers } from '../../../ui_package/router/routers';
+import { EVENT_BUS } from '../../../ui_package/source/data_source';
+import { GlobalSource } from '../../../ui_package/source/global_source';
+import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
+import { SendPublishEvent, UpdateMyPageEvent, UpdateUserInfoEvent } from '../../../ui_package/utils/event_utils';
+import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';
+
+/** The page of a page view that only code turns; listeners hear every change of page. */
+export class PageController extends ChangeNotifier {
+  private _page: number;
+  constructor(initialPage = 0) {
+    super();
+    this._page = initialPage;
+  }
+  get page(): number {
+    return this._page;
+  }
+  jumpToPage(page: number): void {
+    if (page === this._page) return;
+    this._page = page;
+    this.notifyListeners();
+  }
+}
+
+/** The slots of the main page, in order. The publish slot has no page: its button opens one. */
+export const MAIN_SLOTS = ['/homePage', '/squarePage', 'blankPage', '/messagePage', '/myPage'] as const;
+export const PUBLISH_INDEX = 2;
+export const PUBLISH_PATH = '/publishPage';
+
+/** The dictionaries the whole app reads, asked for once per main page. */
+export function mainComponentsRequest(): Record<string, unknown> {
+  return {
+    GetHometownSelect: 0,
+    SchoolProvinceSelect: 0,
+    SchoolSelect: 1,
+    GetTrendsCategory: 'trends',
+    GetWallCategory: GlobalSource.INIT_USER.schoolId ?? '',
+    SchoolMainSelect: 1,
+    GetTissue: null,
+    GetIdentity: null,
+    GetCertificateSelect: null,
+    ComplaintTypeSelect: null,
+  };
+}
+
+let keys = 0;
+
+export class MainViewModel extends ViewModelBase {
+  currentIndex = 0;
+  pageController: PageController | undefined;
+  // One key per slot, kept for the life of the main page, so each tab page keeps its state.
+  private readonly keySeed = ++keys;
+  readonly homePageKey = `homePage-${this.keySeed}`;
+  readonly squarePageKey = `squarePage-${this.keySeed}`;
+  readonly blankPageKey = `blankPage-${this.keySeed}`;
+  readonly messagePageKey = `messagePage-${this.keySeed}`;
+  readonly myPageKey = `myPage-${this.keySeed}`;
+
+  get slotKeys(): readonly string[] {
+    return [this.homePageKey, this.squarePageKey, this.blankPageKey, this.messagePageKey, this.myPageKey];
+  }
+
+  /** The page view's page-change callback. */
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** A tap on a button of the bottom bar. */
+  jump(index: number): void {
+    if (index === this.currentIndex) return;
+    if (index === PUBLISH_INDEX) {
+      FuncUtils.checkLogin(() => {
+        void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, PUBLISH_PATH, { parameters: new Parameters({ pushIn: 0 }) });
+      });
+      return;
+    }
+    this.pageController?.jumpToPage(index);
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    try {
+      void FuncUtils.initIM().catch(reportErrorAndLog);
+    } catch (e) {
+      reportErrorAndLog(e);
+    }
+    void this.loadComponents(mainComponentsRequest(), { handle: () => EVENT_BUS.fire(new UpdateUserInfoEvent()) });
+    this.showDialog();
+  }
+
+  /** Offers teen mode to a signed-in user until it is accepted once. */
+  showDialog(): void {
+    if (GlobalSource.TOKEN === '') return;
+    const store = StoreUtils.instance;
+    if (store.isShowYouth) return;
+    void createCupertinoAlertDialog('提示', '当前是否需要开启青春模式？', GlobalSource.CURRENT_CONTEXT, '取消', () => ToastUtil.show('取消～'), {
+      choose2: '确定',
+      handle2: () => {
+        store.isShowYouth = true;
+        store.isYouth = true;
+        EventBusExtension.fireList([new UpdateMyPageEvent(), new SendPublishEvent('wall')]);
+        ToastUtil.show('已经开启青春模式');
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.pageController?.dispose();
+    super.dispose();
+  }
+}

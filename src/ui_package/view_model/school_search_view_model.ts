@@ -1,0 +1,53 @@
+import type { ComponentName, ComponentsItemModel } from '../../fundation_package/model/components_model';
+import { updateComponents, ViewModelBase } from '../base/view_model_base';
+import { ApiSource } from '../source/api_source';
+import { GlobalSource } from '../source/global_source';
+import { H, type ResultData } from '../utils/http_utils';
+
+/**
+ * The school picker: provinces on the left, taken once from the dictionaries, and the schools of
+ * the chosen province on the right, read from the dictionaries at every build.
+ */
+export class SchoolSearchViewModel extends ViewModelBase {
+  readonly provinces: readonly ComponentsItemModel[];
+  selectedIndex = 0;
+  /** Bumped by every choice of a province: answers for an earlier choice are dropped. */
+  private generation = 0;
+
+  constructor(readonly isMain: boolean) {
+    super();
+    this.provinces = [...(GlobalSource.COMPONENTS_MODEL.components?.schoolProvinceSelect ?? [])];
+    this.isLoading = false;
+  }
+
+  /** The dictionary the school list comes from. */
+  get schoolKey(): Extract<ComponentName, 'SchoolMainSelect' | 'SchoolSelect'> {
+    return this.isMain ? 'SchoolMainSelect' : 'SchoolSelect';
+  }
+
+  get schools(): readonly ComponentsItemModel[] {
+    return GlobalSource.COMPONENTS_MODEL.components?.list(this.schoolKey) ?? [];
+  }
+
+  /**
+   * Highlights a province at once and asks for its schools. Only the answer for the province still
+   * chosen is merged into the dictionaries, so one province's schools never show under another's
+   * highlight; a failure leaves the list as it was.
+   */
+  chooseProvince(index: number): Promise<ResultData | undefined> {
+    this.selectedIndex = index;
+    this.notifyListeners();
+    const generation = ++this.generation;
+    const id = this.provinces[index]?.id ?? 0;
+    return H.post(ApiSource.componentsPath, { components: { [this.schoolKey]: id } }, (result) => {
+      if (generation !== this.generation || this.disposed) return;
+      updateComponents(result);
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
+  }
+}

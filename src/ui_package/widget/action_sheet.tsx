@@ -1,0 +1,61 @@
+import type { BuildContext } from '../router/navigator';
+import { closeRoute } from '../router/route_context';
+import { DebouncerWidget } from './debouncer_widget';
+import { showAnimationDialog, TransitionTypes } from './dialog_widget';
+import './action_sheet.css';
+
+export interface ActionSheetEntry {
+  text: string;
+  onTap: () => void;
+  destructive?: boolean;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  message?: string;
+  actions: readonly ActionSheetEntry[];
+  /** Text of the separate row that only closes the sheet. */
+  cancelText?: string;
+}
+
+/**
+ * The sheet's content: a title, the entries in link style and a separate cancel row. An entry
+ * closes the sheet first and then runs its action, so what the action opens lands on the page.
+ */
+export function ActionSheetWidget({ context, title, message, actions, cancelText = '取消' }: ActionSheetOptions & { context: BuildContext }) {
+  const close = () => closeRoute(context);
+  return (
+    <div className="action-sheet" role="dialog" aria-modal="true" aria-label={title ?? cancelText}>
+      <div className="action-sheet-group">
+        {(title !== undefined || message !== undefined) && (
+          <div className="action-sheet-header">
+            {title !== undefined && <div className="action-sheet-title">{title}</div>}
+            {message !== undefined && <div className="action-sheet-message">{message}</div>}
+          </div>
+        )}
+        {actions.map((entry) => (
+          <DebouncerWidget
+            key={entry.text}
+            className={'action-sheet-action' + (entry.destructive ? ' action-sheet-destructive' : '')}
+            onTap={() => {
+              close();
+              entry.onTap();
+            }}
+          >
+            {entry.text}
+          </DebouncerWidget>
+        ))}
+      </div>
+      <DebouncerWidget className="action-sheet-action action-sheet-cancel" onTap={close}>
+        {cancelText}
+      </DebouncerWidget>
+    </div>
+  );
+}
+
+/** Shows an action sheet from the bottom; a tap on the barrier and the back key close it. */
+export function showActionSheet(context: BuildContext, options: ActionSheetOptions): Promise<unknown> {
+  return showAnimationDialog(context, (dialogContext) => <ActionSheetWidget context={dialogContext} {...options} />, true, TransitionTypes.inFromBottom, {
+    align: 'bottom',
+  });
+}

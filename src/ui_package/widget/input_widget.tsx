@@ -1,0 +1,229 @@
+import { type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import type { FocusNode, TextEditingController } from '../base/controllers';
+import { cssSize, type Dimension } from './image_widget';
+import './input_widget.css';
+
+/** The on-screen keyboard of a field. */
+export type KeyboardKind = 'text' | 'phone' | 'emailAddress';
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : undefined;
+
+/** The characters of a text as a reader counts them (an emoji with its modifiers is one). */
+function characters(text: string): string[] {
+  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(text);
+}
+
+export interface InputLimits {
+  isNumber: boolean;
+  /** Most characters; 0 or less: no limit. */
+  maxLength: number;
+}
+
+/**
+ * What a field holds after an edit from `old` to `next`: with the digits-only flag every other
+ * character is dropped; past the maximum length the text is cut to it, and an edit of a field
+ * already full is refused.
+ */
+export function limitText(old: string, next: string, { isNumber, maxLength }: InputLimits): string {
+  let text = isNumber ? next.replace(/[^0-9]/g, '') : next;
+  if (maxLength > 0) {
+    const chars = characters(text);
+    if (chars.length > maxLength) {
+      if (characters(old).length === maxLength) return old;
+      text = chars.slice(0, maxLength).join('');
+    }
+  }
+  return text;
+}
+
+/** Where the caret goes after `limitText` changed what was typed. */
+function caretAfter(old: string, raw: string, caret: number, result: string, limits: InputLimits): number {
+  if (result === old && raw !== old) return Math.max(0, Math.min(old.length, caret - (raw.length - old.length)));
+  const before = limits.isNumber ? raw.slice(0, caret).replace(/[^0-9]/g, '') : raw.slice(0, caret);
+  return Math.min(before.length, result.length);
+}
+
+function useControllerText(controller: TextEditingController): string {
+  return useSyncExternalStore(
+    (l) => {
+      controller.addListener(l);
+      return () => controller.removeListener(l);
+    },
+    () => controller.text,
+  );
+}
+
+export interface StreamTextFieldProps {
+  hint: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  isNumber: boolean;
+  maxLength: number;
+  onChanged: (text: string) => void;
+  keyboardType?: KeyboardKind;
+  /** Accessible name; the hint when absent. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+const KEYBOARD_ATTRS: Record<KeyboardKind, { type: string; inputMode?: 'tel' | 'email'; autoComplete?: string }> = {
+  text: { type: 'text' },
+  phone: { type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
+  // A text input, not type=email, so the caret can be placed after a refused character.
+  emailAddress: { type: 'text', inputMode: 'email', autoComplete: 'email' },
+};
+
+/**
+ * A one-line text field bound to a controller. Every change of the controller's text is reported
+ * once through `onChanged`; the done key gives up the focus and reports the text again. The limits
+ * are applied as text is typed, and to what an input method composed once it has finished, never
+ * in the middle of a composition.
+ */
+export function StreamTextField({ hint, controller, focusNode, isNumber, maxLength, onChanged, keyboardType = 'text', label, style }: StreamTextFieldProps) {
+  const text = useControllerText(controller);
+  const onChangedRef = useRef(onChanged);
+  useLayoutEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+  useEffect(() => {
+    const report = () => onChangedRef.current(controller.text);
+    controller.addListener(report);
+    return () => controller.removeListener(report);
+  }, [controller]);
+
+  const input = useRef<HTMLInputElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      focusNode.attach(el);
+    },
+    [focusNode],
+  );
+
+  const composing = useRef(false);
+  // The text before the present composition: the limits are measured against it.
+  const beforeComposition = useRef<string | null>(null);
+  const pendingCaret = useRef<number | null>(null);
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+
+  useLayoutEffect(() => {
+    const el = input.current;
+    const caret = pendingCaret.current;
+    pendingCaret.current = null;
+    if (el && caret !== null && document.activeElement === el) el.setSelectionRange(caret, caret);
+  });
+
+  const apply = (raw: string, caret: number | null) => {
+    const old = beforeComposition.current ?? controller.text;
+    beforeComposition.current = null;
+    const limits = { isNumber, maxLength };
+    const result = limitText(old, raw, limits);
+    if (result !== raw && caret !== null) {
+      pendingCaret.current = caretAfter(old, raw, caret, result, limits);
+      rerender();
+    }
+    controller.text = result;
+  };
+
+  return (
+    <input
+      ref={attach}
+      className="stream-text-field"
+      type={KEYBOARD_ATTRS[keyboardType].type}
+      inputMode={KEYBOARD_ATTRS[keyboardType].inputMode}
+      autoComplete={KEYBOARD_ATTRS[keyboardType].autoComplete ?? 'off'}
+      enterKeyHint="done"
+      placeholder={hint}
+      aria-label={label ?? hint}
+      value={text}
+      style={style}
+      onChange={(e) => {
+        const raw = e.target.value;
+        if (composing.current) {
+          // Keep whatever the input method shows; the limits apply when it is done.
+          controller.text = raw;
+          return;
+        }
+        apply(raw, e.target.selectionStart);
+      }}
+      onCompositionStart={() => {
+        composing.current = true;
+        beforeComposition.current ??= controller.text;
+      }}
+      onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
+        composing.current = false;
+        apply(e.currentTarget.value, e.currentTarget.selectionStart);
+      }}
+      onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+        if (e.key !== 'Enter' || e.nativeEvent.isComposing || composing.current) return;
+        e.preventDefault();
+        focusNode.unfocus();
+        onChangedRef.current(controller.text);
+      }}
+      onFocus={() => focusNode.setFocused(true)}
+      onBlur={() => focusNode.setFocused(false)}
+    />
+  );
+}
+
+/** The one-line text field of the app's forms. */
+export function createStreamTFGetWidget(
+  hint: string,
+  controller: TextEditingController,
+  focusNode: FocusNode,
+  isNumber: boolean,
+  maxLength: number,
+  onChanged: (text: string) => void,
+  keyboardType: KeyboardKind = 'text',
+  options: { label?: string; style?: CSSProperties } = {},
+): ReactNode {
+  return <StreamTextField hint={hint} controller={controller} focusNode={focusNode} isNumber={isNumber} maxLength={maxLength} onChanged={onChanged} keyboardType={keyboardType} label={options.label} style={options.style} />;
+}
+
+export interface TavInputWithImageWidgetProps {
+  onChanged: (text: string) => void;
+  hint: string;
+  maxLength: number;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Inner and outer spacing: a design size for every side, or a CSS text. */
+  padding?: Dimension;
+  margin?: Dimension;
+  isNumber?: boolean;
+  /** Width of the text field; 200 when absent. */
+  inputWidth?: Dimension;
+  isRound?: boolean;
+  keyboardType?: KeyboardKind;
+  /** Accessible name of the field; the hint when absent. */
+  label?: string;
+}
+
+/** The rounded light-grey input row: optional leading part, the text field, optional trailing part. */
+export function createStreamTitleSetWidget(props: TavInputWithImageWidgetProps): ReactNode {
+  const { onChanged, hint, maxLength, controller, focusNode, leading, trailing, padding, margin, isNumber = false, inputWidth, isRound = false, keyboardType, label } = props;
+  return (
+    <div
+      className="tav-input"
+      style={{
+        borderRadius: cssSize(isRound ? 30 : 10),
+        padding: padding === undefined ? undefined : cssSize(padding),
+        margin: margin === undefined ? undefined : cssSize(margin),
+        justifyContent: leading === undefined || leading === null ? 'space-between' : 'flex-start',
+      }}
+    >
+      {leading ?? <span className="tav-input-empty" />}
+      <div className="tav-input-field" style={{ width: cssSize(inputWidth ?? 200) }}>
+        {createStreamTFGetWidget(hint, controller, focusNode, isNumber, maxLength, (text) => onChanged(text), keyboardType, { label })}
+      </div>
+      {trailing ?? <span className="tav-input-empty" />}
+    </div>
+  );
+}
+
+export function TavInputWithImageWidget(props: TavInputWithImageWidgetProps) {
+  return <>{createStreamTitleSetWidget(props)}</>;
+}
+TavInputWithImageWidget.createStreamTitleSetWidget = createStreamTitleSetWidget;

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { scaled } from '../utils/screen_utils';
+import { TabItem, tabIndexOf, useTabPager } from './swiper_page';
+
+export interface ListSwiperProps {
+  /** Tab titles, in order. */
+  titles: readonly string[];
+  /** One page per tab, in the same order. */
+  pages: readonly ReactNode[];
+  /** Design size of the highlight under the current title. */
+  indicatorWidth: number;
+  indicatorHeight: number;
+  /** Hears the title of the tab that became current. */
+  onChanged: (title: string) => void;
+}
+
+/**
+ * A row of text tabs from the left over a horizontal pager of the caller's pages. Swiping moves
+ * the highlight, tapping a tab turns to its page, and each change is reported with the title.
+ * A title without a page gets no tab; a page without a title is shown but reports nothing.
+ */
+export function ListSwiper({ titles, pages, indicatorWidth, indicatorHeight, onChanged }: ListSwiperProps) {
+  const { current, turnTo, pager } = useTabPager(pages, (index) => {
+    const title = titles[index];
+    if (title !== undefined) onChanged(title);
+  });
+  const tabs = titles.slice(0, pages.length);
+
+  const tap = (title: string) => {
+    const index = tabIndexOf(titles, title);
+    if (index === current) return;
+    onChanged(title);
+    turnTo(index);
+  };
+
+  return (
+    <div className="tab-swiper list-swiper">
+      <div className="tab-row" role="tablist" style={{ gap: scaled(10), paddingLeft: scaled(10), paddingRight: scaled(10) }}>
+        {tabs.map((title, i) => (
+          <TabItem key={i} title={title} selected={i === current} indicatorWidth={indicatorWidth} indicatorHeight={indicatorHeight} onTap={() => tap(title)} />
+        ))}
+      </div>
+      {pager}
+    </div>
+  );
+}

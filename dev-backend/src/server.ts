@@ -11,6 +11,7 @@ import { ApiError, failure } from './http/envelope';
 import { imApp } from './im/routes';
 import { consoleLogger, type Logger } from './log';
 import { Recorder, recordMiddleware } from './recorder';
+import { attestationRoutes } from './routes/attestation';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { hxRoutes } from './routes/hx';
@@ -87,6 +88,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, logR
   uploadRoutes(api, deps);
   trendsRoutes(api, deps);
   userRoutes(api, deps);
+  attestationRoutes(api, deps);
   messageRoutes(api, deps);
   systemRoutes(api, deps);
   // Unknown paths under the prefix still pass the recorder and the faults.

@@ -267,7 +267,7 @@ describe('acting user and ownership', () => {
     });
     expect(res.code).toBe(200);
     const after = (await api('/user/userInfo', { token: alice })).data;
-    expect(after).toEqual({ ...before, nickname: '鹿鹿', sex: 0, birth: '2003-5-2', hometownId: 440300, hometown: '深圳市' });
+    expect(after).toEqual({ ...before, nickname: '鹿鹿', sex: 0, birth: '2003-05-02', hometownId: 440300, hometown: '深圳市' });
     expect(backend.store.users.get(2)!.nickname).toBe('陈一鸣');
   });
 

@@ -1,8 +1,8 @@
 // Uploaded files get a random name chosen here; only the extension is kept, and only from a
 // short list of picture and video types. Nothing the client sends becomes part of a path.
 import { randomBytes } from 'node:crypto';
-import type { StoredFile } from '../media/seedMedia';
 import type { Store } from '../store/store';
+import type { UploadedFile } from '../store/types';
 
 export const CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -40,10 +40,10 @@ export function contentTypeOf(name: string): string {
   return CONTENT_TYPES[ext] ?? 'application/octet-stream';
 }
 
-/** Keeps the bytes under a new random name and answers the server path. */
-export function saveUpload(store: Store, bytes: Uint8Array, ext: string): string {
+/** Keeps the bytes under a new random name, with who uploaded them, and answers the server path. */
+export function saveUpload(store: Store, bytes: Uint8Array, ext: string, uploaderId: number | null): string {
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
-  const file: StoredFile = { bytes, contentType: contentTypeOf(name) };
+  const file: UploadedFile = { bytes, contentType: contentTypeOf(name), uploaderId, materialOf: null };
   store.uploads.set(name, file);
   return `/upload/${name}`;
 }

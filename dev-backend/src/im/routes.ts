@@ -78,10 +78,10 @@ export function imApp(deps: Deps): Hono<AppEnv> {
   });
 
   app.post('/v1/files', async (c) => {
-    me(c);
+    const uploader = store.userByHx(me(c));
     const body = c.get('body');
     if (body.kind !== 'form') throw new ImError(500, body.kind === 'invalid' ? body.reason : '请使用 multipart/form-data 上传文件');
-    return c.json(ok({ path: await uploadFromForm(deps, body.form) }));
+    return c.json(ok({ path: await uploadFromForm(deps, body.form, uploader?.id ?? null) }));
   });
 
   app.notFound((c) => c.text('Not Found', 404));

@@ -29,6 +29,8 @@ for (let i = 1; i <= 30; i++) {
   pictures.set(`post-${i}.png`, { width, height });
 }
 for (let i = 1; i <= 6; i++) pictures.set(`cover-${i}.png`, { width: 480, height: 640 });
+// The app's own default avatar path (see DEFAULT_AVATAR_PATH) shows this one.
+pictures.set('default-avatar.png', { width: 160, height: 160, portrait: true });
 pictures.set('video-cover-1.png', { width: 320, height: 240 });
 pictures.set('video-cover-2.png', { width: 320, height: 240 });
 
@@ -60,4 +62,26 @@ export function seedPath(name: string): string {
 
 export function isSeedFile(name: string): boolean {
   return pictures.has(name) || VIDEOS.has(name);
+}
+
+/** The avatar path the app sends in the first-run profile when no picture was uploaded. */
+export const DEFAULT_AVATAR_PATH = '/app/uploaded/default.jpg';
+
+export function defaultAvatar(): StoredFile {
+  return seedFile('default-avatar.png')!;
+}
+
+const materialCache = new Map<string, Uint8Array>();
+
+/**
+ * Bytes of a seeded document photo. These are never served under "/seed/": the seed stores them as
+ * uploads of their owners, which the file server guards like any other verification material.
+ */
+export function materialPicture(label: string): Uint8Array {
+  let bytes = materialCache.get(label);
+  if (!bytes) {
+    bytes = drawPicture(`material:${label}`, 480, 320);
+    materialCache.set(label, bytes);
+  }
+  return bytes;
 }

@@ -1,12 +1,28 @@
-// Banners and the dictionaries.
+// Banners, the dictionaries and the school search by name.
 import type { Hono } from 'hono';
 import { jsonObject } from '../http/body';
 import type { AppEnv, Deps } from '../http/context';
 import { badInput, ok } from '../http/envelope';
 import { optInt } from '../http/input';
-import { DICTIONARY_NAMES, type DictionaryName, type Entry, dictionary } from '../store/dictionaries';
+import { DICTIONARY_NAMES, type DictionaryName, type Entry, dictionary, searchSchools } from '../store/dictionaries';
 
 const isDictionaryName = (name: string): name is DictionaryName => (DICTIONARY_NAMES as readonly string[]).includes(name);
+
+const PAGE_SIZE_MAX = 50;
+
+/** An integer query parameter: its default when absent or empty, else within [min, max]. */
+function queryInt(raw: string | undefined, fallback: number, min: number, max: number, msg: string): number {
+  const text = raw?.trim() ?? '';
+  if (text === '') return fallback;
+  const n = optInt(text);
+  if (n === null || n < min || n > max) throw badInput(msg);
+  return n;
+}
+
+/** One page of a list in the wrapper every paged answer uses; "total" travels as a text. */
+export function pageOf<T>(all: T[], page: number, pageSize: number): { currentPage: number; list: T[]; pageNum: number; total: string } {
+  return { currentPage: page, list: all.slice((page - 1) * pageSize, page * pageSize), pageNum: pageSize, total: String(all.length) };
+}
 
 export function contentRoutes(api: Hono<AppEnv>, { store }: Deps): void {
   api.get('/banner', (c) => {
@@ -28,5 +44,14 @@ export function contentRoutes(api: Hono<AppEnv>, { store }: Deps): void {
       if (isDictionaryName(name)) components[name] = dictionary(name, param);
     }
     return c.json(ok({ components }));
+  });
+
+  // ?pageSize=10&page=1&searchType=1|2&keyword=... (the keyword URL-encoded; absent or empty lists all)
+  api.get('/schoolSearch', (c) => {
+    const pageSize = queryInt(c.req.query('pageSize'), 10, 1, PAGE_SIZE_MAX, `每页条数必须在1到${PAGE_SIZE_MAX}之间`);
+    const page = queryInt(c.req.query('page'), 1, 1, 100_000, '页码格式不正确');
+    const searchType = queryInt(c.req.query('searchType'), 2, 1, 2, '搜索类型不正确');
+    const found = searchSchools(c.req.query('keyword') ?? '', searchType === 1);
+    return c.json(ok(pageOf(found, page, pageSize)));
   });
 }

@@ -4,23 +4,23 @@ import type { AppEnv, Deps } from '../http/context';
 import { badInput, ok } from '../http/envelope';
 import { saveUpload, safeExtension } from '../files/uploads';
 
-/** Accepts a multipart form from the request body and stores its "file" part. */
-export async function uploadFromForm(deps: Deps, form: FormData): Promise<string> {
+/** Accepts a multipart form from the request body and stores its "file" part as the user's upload. */
+export async function uploadFromForm(deps: Deps, form: FormData, uploaderId: number | null): Promise<string> {
   const file = form.get('file');
   if (file === null || typeof file === 'string') throw badInput('请选择要上传的文件');
   if (file.size === 0) throw badInput('上传的文件为空');
   const ext = safeExtension(file.name, file.type);
   if (!ext) throw badInput('仅支持上传图片或视频文件');
-  return saveUpload(deps.store, new Uint8Array(await file.arrayBuffer()), ext);
+  return saveUpload(deps.store, new Uint8Array(await file.arrayBuffer()), ext, uploaderId);
 }
 
 export function uploadRoutes(api: Hono<AppEnv>, deps: Deps): void {
   api.post('/upload', async (c) => {
-    requireUser(deps.store, c);
+    const user = requireUser(deps.store, c);
     const body = c.get('body');
     if (body.kind === 'invalid') throw badInput(body.reason);
     if (body.kind !== 'form') throw badInput('请使用 multipart/form-data 上传文件');
-    const path = await uploadFromForm(deps, body.form);
+    const path = await uploadFromForm(deps, body.form, user.id);
     return c.json(ok({ path }, '上传成功'));
   });
 }

@@ -1,11 +1,12 @@
-// The signed-in user's own record, follows, post deletion and account deletion.
+// The signed-in user's own record and first-run profile, follows, post deletion and account deletion.
 import type { Hono } from 'hono';
 import { requireUser } from '../http/auth';
 import { jsonObject } from '../http/body';
 import type { AppEnv, Deps } from '../http/context';
 import { badInput, forbidden, notFound, ok } from '../http/envelope';
 import { FILE_PATH, optInt, reqInt } from '../http/input';
-import { hometownById } from '../store/dictionaries';
+import { DEFAULT_AVATAR_PATH } from '../media/seedMedia';
+import { hometownById, schoolById } from '../store/dictionaries';
 import type { Sex, User } from '../store/types';
 import { userView } from '../store/views';
 
@@ -26,10 +27,12 @@ function visibleLength(text: string): number {
 }
 
 /**
- * Applies the editable fields of a profile update. null or an absent key leaves a field as it is;
- * ids, counts, verification and account names are never taken from the body.
+ * Reads the editable fields of a profile update; nothing is changed until all of them are valid.
+ * null or an absent key leaves a field as it is; ids, counts, verification and account names are
+ * never taken from the body. The avatar may also be the app's default path, which the first-run
+ * profile sends when no picture was uploaded (and the profile page sends back unchanged).
  */
-export function applyProfile(user: User, body: Record<string, unknown>): void {
+function readProfile(body: Record<string, unknown>): Partial<User> {
   const next: Partial<User> = {};
   const text = (key: string): string | undefined => {
     const v = body[key];
@@ -52,7 +55,8 @@ export function applyProfile(user: User, body: Record<string, unknown>): void {
   for (const key of ['headSrc', 'backSrc'] as const) {
     const path = text(key);
     if (path === undefined) continue;
-    if (!FILE_PATH.test(path)) throw badInput(key === 'headSrc' ? '头像地址无效' : '背景图地址无效');
+    const isDefault = key === 'headSrc' && path === DEFAULT_AVATAR_PATH;
+    if (!isDefault && !FILE_PATH.test(path)) throw badInput(key === 'headSrc' ? '头像地址无效' : '背景图地址无效');
     next[key] = path;
   }
   if (body.sex !== undefined && body.sex !== null) {
@@ -63,7 +67,12 @@ export function applyProfile(user: User, body: Record<string, unknown>): void {
   const birth = text('birth');
   if (birth !== undefined) {
     if (!validBirth(birth.trim())) throw badInput('生日格式不正确');
-    next.birth = birth.trim();
+    // Stored and answered as "yyyy-MM-dd", also when sent without zero padding ("2003-5-2").
+    next.birth = birth
+      .trim()
+      .split('-')
+      .map((part, i) => (i === 0 ? part : part.padStart(2, '0')))
+      .join('-');
   }
   if (body.hometownId !== undefined && body.hometownId !== null) {
     const id = optInt(body.hometownId);
@@ -74,13 +83,42 @@ export function applyProfile(user: User, body: Record<string, unknown>): void {
   }
   const hometown = text('hometown');
   if (hometown !== undefined && next.hometownId === undefined) next.hometown = hometown;
-  Object.assign(user, next);
+  return next;
+}
+
+export function applyProfile(user: User, body: Record<string, unknown>): void {
+  Object.assign(user, readProfile(body));
+}
+
+/**
+ * Completes the first-run profile: birth, headSrc, hometownId, nickname, sex and the school of
+ * interest ("schoolId"; its name comes from the dictionary, not from "school"). From then on the
+ * sign-in answers "isFirstLogin" false. Sending it again later updates the same fields.
+ */
+export function applyInitUser(user: User, body: Record<string, unknown>): void {
+  const nickname = body.nickname;
+  if (typeof nickname !== 'string' || nickname.trim() === '') throw badInput('请填写您的昵称');
+  const next = readProfile({ nickname, headSrc: body.headSrc, sex: body.sex, birth: body.birth, hometownId: body.hometownId });
+  if (body.schoolId !== undefined && body.schoolId !== null) {
+    const id = optInt(body.schoolId);
+    const school = id === null ? undefined : schoolById(id);
+    if (!school) throw badInput('学校不存在');
+    next.interestSchoolId = school.id;
+    next.interestSchoolName = school.name;
+  }
+  Object.assign(user, next, { initialized: true });
 }
 
 export function userRoutes(api: Hono<AppEnv>, { store }: Deps): void {
   api.get('/user/userInfo', (c) => {
     const user = requireUser(store, c);
     return c.json(ok(userView(store, user, user.id)));
+  });
+
+  api.post('/user/initUser', (c) => {
+    const user = requireUser(store, c);
+    applyInitUser(user, jsonObject(c.get('body')));
+    return c.json(ok(null, '保存成功'));
   });
 
   api.post('/user/upUserInfo', (c) => {

@@ -86,9 +86,11 @@ export function schoolByName(name: string): School {
   return school;
 }
 
+const isMainSchool = (s: School) => s.isTwoOne === 1;
+
 /** Main schools of a province: the 211 ones. */
 export function mainSchoolsOf(provinceId: number): School[] {
-  return SCHOOLS.filter((s) => s.provinceId === provinceId && s.isTwoOne === 1);
+  return SCHOOLS.filter((s) => s.provinceId === provinceId && isMainSchool(s));
 }
 
 export function schoolsOf(provinceId: number): School[] {
@@ -305,4 +307,10 @@ export function dictionary(name: DictionaryName, param: unknown): Entry[] {
     case 'ComplaintTypeSelect':
       return COMPLAINT_TYPES.map(named);
   }
+}
+
+/** Schools whose name holds the keyword (ignoring case and surrounding spaces), as dictionary entries. */
+export function searchSchools(keyword: string, mainOnly: boolean): Entry[] {
+  const word = keyword.trim().toLowerCase();
+  return SCHOOLS.filter((s) => (!mainOnly || isMainSchool(s)) && s.name.toLowerCase().includes(word)).map(schoolEntry);
 }

@@ -1,10 +1,12 @@
 // The seeded world: six students of several schools, their posts, comments, follows and notices,
-// the banners, and a few private conversations. Times are relative to the moment of the seed.
-import { seedPath } from '../media/seedMedia';
+// the banners, verification records in every status, and a few private conversations. Times are
+// relative to the moment of the seed.
+import { saveUpload } from '../files/uploads';
+import { materialPicture, seedPath } from '../media/seedMedia';
 import { hometownById, schoolByName, wallCategoriesOf } from './dictionaries';
 import type { Store } from './store';
 import { DAY, HOUR, MINUTE } from './time';
-import type { ImBody, ImMessageType, Post, Resource, Sex, User } from './types';
+import { ATTESTATION, type ImBody, type ImMessageType, type Post, type Resource, type Sex, type User } from './types';
 
 const image = (n: number): Resource => ({ path: seedPath(`post-${n}.png`), resourceType: 'image' });
 const video = (name = 'clip-1.mp4'): Resource => ({ path: seedPath(name), resourceType: 'video' });
@@ -16,18 +18,16 @@ interface SeedUser {
   school: string;
   hometownId: number;
   introduct: string;
-  attestation: string | null;
-  attestationType: string | null;
 }
 
 // Phones 13800000001 to 13800000006, ids 1 to 6, in this order.
 const SEED_USERS: SeedUser[] = [
-  { nickname: '林小鹿', sex: 1, birth: '2003-05-12', school: '北京大学', hometownId: 330100, introduct: '中文系大三，喜欢摄影和猫，偶尔写点小诗。', attestation: '北京大学 学生', attestationType: '学生认证' },
-  { nickname: '陈一鸣', sex: 0, birth: '2002-11-03', school: '清华大学', hometownId: 510100, introduct: '计算机系，篮球爱好者，周末常驻西操。', attestation: '清华大学 学生', attestationType: '学生认证' },
-  { nickname: '苏晚晴', sex: 1, birth: '2004-02-20', school: '复旦大学', hometownId: 310104, introduct: '新闻学院大二，探店达人，城市漫步爱好者。', attestation: null, attestationType: null },
-  { nickname: '周子航', sex: 0, birth: '2001-08-15', school: '浙江大学', hometownId: 330200, introduct: '浙大学生会学习部，期末资料整理中。', attestation: '浙江大学 学生会', attestationType: '组织认证' },
-  { nickname: '何知夏', sex: 1, birth: '2003-07-01', school: '武汉大学', hometownId: 420100, introduct: '樱花季导游（自封），考研人。', attestation: null, attestationType: null },
-  { nickname: '王大锤', sex: 0, birth: '1990-12-25', school: '北京大学', hometownId: 130100, introduct: '物理学院青年教师，晨跑打卡中。', attestation: '北京大学 教师', attestationType: '教师认证' },
+  { nickname: '林小鹿', sex: 1, birth: '2003-05-12', school: '北京大学', hometownId: 330100, introduct: '中文系大三，喜欢摄影和猫，偶尔写点小诗。' },
+  { nickname: '陈一鸣', sex: 0, birth: '2002-11-03', school: '清华大学', hometownId: 510100, introduct: '计算机系，篮球爱好者，周末常驻西操。' },
+  { nickname: '苏晚晴', sex: 1, birth: '2004-02-20', school: '复旦大学', hometownId: 310104, introduct: '新闻学院大二，探店达人，城市漫步爱好者。' },
+  { nickname: '周子航', sex: 0, birth: '2001-08-15', school: '浙江大学', hometownId: 330200, introduct: '浙大学生会学习部，期末资料整理中。' },
+  { nickname: '何知夏', sex: 1, birth: '2003-07-01', school: '武汉大学', hometownId: 420100, introduct: '樱花季导游（自封），考研人。' },
+  { nickname: '王大锤', sex: 0, birth: '1990-12-25', school: '北京大学', hometownId: 130100, introduct: '物理学院青年教师，晨跑打卡中。' },
 ];
 
 export function seedInto(store: Store, now: number): void {
@@ -49,9 +49,10 @@ export function seedInto(store: Store, now: number): void {
       hometown: hometownById(s.hometownId)?.regionName ?? null,
       hometownId: s.hometownId,
       introduct: s.introduct,
-      attestationStatus: s.attestation ? 1 : 0,
-      attestationType: s.attestationType,
-      publisherAttestation: s.attestation,
+      // Set from the verification records below.
+      attestationStatus: 0,
+      attestationType: null,
+      publisherAttestation: null,
       hxUsername: `ql_${100000 + id}`,
       interestSchoolId: school.id,
       interestSchoolName: school.name,
@@ -152,6 +153,65 @@ export function seedInto(store: Store, now: number): void {
     { id: 2, title: 'Quillo校园摄影大赛', targetUrl: 'https://www.example.com/quillo/photo-contest', url: seedPath('banner-2.png'), filePath: null, schoolId: null },
     { id: 3, title: '期末加油站', targetUrl: '', url: seedPath('banner-3.png'), filePath: null, schoolId: null },
   ];
+
+  // ---- verification records (with private document photos) ----
+  // School: 1, 2 and 6 passed, 3 in review, 5 failed, 4 never applied.
+  // Organisation: 4 passed, 6 in review, 2 failed, 1, 3 and 5 never applied.
+  const material = (userId: number, label: string): string => {
+    const name = saveUpload(store, materialPicture(label), 'png', userId).slice('/upload/'.length);
+    store.uploads.get(name)!.materialOf = userId;
+    return name;
+  };
+  const school = (
+    userId: number,
+    status: (typeof ATTESTATION)[keyof typeof ATTESTATION],
+    fields: { identityId: number; school: string; enterSchoolTime: string; faculty: string | null; profession: string | null; certificateId: number; certificateNumber: string | null },
+    reason: string | null = null,
+  ) => {
+    const { school: name, ...rest } = fields;
+    store.schoolAttestations.set(userId, {
+      userId,
+      status,
+      reason,
+      schoolId: schoolByName(name).id,
+      ...rest,
+      resource: [material(userId, `school-${userId}`)],
+      submittedAt: ago(14 * DAY + userId * HOUR),
+      decidedAt: status === ATTESTATION.review ? null : ago(12 * DAY + userId * HOUR),
+    });
+  };
+  school(1, ATTESTATION.passed, { identityId: 1, school: '北京大学', enterSchoolTime: '2021', faculty: '中国语言文学系', profession: '汉语言文学', certificateId: 2, certificateNumber: '2101210088' });
+  school(2, ATTESTATION.passed, { identityId: 1, school: '清华大学', enterSchoolTime: '2020', faculty: '计算机科学与技术系', profession: '计算机科学与技术', certificateId: 2, certificateNumber: '2020011234' });
+  school(3, ATTESTATION.review, { identityId: 1, school: '复旦大学', enterSchoolTime: '2022', faculty: '新闻学院', profession: '新闻学', certificateId: 2, certificateNumber: null });
+  school(5, ATTESTATION.failed, { identityId: 1, school: '武汉大学', enterSchoolTime: '2021', faculty: null, profession: null, certificateId: 1, certificateNumber: null }, '认证材料不清晰，请上传清晰的学生证照片');
+  school(6, ATTESTATION.passed, { identityId: 2, school: '北京大学', enterSchoolTime: '2018', faculty: '物理学院', profession: null, certificateId: 3, certificateNumber: 'JS20180421' });
+
+  const other = (
+    userId: number,
+    status: (typeof ATTESTATION)[keyof typeof ATTESTATION],
+    fields: { organizeId: number; themeName: string; year: string; contactEmail: string; contactAddr: string },
+    reason: string | null = null,
+  ) => {
+    const user = store.users.get(userId)!;
+    store.otherAttestations.set(userId, {
+      userId,
+      status,
+      reason,
+      ...fields,
+      chargeName: user.nickname!,
+      chargePhone: user.phone,
+      contactName: user.nickname!,
+      contactPhone: user.phone,
+      resource: [material(userId, `licence-${userId}`)],
+      submittedAt: ago(40 * DAY + userId * HOUR),
+      decidedAt: status === ATTESTATION.review ? null : ago(30 * DAY + userId * HOUR),
+    });
+  };
+  other(4, ATTESTATION.passed, { organizeId: 1, themeName: '浙江大学学生会', year: '2025', contactEmail: 'xsh@zju.example.com', contactAddr: '浙江省杭州市西湖区余杭塘路866号' });
+  other(6, ATTESTATION.review, { organizeId: 4, themeName: '北京大学物理学院青年教师联谊会', year: '2025', contactEmail: 'phy-youth@pku.example.com', contactAddr: '北京市海淀区颐和园路5号' });
+  other(2, ATTESTATION.failed, { organizeId: 2, themeName: '清华大学篮球协会', year: '2025', contactEmail: 'basketball@thu.example.com', contactAddr: '北京市海淀区清华园1号' }, '营业执照照片不清晰，请重新上传');
+  // The users' verification labels follow their records.
+  for (const id of store.users.keys()) store.refreshUserAttestation(id);
 
   // ---- private conversations ----
   const hx = (id: number) => `ql_${100000 + id}`;

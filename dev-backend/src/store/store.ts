@@ -1,19 +1,24 @@
 // The whole in-memory state of the stand-in back end. `reset` throws everything away and seeds anew.
 import { randomBytes } from 'node:crypto';
-import type { StoredFile } from '../media/seedMedia';
+import { IDENTITIES, schoolById } from './dictionaries';
 import { seedInto } from './seed';
-import type {
-  Banner,
-  Comment,
-  Complaint,
-  ImMessage,
-  ImTicket,
-  Notice,
-  NoticeKind,
-  Post,
-  Session,
-  SmsCode,
-  User,
+import {
+  ATTESTATION,
+  type AttestationKind,
+  type Banner,
+  type Comment,
+  type Complaint,
+  type ImMessage,
+  type ImTicket,
+  type Notice,
+  type NoticeKind,
+  type OtherAttestation,
+  type Post,
+  type SchoolAttestation,
+  type Session,
+  type SmsCode,
+  type UploadedFile,
+  type User,
 } from './types';
 
 export const ACCESS_TOKEN_TTL = 7 * 24 * 3600_000;
@@ -52,7 +57,12 @@ export class Store {
   imSessions = new Map<string, ImTicket>();
   imMessages: ImMessage[] = [];
   /** file name under "/upload/" -> file */
-  uploads = new Map<string, StoredFile>();
+  uploads = new Map<string, UploadedFile>();
+  /** user id -> that user's verification records */
+  schoolAttestations = new Map<number, SchoolAttestation>();
+  otherAttestations = new Map<number, OtherAttestation>();
+  /** Signs the short-lived addresses of verification material; new for every run, kept across resets. */
+  readonly fileSigningKey = randomBytes(32);
 
   private ids: Record<IdKind, number> = { user: 1, post: 1, comment: 1, notice: 1, complaint: 1, message: 1 };
 
@@ -78,6 +88,8 @@ export class Store {
     this.imSessions.clear();
     this.imMessages = [];
     this.uploads.clear();
+    this.schoolAttestations.clear();
+    this.otherAttestations.clear();
     this.ids = { user: 1, post: 1, comment: 1, notice: 1, complaint: 1, message: 1 };
     seedInto(this, now);
   }
@@ -150,7 +162,40 @@ export class Store {
     for (const map of [this.imTickets, this.imSessions]) {
       for (const [t, s] of [...map]) if (s.username === user.hxUsername) map.delete(t);
     }
+    // Verification material goes with the account.
+    for (const [name, file] of [...this.uploads]) if (file.materialOf === userId) this.uploads.delete(name);
+    this.schoolAttestations.delete(userId);
+    this.otherAttestations.delete(userId);
     this.users.delete(userId);
+  }
+
+  // ---- verification ----
+
+  attestationOf(kind: AttestationKind, userId: number): SchoolAttestation | OtherAttestation | undefined {
+    return kind === 'school' ? this.schoolAttestations.get(userId) : this.otherAttestations.get(userId);
+  }
+
+  /**
+   * The user's verification follows their records: verified while one of them has passed, with the
+   * label of the one that passed last; not verified while none has (also while a change is in review).
+   */
+  refreshUserAttestation(userId: number): void {
+    const user = this.users.get(userId);
+    if (!user) return;
+    const school = this.schoolAttestations.get(userId);
+    const other = this.otherAttestations.get(userId);
+    const passed = [school, other].filter((r) => r?.status === ATTESTATION.passed) as (SchoolAttestation | OtherAttestation)[];
+    passed.sort((a, b) => (b.decidedAt ?? 0) - (a.decidedAt ?? 0));
+    const latest = passed[0];
+    if (!latest) {
+      Object.assign(user, { attestationStatus: 0, attestationType: null, publisherAttestation: null });
+    } else if ('schoolId' in latest) {
+      const identity = IDENTITIES.find((i) => i.id === latest.identityId)?.name ?? '学生';
+      const school = schoolById(latest.schoolId)?.name ?? '';
+      Object.assign(user, { attestationStatus: 1, attestationType: `${identity}认证`, publisherAttestation: `${school} ${identity}`.trim() });
+    } else {
+      Object.assign(user, { attestationStatus: 1, attestationType: '组织认证', publisherAttestation: latest.themeName });
+    }
   }
 
   // ---- sign-in ----

@@ -141,3 +141,58 @@ export interface ImTicket {
   username: string;
   expiresAt: number;
 }
+
+/** A file uploaded through "/upload" or the messaging service's "/v1/files". */
+export interface UploadedFile {
+  bytes: Uint8Array;
+  contentType: string;
+  /** Who uploaded it; null when nobody signed in did (seeded files). */
+  uploaderId: number | null;
+  /**
+   * Set once a verification record references the file: from then on the file server hands it
+   * only to this user (their token, or an address signed for them), never from a cache.
+   */
+  materialOf: number | null;
+}
+
+/** Where a verification record stands; a user who never applied has no record at all. */
+export const ATTESTATION = { review: 1, passed: 2, failed: 3 } as const;
+export type AttestationStatus = (typeof ATTESTATION)[keyof typeof ATTESTATION];
+
+interface AttestationBase {
+  userId: number;
+  status: AttestationStatus;
+  /** Why a failed record failed; null otherwise. */
+  reason: string | null;
+  /** File names under "/upload/", all verification material of this user. */
+  resource: string[];
+  submittedAt: number;
+  /** When the status last moved to passed or failed. */
+  decidedAt: number | null;
+}
+
+/** A student's or a school member's verification. */
+export interface SchoolAttestation extends AttestationBase {
+  identityId: number;
+  schoolId: number;
+  enterSchoolTime: string;
+  faculty: string | null;
+  profession: string | null;
+  certificateId: number;
+  certificateNumber: string | null;
+}
+
+/** An organisation's verification. */
+export interface OtherAttestation extends AttestationBase {
+  organizeId: number;
+  themeName: string;
+  year: string;
+  chargeName: string;
+  chargePhone: string;
+  contactName: string;
+  contactPhone: string;
+  contactEmail: string;
+  contactAddr: string;
+}
+
+export type AttestationKind = 'school' | 'other';

@@ -1,8 +1,9 @@
 // Records as the API answers them.
-import { categoryById } from './dictionaries';
+import { materialView } from '../files/material';
+import { categoryById, schoolById } from './dictionaries';
 import type { Store } from './store';
 import { formatTime } from './time';
-import type { Post, User } from './types';
+import type { OtherAttestation, Post, SchoolAttestation, User } from './types';
 
 const maskedPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
@@ -109,5 +110,43 @@ export function loginView(
       birthday: user.birth,
       age: ageOf(user.birth, now),
     },
+  };
+}
+
+/**
+ * A school verification record as the form reads it. Its pictures come as addresses signed for the
+ * owner that expire soon; "reason" says why a failed record failed (null otherwise).
+ */
+export function schoolAttestationView(store: Store, r: SchoolAttestation, now = Date.now()): Record<string, unknown> {
+  return {
+    attestationStatus: r.status,
+    certificateID: r.certificateId,
+    certificateNumber: r.certificateNumber,
+    enterSchoolTime: r.enterSchoolTime,
+    faculty: r.faculty,
+    identityID: r.identityId,
+    profession: r.profession,
+    resource: materialView(store, r.resource, now),
+    schoolID: r.schoolId,
+    schoolName: schoolById(r.schoolId)?.name ?? null,
+    reason: r.reason,
+  };
+}
+
+/** An organisation verification record as the form reads it. */
+export function otherAttestationView(store: Store, r: OtherAttestation, now = Date.now()): Record<string, unknown> {
+  return {
+    attestationStatus: r.status,
+    chargeName: r.chargeName,
+    chargePhone: r.chargePhone,
+    contactAddr: r.contactAddr,
+    contactEmail: r.contactEmail,
+    contactName: r.contactName,
+    contactPhone: r.contactPhone,
+    organizeID: r.organizeId,
+    resource: materialView(store, r.resource, now),
+    themeName: r.themeName,
+    year: r.year,
+    reason: r.reason,
   };
 }

@@ -31,7 +31,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: 'npx vite preview --bypass-lock --host 127.0.0.1 --port 4173 --strictPort',
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -16,6 +16,12 @@ import { FakePush, setPushClient } from '../platform/push';
 import { FakeImClient, setImClient } from '../platform/im';
 import { FakeNetworkTime, setNetworkTime } from '../platform/network_time';
 import { JPushUtils } from '../ui_package/utils/jpush_utils';
+import { FakeCameraPermission, setCameraPermissionLayer } from '../platform/camera_permission';
+import { FakeMediaPicker, setMediaPicker } from '../platform/media_picker';
+import { FakeCompressor, setCompressor } from '../platform/compressor';
+import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
+import { resetCameraPermissionForTests } from '../ui_package/utils/camera_permission_utils';
+import { QueueUtils } from '../ui_package/utils/queue_utils';
 
 beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());
@@ -36,6 +42,13 @@ beforeEach(() => {
   setImClient(new FakeImClient());
   setNetworkTime(new FakeNetworkTime());
   JPushUtils.resetForTests();
+  setCameraPermissionLayer(new FakeCameraPermission());
+  setMediaPicker(new FakeMediaPicker());
+  setCompressor(new FakeCompressor());
+  setFiles(new MemoryFiles());
+  setDownloader(new FakeDownloader());
+  resetCameraPermissionForTests();
+  QueueUtils.resetForTests();
 });
 
 afterEach(() => {

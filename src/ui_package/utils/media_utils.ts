@@ -1,9 +1,115 @@
 // Picking, uploading and downloading media. FuncUtils exposes them.
-import type { UploadImageModel } from '../model/upload_image_model';
+import { downloader, files } from '../../platform/files';
+import { mediaPicker, VideoTooLongError, type PickedFile } from '../../platform/media_picker';
+import { isJsonMap, readText } from '../model/json_readers';
+import { UploadImageModel } from '../model/upload_image_model';
+import { ApiSource } from '../source/api_source';
+import { GlobalSource } from '../source/global_source';
+import { showActionSheet } from '../widget/action_sheet';
+import { setCameraPermission } from './camera_permission_utils';
+import { reportErrorAndLog } from './error_report';
+import { H } from './http_utils';
+import { ToastUtil } from './toast_util';
 
-export function showChooseImage(_action: (path: string) => void): void {}
-export function showChooseVideo(_action: (path: string) => void): void {}
-export function uploadImage(_path: string, _action: (result: UploadImageModel) => void): Promise<unknown> {
-  return Promise.resolve(undefined);
+const IMAGE_QUALITY = 10;
+export const MAX_VIDEO_SECONDS = 15;
+export const UPLOAD_FAILED = '上传失败';
+const DOWNLOAD_CONNECT_TIMEOUT_MS = 10_000;
+const DOWNLOAD_RECEIVE_TIMEOUT_MS = 1_000_000;
+
+/** Runs a pick and hands the file's path to the action; a cancel does nothing. */
+function runPick(pick: () => Promise<PickedFile | null>, action: (path: string) => void): void {
+  pick().then(
+    (file) => {
+      if (file) action(file.path);
+    },
+    (e: unknown) => {
+      if (e instanceof VideoTooLongError) ToastUtil.show(`视频时长不能超过${e.maxDurationSeconds}秒`);
+      else reportErrorAndLog(e);
+    },
+  );
 }
-export function downloadFile(_url: string, _savePath: string, _onProgress: (received: number, total: number) => void): void {}
+
+function showChooseSheet(title: string, fromAlbum: () => Promise<PickedFile | null>, fromCamera: () => Promise<PickedFile | null>, action: (path: string) => void): void {
+  const context = GlobalSource.CURRENT_CONTEXT;
+  void showActionSheet(context, {
+    title,
+    actions: [
+      { text: '相册', onTap: () => runPick(fromAlbum, action) },
+      { text: '拍照', onTap: () => void setCameraPermission(context, () => runPick(fromCamera, action)) },
+    ],
+  });
+}
+
+/** The sheet for one picture, from the album or the camera. */
+export function showChooseImage(action: (path: string) => void): void {
+  showChooseSheet(
+    '选择以下方式上传图片',
+    () => mediaPicker().pickImage({ source: 'gallery', imageQuality: IMAGE_QUALITY }),
+    () => mediaPicker().pickImage({ source: 'camera', imageQuality: IMAGE_QUALITY }),
+    action,
+  );
+}
+
+/** The sheet for one video of at most 15 seconds, from the album or the camera. */
+export function showChooseVideo(action: (path: string) => void): void {
+  showChooseSheet(
+    '选择以下方式上传视频',
+    () => mediaPicker().pickVideo({ source: 'gallery', maxDurationSeconds: MAX_VIDEO_SECONDS }),
+    () => mediaPicker().pickVideo({ source: 'camera', maxDurationSeconds: MAX_VIDEO_SECONDS }),
+    action,
+  );
+}
+
+/**
+ * Uploads the file at path as the multipart part "file" and runs the action with the server path.
+ * An answer without a path is a failure: the action does not run and the user is told. Answers the
+ * result on success, undefined otherwise.
+ */
+export async function uploadImage(path: string, action: (result: UploadImageModel) => void): Promise<UploadImageModel | undefined> {
+  let file: File | null;
+  try {
+    file = await files().open(path);
+  } catch (e) {
+    reportErrorAndLog(e);
+    file = null;
+  }
+  if (!file) {
+    ToastUtil.show(UPLOAD_FAILED);
+    return undefined;
+  }
+  const form = new FormData();
+  form.append('file', file, file.name);
+  let uploaded: UploadImageModel | undefined;
+  await H.post(
+    ApiSource.uploadPath,
+    form,
+    (result) => {
+      const serverPath = isJsonMap(result.data) ? (readText(result.data, 'path') ?? '') : '';
+      if (serverPath === '') {
+        ToastUtil.show(UPLOAD_FAILED);
+        return;
+      }
+      uploaded = new UploadImageModel(serverPath);
+      action(uploaded);
+    },
+    { isPrepare: true, contentType: 'multipart/form-data' },
+  );
+  return uploaded;
+}
+
+/**
+ * Starts downloading the address into the app path and returns at once. An error while starting
+ * is toasted; a failure of the transfer itself is only logged.
+ */
+export function downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): void {
+  try {
+    const { done } = downloader().start(url, savePath, onProgress, {
+      connectTimeoutMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+    });
+    done.catch((e: unknown) => reportErrorAndLog(e));
+  } catch (e) {
+    ToastUtil.show('下载失败了原因是====== ' + String(e));
+  }
+}

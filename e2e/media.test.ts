@@ -1,0 +1,200 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { API, openAgreed, recorded, resetBackend, storage } from './helpers';
+
+const FILES = 'http://127.0.0.1:20204';
+const LONG_VIDEO = new URL('./fixtures/video-17s.webm', import.meta.url);
+
+// The parts of the test handles these journeys use (see src/e2e_hooks.ts).
+interface FakeCamera {
+  state: string;
+  requests: number;
+  settingsOpened: number;
+}
+interface Hooks {
+  platform: {
+    cameraPermission: { FakeCameraPermission: new (state: string) => FakeCamera; setCameraPermissionLayer(layer: FakeCamera): void };
+    files: {
+      registerLocalFile(file: File): string;
+      localFile(path: string): File | undefined;
+      files(): { objectUrl(path: string): Promise<string | null> };
+    };
+    compressor: { compressor(): { compressImage(path: string, o: { quality: number; percentage: number }): Promise<string | null> } };
+  };
+  FuncUtils: {
+    showChooseImage(action: (path: string) => void): void;
+    showChooseVideo(action: (path: string) => void): void;
+    uploadImage(path: string, action: (r: { path?: string }) => void): Promise<unknown>;
+    downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): void;
+  };
+  GlobalSource: { TOKEN: string };
+}
+type TestWindow = Window & { __quilloTest: Hooks; __camera: FakeCamera; __picked: string[]; __uploaded: string[] };
+
+async function fetchBytes(url: string): Promise<Buffer> {
+  return Buffer.from(await (await fetch(url)).arrayBuffer());
+}
+
+/** Opens a plain page of the app signed in, with the camera switched to the fake in the given state. */
+async function start(page: Page, cameraState: string): Promise<void> {
+  // Over a plain page: no page of the app opens these sheets yet, and the main page's bottom bar
+  // would sit above a bottom sheet.
+  await openAgreed(page, '#/no_such_page');
+  await prepare(page, cameraState);
+}
+
+/** Waits for the app to start (it takes its stored token then), then signs in and sets the fakes. */
+async function prepare(page: Page, cameraState: string): Promise<void> {
+  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
+  const { accessToken } = ((await r.json()) as { data: { accessToken: string } }).data;
+  await expect(page.getByText('页面不存在')).toBeVisible();
+  await page.evaluate(
+    ([token, state]) => {
+      const w = window as unknown as TestWindow;
+      const t = w.__quilloTest;
+      t.GlobalSource.TOKEN = 'Bearer ' + token;
+      w.__camera = new t.platform.cameraPermission.FakeCameraPermission(state!);
+      t.platform.cameraPermission.setCameraPermissionLayer(w.__camera);
+      w.__picked = [];
+      w.__uploaded = [];
+    },
+    [accessToken, cameraState],
+  );
+}
+
+const picked = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__picked);
+const camera = (page: Page) => page.evaluate(() => ({ ...(window as unknown as TestWindow).__camera }));
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('camera: the explanation on the first denial, the settings alert on the second', async ({ page }) => {
+  await start(page, 'denied');
+  const photo = await fetchBytes(FILES + '/seed/post-1.png');
+  const openSheet = () => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.FuncUtils.showChooseImage((p) => (window as unknown as TestWindow).__picked.push(p)));
+
+  await openSheet();
+  const sheet = page.getByRole('dialog', { name: '选择以下方式上传图片' });
+  await expect(sheet.getByRole('button')).toHaveText(['相册', '拍照', '取消']);
+  await sheet.getByRole('button', { name: '拍照' }).click();
+  await expect(sheet).toBeHidden();
+
+  const explanation = page.getByRole('alertdialog', { name: '相机权限说明' });
+  await expect(explanation).toContainText('用于头像拍摄上传、动态笔记墙发布图片或视频等功能');
+  const chooser = page.waitForEvent('filechooser');
+  await explanation.getByRole('button', { name: '我已了解' }).click();
+  // The prompt was answered (still denied): the camera opens all the same.
+  const camChooser = await chooser;
+  expect(await camChooser.element().getAttribute('capture')).toBe('environment');
+  expect(await camChooser.element().getAttribute('accept')).toBe('image/*');
+  await camChooser.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: photo });
+  await expect.poll(() => picked(page)).toHaveLength(1);
+  expect((await picked(page))[0]).toMatch(/^blob:/);
+  expect(await camera(page)).toMatchObject({ requests: 1, settingsOpened: 0 });
+  expect((await storage(page))['CapacitorStorage.cameraState']).toBe('true');
+
+  // Second denial in this run: the settings alert; nothing is picked.
+  await openSheet();
+  await page.getByRole('button', { name: '拍照' }).click();
+  const settings = page.getByRole('alertdialog', { name: '权限请求' });
+  await expect(settings).toContainText('请进入权限设置->打开相机权限');
+  await settings.getByRole('button', { name: '前往设置' }).click();
+  await expect(settings).toBeHidden();
+  expect(await camera(page)).toMatchObject({ requests: 1, settingsOpened: 1 });
+  expect(await picked(page)).toHaveLength(1);
+
+  // After a restart the stored switch leads straight to the settings alert.
+  await page.reload();
+  await prepare(page, 'denied');
+  await openSheet();
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect(page.getByRole('alertdialog', { name: '权限请求' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await camera(page)).toMatchObject({ requests: 0, settingsOpened: 0 });
+});
+
+test('"相册" picks a picture and uploads it to "/upload"', async ({ page }) => {
+  await start(page, 'granted');
+  const photo = await fetchBytes(FILES + '/seed/post-2.png');
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.__quilloTest.FuncUtils.showChooseImage((p) => {
+      w.__picked.push(p);
+      void w.__quilloTest.FuncUtils.uploadImage(p, (r) => w.__uploaded.push(r.path ?? ''));
+    });
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  const album = await chooser;
+  expect(await album.element().getAttribute('capture')).toBeNull();
+  await album.setFiles({ name: '校园.png', mimeType: 'image/png', buffer: photo });
+
+  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__uploaded)).toHaveLength(1);
+  const [serverPath] = await page.evaluate(() => (window as unknown as TestWindow).__uploaded);
+  expect(serverPath).toMatch(/^\/upload\/[0-9a-f]{32}\.png$/);
+  const [request] = await recorded('/upload');
+  expect(request!.method).toBe('POST');
+  expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(request!.body).toEqual({ file: { fileName: '校园.png', size: photo.length, type: 'image/png' } });
+  // The file server hands back the very bytes.
+  expect((await fetchBytes(FILES + serverPath)).equals(photo)).toBe(true);
+});
+
+test('videos: one over 15 seconds is refused, a short one is taken', async ({ page }) => {
+  await start(page, 'granted');
+  const pickVideo = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await page.evaluate(() => (window as unknown as TestWindow).__quilloTest.FuncUtils.showChooseVideo((p) => (window as unknown as TestWindow).__picked.push(p)));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    const album = await chooser;
+    expect(await album.element().getAttribute('accept')).toBe('video/*');
+    await album.setFiles(file);
+  };
+
+  await pickVideo({ name: 'long.webm', mimeType: 'video/webm', buffer: readFileSync(LONG_VIDEO) });
+  await expect(page.getByRole('status')).toHaveText('视频时长不能超过15秒');
+  expect(await picked(page)).toHaveLength(0);
+
+  await pickVideo({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: await fetchBytes(FILES + '/seed/clip-1.mp4') });
+  await expect.poll(() => picked(page)).toHaveLength(1);
+});
+
+test('the browser compressor and the downloaded files', async ({ page }) => {
+  await start(page, 'granted');
+  // A 480 x 640 picture becomes a JPEG at 70 percent of each side.
+  const compressed = await page.evaluate(async (url) => {
+    const t = (window as unknown as TestWindow).__quilloTest.platform;
+    const source = await (await fetch(url)).blob();
+    const path = t.files.registerLocalFile(new File([source], 'post-1.png', { type: 'image/png' }));
+    const out = await t.compressor.compressor().compressImage(path, { quality: 50, percentage: 70 });
+    const file = t.files.localFile(out ?? '')!;
+    const bitmap = await createImageBitmap(file);
+    return { name: file.name, type: file.type, width: bitmap.width, height: bitmap.height };
+  }, FILES + '/seed/post-1.png');
+  expect(compressed).toEqual({ name: 'post-1.jpg', type: 'image/jpeg', width: 336, height: 448 });
+
+  // A banner is saved under the app's documents and read back after a restart.
+  await page.evaluate((url) => {
+    (window as unknown as TestWindow).__quilloTest.FuncUtils.downloadFile(url, '/DOCUMENTS/banner/banner-0.png', () => {});
+  }, FILES + '/seed/banner-1.png');
+  const readBack = () =>
+    page.evaluate(async () => {
+      const url = await (window as unknown as TestWindow).__quilloTest.platform.files.files().objectUrl('/DOCUMENTS/banner/banner-0.png');
+      if (!url) return null;
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      URL.revokeObjectURL(url);
+      return { width: img.naturalWidth, height: img.naturalHeight };
+    });
+  await expect.poll(readBack).toEqual({ width: 750, height: 300 });
+  await page.reload();
+  await expect(page.getByText('页面不存在')).toBeVisible();
+  expect(await readBack()).toEqual({ width: 750, height: 300 });
+
+  // An address that cannot be started is toasted at once.
+  await page.evaluate(() => (window as unknown as TestWindow).__quilloTest.FuncUtils.downloadFile('nowhere', '/DOCUMENTS/banner/banner-1.png', () => {}));
+  await expect(page.getByRole('status')).toContainText('下载失败了原因是====== ');
+});

@@ -1,0 +1,253 @@
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { toFsLocation } from './directories';
+
+/**
+ * Files of the app. Two kinds of path name a file:
+ * - app paths under the documents or temporary directory ("/DOCUMENTS/banner/banner-0.png"),
+ *   kept through Capacitor Filesystem (IndexedDB in the browser, app storage on a device);
+ * - "blob:" addresses of files picked or made during this run (the picker's and the compressor's
+ *   results), registered here so that an upload can find the File again.
+ */
+
+// ---- local files of this run ----
+
+const localFiles = new Map<string, File>();
+let localSeq = 0;
+
+/** Gives a picked or generated file an address of this run and remembers it. */
+export function registerLocalFile(file: File): string {
+  let address: string;
+  if (typeof URL.createObjectURL === 'function') {
+    address = URL.createObjectURL(file);
+  } else {
+    // Test environments without object URLs still get a unique address of the same form.
+    localSeq += 1;
+    address = `blob:${typeof location === 'undefined' ? 'quillo' : location.origin}/local-${localSeq}-${Math.random().toString(36).slice(2)}`;
+  }
+  localFiles.set(address, file);
+  return address;
+}
+
+/** The registered file at that address, if any. */
+export function localFile(address: string): File | undefined {
+  return localFiles.get(address);
+}
+
+/** Forgets a registered file and frees its address. */
+export function releaseLocalFile(address: string): void {
+  if (!localFiles.delete(address)) return;
+  if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(address);
+}
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+};
+
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export function typeOfName(name: string): string {
+  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  return TYPES[ext] ?? 'application/octet-stream';
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const text = atob(data.includes(',') ? data.slice(data.indexOf(',') + 1) : data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(text);
+}
+
+// ---- files layer ----
+
+export interface FilesLayer {
+  /** Saves data under an app path, replacing what was there; parents are created. */
+  write(path: string, data: Blob): Promise<void>;
+  /** The data saved under an app path, or null when there is none. */
+  read(path: string): Promise<Blob | null>;
+  /** An object URL to show a saved file (the caller revokes it), or null when there is none. */
+  objectUrl(path: string): Promise<string | null>;
+  /** The file behind a path: a registered local file or a saved app file; null when unknown. */
+  open(path: string): Promise<File | null>;
+}
+
+function appLocation(path: string) {
+  const loc = toFsLocation(path);
+  if (!loc || loc.path === '') throw new Error('not an app file path: ' + path);
+  return loc;
+}
+
+abstract class FilesBase implements FilesLayer {
+  abstract write(path: string, data: Blob): Promise<void>;
+  abstract read(path: string): Promise<Blob | null>;
+
+  async objectUrl(path: string): Promise<string | null> {
+    const blob = await this.read(path);
+    return blob ? URL.createObjectURL(blob) : null;
+  }
+
+  async open(path: string): Promise<File | null> {
+    const local = localFile(path);
+    if (local) return local;
+    if (!toFsLocation(path)) return null;
+    const blob = await this.read(path);
+    if (!blob) return null;
+    const name = baseName(path);
+    return new File([blob], name, { type: blob.type || typeOfName(name) });
+  }
+}
+
+class CapacitorFiles extends FilesBase {
+  async write(path: string, data: Blob): Promise<void> {
+    const loc = appLocation(path);
+    // The web implementation keeps Blobs as they are; a device takes base64 text.
+    const payload = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
+    await Filesystem.writeFile({ ...loc, data: payload, recursive: true });
+  }
+
+  async read(path: string): Promise<Blob | null> {
+    const loc = toFsLocation(path);
+    if (!loc || loc.path === '') return null;
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile(loc));
+    } catch {
+      // A missing file throws a plain error.
+      return null;
+    }
+    return data instanceof Blob ? data : base64ToBlob(data, typeOfName(path));
+  }
+}
+
+export const capacitorFiles: FilesLayer = new CapacitorFiles();
+
+/** Files kept in memory (tests). */
+export class MemoryFiles extends FilesBase {
+  readonly saved = new Map<string, Blob>();
+  async write(path: string, data: Blob): Promise<void> {
+    appLocation(path);
+    this.saved.set(path, data);
+  }
+  async read(path: string): Promise<Blob | null> {
+    return this.saved.get(path) ?? null;
+  }
+}
+
+let filesLayer: FilesLayer = capacitorFiles;
+export function files(): FilesLayer {
+  return filesLayer;
+}
+export function setFiles(next: FilesLayer): void {
+  filesLayer = next;
+}
+
+// ---- downloader ----
+
+export interface DownloadOptions {
+  /** Longest wait for the server's answer to begin, in ms. */
+  connectTimeoutMs: number;
+  /** Longest pause between two pieces of the body, in ms. */
+  receiveTimeoutMs: number;
+}
+
+export interface DownloaderLayer {
+  /**
+   * Starts downloading `url` into the app path `savePath` and returns at once with the transfer's
+   * end. Throws right away when the download cannot start (an invalid address or save path).
+   * `onProgress` gets the bytes received and the total (-1 when the server does not say).
+   */
+  start(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): { done: Promise<void> };
+}
+
+function checkStart(url: string, savePath: string): URL {
+  const address = new URL(url);
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error('unsupported address: ' + url);
+  appLocation(savePath);
+  return address;
+}
+
+async function transfer(address: URL, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): Promise<void> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number, why: string) => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new Error(why)), ms);
+  };
+  try {
+    arm(options.connectTimeoutMs, 'connection time-out');
+    const response = await fetch(address, { signal: abort.signal });
+    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+    const declared = Number(response.headers.get('Content-Length') ?? '');
+    const total = Number.isFinite(declared) && declared > 0 ? declared : -1;
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    arm(options.receiveTimeoutMs, 'receive time-out');
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        arm(options.receiveTimeoutMs, 'receive time-out');
+        parts.push(value);
+        received += value.byteLength;
+        onProgress(received, total);
+      }
+    }
+    if (timer) clearTimeout(timer);
+    const type = response.headers.get('Content-Type')?.split(';')[0]?.trim() || typeOfName(savePath);
+    // The file is written only once the whole body is here: a broken transfer leaves the old one.
+    await files().write(savePath, new Blob(parts, { type }));
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+export const fetchDownloader: DownloaderLayer = {
+  start(url, savePath, onProgress, options) {
+    const address = checkStart(url, savePath);
+    return { done: transfer(address, savePath, onProgress, options) };
+  },
+};
+
+/** A downloader that serves prepared answers by address (tests). */
+export class FakeDownloader implements DownloaderLayer {
+  readonly answers = new Map<string, Blob>();
+  readonly started: Array<{ url: string; savePath: string; options: DownloadOptions }> = [];
+  start(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): { done: Promise<void> } {
+    checkStart(url, savePath);
+    this.started.push({ url, savePath, options });
+    const blob = this.answers.get(url);
+    const done = (async () => {
+      await Promise.resolve();
+      if (!blob) throw new Error('download failed with status 404');
+      onProgress(blob.size, blob.size);
+      await files().write(savePath, blob);
+    })();
+    return { done };
+  }
+}
+
+let downloaderLayer: DownloaderLayer = fetchDownloader;
+export function downloader(): DownloaderLayer {
+  return downloaderLayer;
+}
+export function setDownloader(next: DownloaderLayer): void {
+  downloaderLayer = next;
+}

@@ -1,0 +1,155 @@
+import { expect, type Page, test } from '@playwright/test';
+import { API, fault, openAgreed, recorded, resetBackend } from './helpers';
+
+/** A new user of its own for each test. */
+const newPhone = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+type Hooks = {
+  StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } };
+  GlobalSource: { TOKEN: string; NAVIGATOR_KET: { entries: Array<{ path: string }> } };
+};
+type TestWindow = Window & { __quilloTest: Hooks };
+
+/** Signs a user in at the stand-in and hands the login to the app as the sign-in page does, then opens the path. */
+async function openSignedIn(page: Page, hash: string): Promise<void> {
+  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: newPhone() }) });
+  const login = ((await r.json()) as { data: Record<string, unknown> }).data;
+  await openAgreed(page, '#/no_such_page');
+  await page.waitForFunction(() => 'StoreUtils' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
+  await page.evaluate(async (data) => {
+    const t = (window as unknown as TestWindow).__quilloTest;
+    const json = { ...data, accessToken: 'Bearer ' + String(data.accessToken) };
+    t.StoreUtils.instance.loginModel = { toJson: () => json };
+    t.GlobalSource.TOKEN = json.accessToken;
+    await t.StoreUtils.instance.flush();
+  }, login);
+  await page.goto('/' + hash);
+  await page.reload();
+  // The main page under the hub asks a signed-in user about teen mode.
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
+const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
+const row = (page: Page, key: string) => form(page).getByTestId('row' + key);
+const submit = (page: Page) => form(page).getByRole('button', { name: '提交' });
+
+/** A small PNG for the document photo. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the hub leads to the school form; filled in and submitted once, it says so, returns and keeps the record', async ({ page }) => {
+  await openSignedIn(page, '#/auth_status_page');
+  await expect(page.getByRole('heading', { name: '身份认证' })).toBeVisible();
+  for (const name of ['学校认证', '其他学校认证', '其他认证']) {
+    await expect(page.getByRole('button', { name: name + '去认证', exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('去认证', { exact: true })).toHaveCount(3);
+
+  await page.getByRole('button', { name: '学校认证去认证', exact: true }).click();
+  await expect(page).toHaveURL(/#\/auth_school_page$/);
+  await expect(form(page).getByText('认证有效期：还未认证')).toBeVisible();
+  await expect(form(page).getByText('未填写')).toHaveCount(7);
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+
+  // Identity.
+  await row(page, '/choose_status_page').click();
+  await expect(page.getByRole('heading', { name: '身份选择' })).toBeVisible();
+  await page.getByText('学生', { exact: true }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '/choose_status_page')).toContainText('学生');
+
+  // School, from the picker.
+  await row(page, '/school_search_page').click();
+  await expect(page.getByRole('heading', { name: '选择学校' })).toBeVisible();
+  await page.getByRole('tabpanel', { name: '学校' }).getByRole('button', { name: '北京大学' }).click();
+  await expect(page).toHaveURL(/#\/auth_school_page$/);
+  await expect(row(page, '/school_search_page')).toContainText('北京大学');
+
+  // Year of enrolment: the wheel's first row.
+  await row(page, '/chooseAuthYear').click();
+  const dialog = page.getByRole('dialog', { name: '请选择入学年份' });
+  await dialog.getByRole('option', { name: '2021年' }).click();
+  await dialog.getByRole('button', { name: '完成' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row(page, '/chooseAuthYear')).toContainText('2021');
+
+  // Faculty and major.
+  await row(page, '/faculty_name_page').click();
+  await page.getByRole('textbox').fill('中文系');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '/faculty_name_page')).toContainText('中文系');
+  await row(page, '/major_name_page').click();
+  await page.getByRole('textbox').fill('汉语言文学');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '/major_name_page')).toContainText('汉语言文学');
+
+  // Certificate type and number.
+  await row(page, '/certificate_type_page').click();
+  await expect(page.getByRole('heading', { name: '证件类型' })).toBeVisible();
+  await page.getByText('学生证', { exact: true }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '/certificate_type_page')).toContainText('学生证');
+  await row(page, '/certificate_num_page').click();
+  await page.getByRole('textbox').fill('S2021001');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '/certificate_num_page')).toContainText('S2021001');
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+
+  // The document photo, from the album.
+  await form(page).getByRole('button', { name: '上传认证材料' }).click();
+  await expect(page.getByText('选择以下方式上传认证材料')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG });
+  const photo = form(page).getByRole('img', { name: '认证材料' });
+  await expect(photo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:20204\/upload\//);
+  await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
+
+  // One submit, however quick the taps.
+  await fault({ path: '/attestation/schoolAttestation', delayMs: 300, times: 1 });
+  await submit(page).dblclick();
+  await expect(page.getByText('认证成功！')).toBeVisible();
+  await expect(page).toHaveURL(/#\/auth_status_page$/);
+  expect(await stack(page)).toEqual(expect.arrayContaining(['/auth_status_page']));
+  expect((await stack(page)).at(-1)).toBe('/auth_status_page');
+  const sent = await recorded('/attestation/schoolAttestation');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toEqual({
+    certificateID: expect.any(Number),
+    certificateNumber: 'S2021001',
+    enterSchoolTime: '2021',
+    faculty: '中文系',
+    identityID: expect.any(Number),
+    profession: '汉语言文学',
+    resource: [{ path: expect.stringMatching(/^\/upload\//) }],
+    schoolID: expect.any(Number),
+  });
+
+  // Reopened, the form shows the saved record, under review, and may be sent again.
+  await page.getByRole('button', { name: '学校认证去认证', exact: true }).click();
+  await expect(row(page, '/school_search_page')).toContainText('北京大学');
+  await expect(row(page, '/certificate_num_page')).toContainText('S2021001');
+  await expect(form(page).getByText('年度认证修改剩余次数：3次')).toBeVisible();
+  await expect(form(page).locator('.auth-header img')).toHaveAttribute('data-asset', 'ic_auth_doing');
+  await expect(form(page).getByRole('img', { name: '认证材料' })).toHaveAttribute('src', /\/upload\/.+signature=/);
+  await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a new user whose detail answer has no record sees the empty form without an error', async ({ page }) => {
+  await fault({ path: '/attestation/schoolDetail', code: 200, data: null });
+  await openSignedIn(page, '#/auth_school_page');
+  await expect(page.getByRole('heading', { name: '学校认证' })).toBeVisible();
+  await expect.poll(async () => (await recorded('/attestation/schoolDetail')).length).toBeGreaterThan(0);
+  await expect(form(page).getByText('认证有效期：还未认证')).toBeVisible();
+  await expect(form(page).getByText('未填写')).toHaveCount(7);
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('.toast')).toHaveCount(0);
+});

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { AppBarBase } from '../../ui_package/base/app_bar_base';
+import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
+import type { BuildContext } from '../../ui_package/router/navigator';
+import { closeRoute } from '../../ui_package/router/route_context';
+import { fileUrl } from '../../ui_package/source/api_source';
+import { scaled } from '../../ui_package/utils/screen_utils';
+import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { imageWidget, NetworkImage } from '../../ui_package/widget/image_widget';
+import { AuthSchoolViewModel } from '../view_model/auth_school_view_model';
+import { AuthSchoolChooseImageWidget, AuthSchoolExampleWidget, AuthSchoolFormWidget, AuthSchoolHeaderWidget } from '../widget/auth_school_widget';
+import './auth_school_page.css';
+
+export interface AuthSchoolPageProps {
+  /** 0: the school is picked from the list; any other value: typed by name. */
+  type?: number;
+}
+
+/** The "提交" button of the header: active only while the form is complete. */
+export function AuthSubmitButton({ text, active, onTap }: { text: string; active: boolean; onTap: () => void }) {
+  return (
+    <DebouncerWidget className={'auth-submit' + (active ? ' auth-submit-active' : '')} disabled={!active} onTap={onTap}>
+      {text}
+    </DebouncerWidget>
+  );
+}
+
+export class AuthSchoolPageState extends StateBase<AuthSchoolPageProps, AuthSchoolViewModel> {
+  override initState(): void {
+    super.initState();
+    this.viewmodel.type = this.widget.type ?? 0;
+    this.viewmodel.closePage = () => closeRoute(this.context);
+  }
+
+  bindViewModel(): AuthSchoolViewModel {
+    return new AuthSchoolViewModel();
+  }
+
+  /** The material picture, or the empty tile. A tap on either chooses a new photo. */
+  private materialWidget(context: BuildContext, vm: AuthSchoolViewModel): ReactNode {
+    const first = vm.model.resource?.[0];
+    const choose = () => vm.chooseImageShowDialog(context);
+    if (!first) return <AuthSchoolChooseImageWidget onTap={choose} />;
+    const height = scaled(232);
+    return (
+      <DebouncerWidget className="auth-material" label="更换认证材料" onTap={choose}>
+        <NetworkImage
+          url={fileUrl(first.path)}
+          width="100%"
+          height={height}
+          alt="认证材料"
+          radius={scaled(8)}
+          placeholder={imageWidget('ic_image_ph', { width: '100%', height })}
+          errorWidget={<AuthSchoolChooseImageWidget onTap={choose} />}
+        />
+      </DebouncerWidget>
+    );
+  }
+
+  baseBuild(context: BuildContext, vm: AuthSchoolViewModel): ReactNode {
+    return (
+      <div className="page auth-page">
+        <AppBarBase title="学校认证" isBack trailingWidget={<AuthSubmitButton text="提交" active={vm.canSubmit} onTap={() => void vm.submitData()} />} />
+        <div className="page-body auth-page-body">
+          <AuthSchoolHeaderWidget icon={vm.statusIcon} status={vm.status} />
+          <h2 className="auth-section-title">基本信息</h2>
+          <AuthSchoolFormWidget model={vm.model} onTap={(key) => vm.pushOtherPage(key)} />
+          <h2 className="auth-section-title">
+            <span className="auth-section-required" aria-hidden="true">
+              *
+            </span>
+            认证材料
+          </h2>
+          {this.materialWidget(context, vm)}
+          <AuthSchoolExampleWidget />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The school verification form. */
+export const AuthSchoolPage = StatefulWidgetBase<AuthSchoolPageProps>(() => new AuthSchoolPageState(), 'AuthSchoolPage');

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { imageWidget } from '../../ui_package/widget/image_widget';
+import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { WheelPicker } from '../../ui_package/widget/wheel_picker';
+import './auth_choose_year_dialog.css';
+
+export const YEAR_FIRST = 1980;
+export const YEAR_LAST = 2030;
+
+/** The rows of the year wheel: 1980 to 2030. */
+export function yearWheelYears(): number[] {
+  return Array.from({ length: YEAR_LAST - YEAR_FIRST + 1 }, (_, i) => YEAR_FIRST + i);
+}
+
+/** Where the wheel starts: this year, or the nearest end of the wheel when the clock lies outside it. */
+export function startYear(now: Date = new Date()): number {
+  return Math.min(Math.max(now.getFullYear(), YEAR_FIRST), YEAR_LAST);
+}
+
+export interface AuthChooseYearDialogProps {
+  title: string;
+  subTitle: string;
+  /** Gets the year under the wheel as four digits; closing the dialog is up to the caller. */
+  onChoose: (year: string) => void;
+}
+
+/**
+ * The year dialog of the verification forms: a wheel of years and two buttons. Both buttons report
+ * the year under the wheel ("取消" too); the dialog never closes itself.
+ */
+export function AuthChooseYearDialogWidget({ title, subTitle, onChoose }: AuthChooseYearDialogProps) {
+  const [years] = useState(yearWheelYears);
+  const [selectedYear, setSelectedYear] = useState(() => startYear());
+  const index = Math.max(0, years.indexOf(selectedYear));
+  const report = () => onChoose(String(selectedYear));
+  return (
+    <div className="auth-year-dialog" role="dialog" aria-modal="true" aria-label={title}>
+      <div className="auth-year-bg" aria-hidden="true">
+        {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
+      </div>
+      <div className="auth-year-content">
+        <div className="auth-year-title">{title}</div>
+        <div className="auth-year-subtitle">{subTitle}</div>
+        <div className="auth-year-wheel">
+          <WheelPicker
+            items={years.map((y) => y + '年')}
+            label={title}
+            selectedIndex={index}
+            width={200}
+            height={200}
+            itemExtent={32}
+            onSelectedItemChanged={(i) => {
+              const year = years[i];
+              if (year !== undefined) setSelectedYear(year);
+            }}
+          />
+        </div>
+        <div className="auth-year-buttons">
+          <DebouncerWidget className="auth-year-button auth-year-cancel" onTap={report}>
+            取消
+          </DebouncerWidget>
+          <DebouncerWidget className="auth-year-button auth-year-done" onTap={report}>
+            完成
+          </DebouncerWidget>
+        </div>
+      </div>
+    </div>
+  );
+}

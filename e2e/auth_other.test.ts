@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+import { API, fault, openAgreed, recorded, resetBackend } from './helpers';
+
+/** A new user of its own for each test. */
+const newPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+type Hooks = {
+  StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } };
+  GlobalSource: { TOKEN: string; NAVIGATOR_KET: { entries: Array<{ path: string }> } };
+};
+type TestWindow = Window & { __quilloTest: Hooks };
+
+/** Signs a user in at the stand-in and hands the login to the app as the sign-in page does, then opens the path. */
+async function openSignedIn(page: Page, hash: string, phone = newPhone()): Promise<void> {
+  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
+  const login = ((await r.json()) as { data: Record<string, unknown> }).data;
+  await openAgreed(page, '#/no_such_page');
+  await page.waitForFunction(() => 'StoreUtils' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
+  await page.evaluate(async (data) => {
+    const t = (window as unknown as TestWindow).__quilloTest;
+    const json = { ...data, accessToken: 'Bearer ' + String(data.accessToken) };
+    t.StoreUtils.instance.loginModel = { toJson: () => json };
+    t.GlobalSource.TOKEN = json.accessToken;
+    await t.StoreUtils.instance.flush();
+  }, login);
+  await page.goto('/' + hash);
+  await page.reload();
+  // The main page under the form asks a signed-in user about teen mode.
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
+const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
+const row = (page: Page, key: string) => form(page).getByTestId('row' + key);
+const edit = (page: Page) => form(page).getByRole('button', { name: '编辑' });
+const thisYear = () => String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
+
+/** A small PNG for the licence photo. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const TEXT_ROWS = [
+  ['/organization_name_page', '组织全称', '北京大学摄影协会'],
+  ['/charge_name_page', '负责人姓名', '张三'],
+  ['/charge_phone_page', '负责人电话', '13800000001'],
+  ['/contact_name_page', '联系人姓名', '李四'],
+  ['/contact_phone_page', '联系人电话', '13900000002'],
+  ['/contact_email_page', '联系人邮箱', 'photo@pku.edu.cn'],
+  ['/contact_address_page', '联系地址', '北京市海淀区颐和园路5号'],
+] as const;
+
+test('the organisation form: every row opens its editor, the answers show, "编辑" submits once', async ({ page }) => {
+  await openSignedIn(page, '#/other_auth_page');
+  await expect(page.getByRole('heading', { name: '其他认证' })).toBeVisible();
+  await expect.poll(async () => (await recorded('/attestation/otherDetail')).length).toBeGreaterThan(0);
+  await expect(form(page).getByText('认证有效期：2025年10月18日')).toBeVisible();
+  await expect(form(page).getByText('未填写')).toHaveCount(9);
+  await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
+
+  // The organisation type.
+  await row(page, '/organization_type_page').click();
+  await expect(page.getByRole('heading', { name: '选择组织类型' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/other_auth_page$/);
+  await page.getByRole('radio', { name: '校园媒体' }).click();
+  await expect(page.getByRole('radio', { name: '校园媒体' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '/organization_type_page')).toHaveText('校园媒体');
+
+  // The year: a wheel in a dialog.
+  await row(page, '/chooseAuthYear').click();
+  const dialog = page.getByRole('dialog', { name: '认证年份' });
+  await expect(dialog).toContainText('认证有效期默认为1年');
+  await dialog.getByRole('button', { name: '完成' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row(page, '/chooseAuthYear')).toHaveText(thisYear());
+
+  // The text rows, each on an empty page of its own; a page left by back changes nothing.
+  await row(page, '/organization_name_page').click();
+  await page.getByRole('textbox').fill('不要的');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(row(page, '/organization_name_page')).toHaveText('未填写');
+  for (const [key, title, text] of TEXT_ROWS) {
+    await row(page, key).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    const field = page.getByRole('textbox');
+    await expect(field).toHaveValue('');
+    await field.fill(text);
+    await expect(page.getByTestId('input-counter')).toHaveText(`${text.length}/${key.includes('phone') ? 11 : 30}`);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(row(page, key)).toHaveText(text);
+  }
+  await expect(form(page).getByText('未填写')).toHaveCount(0);
+  await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
+
+  // The licence photo, from the album.
+  await form(page).getByRole('button', { name: '上传营业执照' }).click();
+  await expect(page.getByText('选择以下方式上传认证材料')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
+  const photo = form(page).getByRole('img', { name: '营业执照' });
+  await expect(photo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:20204\/upload\//);
+  await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');
+
+  // One request, however quick the taps.
+  await fault({ path: '/attestation/otherAttestation', delayMs: 300, times: 1 });
+  await edit(page).dblclick();
+  await expect(page.getByText('认证成功！')).toBeVisible();
+  await expect(page).toHaveURL(/#\/$/);
+  expect(await stack(page)).toEqual(['/']);
+  const sent = await recorded('/attestation/otherAttestation');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toEqual({
+    attestationStatus: null,
+    chargeName: '张三',
+    chargePhone: '13800000001',
+    contactAddr: '北京市海淀区颐和园路5号',
+    contactEmail: 'photo@pku.edu.cn',
+    contactName: '李四',
+    contactPhone: '13900000002',
+    organizeID: 3,
+    resource: [{ path: expect.stringMatching(/^\/upload\//) }],
+    themeName: '北京大学摄影协会',
+    year: thisYear(),
+  });
+
+  // Reopened, the form shows the saved record and its photo, through the address the server signed.
+  await page.goto('/#/other_auth_page');
+  await expect(row(page, '/organization_type_page')).toHaveText('校园媒体');
+  await expect(row(page, '/contact_email_page')).toHaveText('photo@pku.edu.cn');
+  const saved = form(page).getByRole('img', { name: '营业执照' });
+  await expect(saved).toHaveAttribute('src', /\/upload\/.+signature=/);
+  await expect.poll(() => saved.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a phone number that fails its check keeps "编辑" grey; mended, it may submit', async ({ page }) => {
+  await fault({
+    path: '/attestation/otherDetail',
+    code: 200,
+    data: { organizeID: 1, themeName: '学生会', year: '2025', chargeName: '张三', chargePhone: '12800000001', contactName: '李四', contactPhone: '13900000002', contactEmail: 'a@pku.edu.cn', contactAddr: '北京', resource: [{ path: '/upload/none.png' }] },
+  });
+  await openSignedIn(page, '#/other_auth_page');
+  await expect(row(page, '/charge_phone_page')).toHaveText('12800000001');
+  await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
+  // A photo that cannot load leaves the empty tile's look; a tap still offers a new one.
+  await expect(form(page).locator('.net-image')).toHaveAttribute('data-state', 'failed');
+  await row(page, '/charge_phone_page').click();
+  await page.getByRole('textbox').fill('13800000001');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { imageWidget } from '../../ui_package/widget/image_widget';
+import { WheelPicker } from '../../ui_package/widget/wheel_picker';
+import './auth_choose_time_dialog.css';
+
+export const VALIDITY_YEAR_FIRST = 2024;
+export const VALIDITY_YEAR_COUNT = 60;
+
+const range = (first: number, count: number): number[] => Array.from({ length: count }, (_, i) => first + i);
+
+/** The rows of the three wheels: 60 years from 2024, the months, the days 1 to 31. */
+export function validityWheels(): { years: number[]; months: number[]; days: number[] } {
+  return { years: range(VALIDITY_YEAR_FIRST, VALIDITY_YEAR_COUNT), months: range(1, 12), days: range(1, 31) };
+}
+
+/**
+ * Where the wheels start: today's date. A year outside the wheel starts at the nearest end of it,
+ * so the year reported before the wheel is turned is the one it shows.
+ */
+export function validityStart(now: Date = new Date()): { year: number; month: number; day: number } {
+  const last = VALIDITY_YEAR_FIRST + VALIDITY_YEAR_COUNT - 1;
+  return { year: Math.min(Math.max(now.getFullYear(), VALIDITY_YEAR_FIRST), last), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+export interface AuthChooseTimeDialogProps {
+  title: string;
+  subTitle: string;
+  /** Gets the year under the wheel as digits (month and day are not reported); closing is up to the caller. */
+  onChoose: (year: string) => void;
+}
+
+function Wheel({ items, value, label, onChange }: { items: number[]; value: number; label: string; onChange: (v: number) => void }) {
+  return (
+    <WheelPicker
+      items={items.map(String)}
+      label={label}
+      selectedIndex={Math.max(0, items.indexOf(value))}
+      width={100}
+      height={200}
+      itemExtent={32}
+      onSelectedItemChanged={(i) => {
+        const v = items[i];
+        if (v !== undefined) onChange(v);
+      }}
+    />
+  );
+}
+
+/**
+ * The validity dialog: wheels for a year, a month and a day, and two buttons that both report the
+ * year under the wheel ("取消" too). The wheels do not check the calendar; the dialog never closes
+ * itself.
+ */
+export function AuthChooseTimeDialogWidget({ title, subTitle, onChoose }: AuthChooseTimeDialogProps) {
+  const [{ years, months, days }] = useState(validityWheels);
+  const [start] = useState(() => validityStart());
+  const [selectedYear, setSelectedYear] = useState(start.year);
+  const [selectedMonth, setSelectedMonth] = useState(start.month);
+  const [selectedDay, setSelectedDay] = useState(start.day);
+  const report = () => onChoose(String(selectedYear));
+  return (
+    <div className="auth-time-dialog" role="dialog" aria-modal="true" aria-label={title}>
+      <div className="auth-time-bg" aria-hidden="true">
+        {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
+      </div>
+      <div className="auth-time-content">
+        <div className="auth-time-title">{title}</div>
+        <div className="auth-time-subtitle">{subTitle}</div>
+        <div className="auth-time-wheels">
+          <Wheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
+          <Wheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
+          <Wheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
+        </div>
+        <div className="auth-time-buttons">
+          <DebouncerWidget className="auth-time-button auth-time-cancel" onTap={report}>
+            取消
+          </DebouncerWidget>
+          <DebouncerWidget className="auth-time-button auth-time-done" onTap={report}>
+            完成
+          </DebouncerWidget>
+        </div>
+      </div>
+    </div>
+  );
+}

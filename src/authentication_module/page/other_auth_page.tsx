@@ -1,0 +1,141 @@
+// The organisation verification form: the organisation's data in nine rows, each edited on a
+// sub-page or in a dialog, and one photo of the business licence.
+import type { ReactNode } from 'react';
+import { AppBarBase } from '../../ui_package/base/app_bar_base';
+import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
+import type { BuildContext } from '../../ui_package/router/navigator';
+import { closeRoute } from '../../ui_package/router/route_context';
+import { fileUrl } from '../../ui_package/source/api_source';
+import { GlobalSource } from '../../ui_package/source/global_source';
+import { scaled } from '../../ui_package/utils/screen_utils';
+import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { imageWidget, NetworkImage } from '../../ui_package/widget/image_widget';
+import type { OtherAuthModel } from '../model/other_auth_model';
+import { OtherAuthViewModel } from '../view_model/other_auth_view_model';
+import { nameOfEntry, OtherAuthHeaderWidget } from '../widget/auth_school_widget';
+import { AuthHeaderButton } from './auth_input_page';
+import './other_auth_page.css';
+
+const EMPTY_VALUE = '未填写';
+
+export interface FormSelectItemWidgetProps {
+  title: string;
+  value?: string;
+  /** The switch key handed to `onTap`. */
+  path: string;
+  onTap: (path: string) => void;
+  isRequire: boolean;
+}
+
+/** One row: a hairline, the title with its required mark, and the value with an arrow (the tappable part). */
+export function FormSelectItemWidget({ title, value, path, onTap, isRequire }: FormSelectItemWidgetProps) {
+  const shown = value === undefined || value === '' ? EMPTY_VALUE : value;
+  return (
+    <div className="other-form-item">
+      <div className="other-form-divider" />
+      <div className="other-form-row">
+        <span className="other-form-title">
+          {title}
+          {isRequire && (
+            <span className="other-form-required" aria-hidden="true">
+              *
+            </span>
+          )}
+        </span>
+        <DebouncerWidget className="other-form-value-area" label={title + '：' + shown} testId={'row' + path} onTap={() => onTap(path)}>
+          <span className="other-form-value">{shown}</span>
+          <span className="other-form-arrow" aria-hidden="true" />
+        </DebouncerWidget>
+      </div>
+    </div>
+  );
+}
+
+export interface OtherAuthFormWidgetProps {
+  model: OtherAuthModel;
+  onTap: (path: string) => void;
+}
+
+/** The nine rows of the organisation form, every one required. */
+export function OtherAuthFormWidget({ model, onTap }: OtherAuthFormWidgetProps) {
+  const item = (title: string, value: string | undefined, path: string): ReactNode => <FormSelectItemWidget key={path} title={title} value={value} path={path} onTap={onTap} isRequire />;
+  const tissue = GlobalSource.COMPONENTS_MODEL.components?.getTissue;
+  return (
+    <div className="other-form">
+      {item('组织类型', nameOfEntry(tissue, model.organizeID), '/organization_type_page')}
+      {item('组织全称', model.themeName, '/organization_name_page')}
+      {item('认证年份', model.year, '/chooseAuthYear')}
+      {item('负责人姓名', model.chargeName, '/charge_name_page')}
+      {item('负责人电话', model.chargePhone, '/charge_phone_page')}
+      {item('联系人姓名', model.contactName, '/contact_name_page')}
+      {item('联系人电话', model.contactPhone, '/contact_phone_page')}
+      {item('联系人邮箱', model.contactEmail, '/contact_email_page')}
+      {item('联系地址', model.contactAddr, '/contact_address_page')}
+    </div>
+  );
+}
+
+function emptyTileLook(): ReactNode {
+  return <span className="other-auth-choose-image">{imageWidget('ic_auth_chooseImage', { width: 30, height: 30 })}</span>;
+}
+
+/** The empty licence tile: a tap starts choosing a photo. */
+export function OtherAuthChooseImageWidget({ onTap }: { onTap: () => void }) {
+  return (
+    <DebouncerWidget className="other-auth-choose-image" label="上传营业执照" onTap={onTap}>
+      {imageWidget('ic_auth_chooseImage', { width: 30, height: 30 })}
+    </DebouncerWidget>
+  );
+}
+
+/** The licence photo, or the empty tile; a tap on either offers a (new) photo. */
+function licencePhoto(context: BuildContext, vm: OtherAuthViewModel): ReactNode {
+  const choose = () => void vm.chooseImageShowDialog(context);
+  const first = vm.model.resource?.[0];
+  if (!first) return <OtherAuthChooseImageWidget onTap={choose} />;
+  const width = scaled(345);
+  const height = scaled(232);
+  return (
+    <DebouncerWidget className="other-auth-photo" label="更换营业执照" onTap={choose}>
+      <NetworkImage
+        url={fileUrl(first.path ?? '')}
+        width={width}
+        height={height}
+        fit="cover"
+        alt="营业执照"
+        placeholder={imageWidget('ic_image_ph', { width, height })}
+        // A picture that cannot load looks like the empty tile; the tap still offers a new one.
+        errorWidget={emptyTileLook()}
+      />
+    </DebouncerWidget>
+  );
+}
+
+export class OtherAuthPageState extends StateBase<object, OtherAuthViewModel> {
+  override initState(): void {
+    super.initState();
+    this.viewmodel.closePage = () => closeRoute(this.context);
+  }
+
+  bindViewModel(): OtherAuthViewModel {
+    return new OtherAuthViewModel();
+  }
+
+  baseBuild(context: BuildContext, vm: OtherAuthViewModel): ReactNode {
+    return (
+      <div className="page other-auth-page">
+        <AppBarBase title="其他认证" isBack trailingWidget={<AuthHeaderButton text="编辑" active={vm.canSubmit} disabled={!vm.canSubmit} onTap={() => void vm.submitData()} />} />
+        <div className="page-body other-auth-body">
+          <OtherAuthHeaderWidget icon={vm.statusIcons[vm.status] ?? ''} status={vm.status} />
+          <h2 className="other-auth-section">认证信息</h2>
+          <OtherAuthFormWidget model={vm.model} onTap={(key) => vm.pushOtherPage(key)} />
+          <h2 className="other-auth-section">公司营业执照</h2>
+          {licencePhoto(context, vm)}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** "/other_auth_page": the organisation verification form. */
+export const OtherAuthPage = StatefulWidgetBase<object>(() => new OtherAuthPageState(), 'OtherAuthPage');

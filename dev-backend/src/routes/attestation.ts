@@ -19,13 +19,20 @@ const YEAR = /^(19|20)\d{2}$/;
 
 type Body = Record<string, unknown>;
 
-/** A text field that may be left empty: null, absent and "" all mean empty. Lengths count as the app's counters do. */
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/** Characters as a reader counts them (the app's fields limit input the same way). */
+function charCount(text: string): number {
+  return [...graphemes.segment(text)].length;
+}
+
+/** A text field that may be left empty: null, absent and "" all mean empty. */
 function optionalText(body: Body, key: string, max: number, label: string): string | null {
   const v = body[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw badInput(`${label}格式不正确`);
   const text = v.trim();
-  if (text.length > max) throw badInput(`${label}不能超过${max}个字`);
+  if (charCount(text) > max) throw badInput(`${label}不能超过${max}个字`);
   return text === '' ? null : text;
 }
 

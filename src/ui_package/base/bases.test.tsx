@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { EVENT_BUS } from '../source/data_source';
@@ -11,6 +11,7 @@ import { AppBarBase } from './app_bar_base';
 import { StateBase, StatefulWidgetBase } from './state_base';
 import { updateComponents, ViewModelBase } from './view_model_base';
 import { NavigatorView } from '../router/navigator_view';
+import { RefreshList } from '../widget/refresh_list';
 
 class ListVM extends ViewModelBase {
   items: string[] = [];
@@ -48,6 +49,7 @@ describe('ViewModelBase', () => {
     vm.isLoading = false;
     vm.onLoading();
     expect(vm.loads).toEqual([false]);
+    expect(vm.isLoading).toBe(false);
     expect(GlobalSource.NAVIGATOR_KET.top?.kind).toBe('dialog');
   });
 
@@ -187,5 +189,40 @@ describe('AppBarBase', () => {
     render(<NavigatorView navigator={navigator} />);
     await act(async () => screen.getByRole('button', { name: '返回' }).click());
     expect(order).toEqual(['back:1', 'popped']);
+  });
+});
+
+describe('RefreshList', () => {
+  function list(onLoading: () => void) {
+    const vm = new ListVM();
+    vm.isLoading = false;
+    return render(
+      <RefreshList
+        count={3}
+        itemBuilder={(i) => <div>row {i}</div>}
+        isGridView={false}
+        refreshController={vm.refreshController}
+        scrollController={vm.scrollController}
+        isLoading={false}
+        hasMore
+        onRefresh={() => {}}
+        onLoading={onLoading}
+      />,
+    );
+  }
+
+  it('does not load more by itself, only when the user scrolls near the end', () => {
+    const onLoading = vi.fn();
+    list(onLoading);
+    expect(onLoading).not.toHaveBeenCalled();
+    const el = screen.getByTestId('refresh-list');
+    Object.defineProperties(el, { scrollHeight: { value: 3000 }, clientHeight: { value: 800 } });
+    el.scrollTop = 1000;
+    fireEvent.scroll(el);
+    expect(onLoading).not.toHaveBeenCalled();
+    el.scrollTop = 1900;
+    fireEvent.scroll(el);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('上拉加载')).toBeTruthy();
   });
 });

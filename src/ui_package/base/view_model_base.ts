@@ -66,9 +66,12 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
 
   onLoading(): void {
     if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    FuncUtils.checkLogin(() => this.loadData(false));
+    // Only a signed-in user loads more; a declined prompt must not leave the list "loading".
+    FuncUtils.checkLogin(() => {
+      this.isLoading = true;
+      this.notifyListeners();
+      void this.loadData(false);
+    });
   }
 
   onScroll(options: { scrollCtrl?: ScrollController; scrollHeight?: number } = {}): void {

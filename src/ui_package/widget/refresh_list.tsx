@@ -28,6 +28,8 @@ function useNotifier(n: ChangeNotifier): void {
 }
 
 const MAX_PULL = 100;
+/** Loading more starts when this much of the list is left below the view. */
+const LOAD_MORE_DISTANCE = 400;
 
 /**
  * The one list of the app: pull down to refresh, more loaded near the end, an empty state, a
@@ -37,9 +39,9 @@ export function RefreshList(props: RefreshListProps) {
   const { count, itemBuilder, headerWidget, isGridView, refreshController, scrollController, isLoading, hasMore, onRefresh, onLoading } = props;
   useNotifier(refreshController);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const sentinelRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const touchStart = useRef<number | null>(null);
+  const pullUpStart = useRef<number | null>(null);
   const animated = useRef(false);
   const animateNow = count > 0 && !animated.current;
 
@@ -54,34 +56,37 @@ export function RefreshList(props: RefreshListProps) {
     return () => scrollController.detach(el);
   }, [scrollController]);
 
-  // Load more when the end of the list comes near.
+  // Load more when the user scrolls near the end, or pulls up at the end of a list that fits.
   const latest = useRef({ hasMore, isLoading, onLoading });
   latest.current = { hasMore, isLoading, onLoading };
-  useEffect(() => {
-    const el = sentinelRef.current;
-    const root = scrollRef.current;
-    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        const { hasMore: more, isLoading: busy, onLoading: load } = latest.current;
-        if (entries.some((e) => e.isIntersecting) && more && !busy) load();
-      },
-      { root, rootMargin: '0px 0px 400px 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [count]);
+  const loadMore = () => {
+    const { hasMore: more, isLoading: busy, onLoading: load } = latest.current;
+    if (more && !busy) load();
+  };
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (el && el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE) loadMore();
+  };
+  const atEnd = () => {
+    const el = scrollRef.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  };
 
   const threshold = scaledPx(50);
   const onTouchStart = (e: TouchEvent) => {
-    touchStart.current = scrollRef.current && scrollRef.current.scrollTop <= 0 ? e.touches[0]!.clientY : null;
+    const y = e.touches[0]!.clientY;
+    touchStart.current = scrollRef.current && scrollRef.current.scrollTop <= 0 ? y : null;
+    pullUpStart.current = atEnd() ? y : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     if (touchStart.current === null) return;
     const dy = e.touches[0]!.clientY - touchStart.current;
     setPull(dy > 0 ? Math.min(MAX_PULL, dy / 2) : 0);
   };
-  const onTouchEnd = () => {
+  const onTouchEnd = (e: TouchEvent) => {
+    const endY = e.changedTouches?.[0]?.clientY;
+    if (pullUpStart.current !== null && endY !== undefined && pullUpStart.current - endY >= threshold && count > 0) loadMore();
+    pullUpStart.current = null;
     if (touchStart.current !== null && pull >= threshold && !refreshController.refreshing) {
       refreshController.requestRefresh();
       void Promise.resolve(onRefresh()).finally(() => refreshController.refreshCompleted());
@@ -134,6 +139,7 @@ export function RefreshList(props: RefreshListProps) {
       <div
         ref={scrollRef}
         className="refresh-scroll"
+        onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
@@ -146,7 +152,7 @@ export function RefreshList(props: RefreshListProps) {
         </div>
         {content}
         {count > 0 && (
-          <div className="refresh-footer" ref={sentinelRef}>
+          <div className="refresh-footer">
             {hasMore ? (isLoading ? '加载中…' : '上拉加载') : '没有更多数据了'}
           </div>
         )}

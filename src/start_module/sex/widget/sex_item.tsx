@@ -1,0 +1,31 @@
+import { scaled } from '../../../ui_package/utils/screen_utils';
+import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
+import { imageWidget } from '../../../ui_package/widget/image_widget';
+import './sex_item.css';
+
+export interface SexItemWidgetProps {
+  /** The large picture. */
+  image: string;
+  /** The small icon before the label. */
+  icon: string;
+  title: string;
+  isSelected: boolean;
+  onTap: () => void;
+}
+
+/** A gender tile: a round picture that glows when chosen, and its label. */
+export function SexItemWidget({ image, icon, title, isSelected, onTap }: SexItemWidgetProps) {
+  return (
+    <div className="sex-item" data-selected={isSelected}>
+      <DebouncerWidget className="sex-item-tap" label={title} onTap={onTap}>
+        <span className={'sex-item-frame' + (isSelected ? ' sex-item-frame-selected' : '')} style={{ width: scaled(100), height: scaled(100) }}>
+          {imageWidget(image, { width: 100, height: 100 })}
+        </span>
+        <span className="sex-item-label" style={{ marginTop: scaled(12), fontSize: scaled(15), gap: scaled(4) }}>
+          {imageWidget(icon, { width: 18, height: 18 })}
+          <span>{title}</span>
+        </span>
+      </DebouncerWidget>
+    </div>
+  );
+}

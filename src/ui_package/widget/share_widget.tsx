@@ -1,0 +1,100 @@
+import type { BuildContext } from '../router/navigator';
+import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
+import { ComponentsItemModel } from '../../fundation_package/model/components_model';
+import { ListItemStyleSource } from '../source/style_source';
+import { ApiUtils } from '../utils/api_utils';
+import { scaled } from '../utils/screen_utils';
+import { DebouncerWidget } from './debouncer_widget';
+import { showAnimationDialog, TransitionTypes } from './dialog_widget';
+import { IconFont } from './icon_font';
+import './share_widget.css';
+
+/** The glyph shown when an entry has none: the private-message one. */
+const DEFAULT_ICON = 58989;
+const CLOSE_ICON = 58920;
+/** The entry that follows the user from inside the sheet. */
+const FOLLOW_ID = 1;
+
+let shareList: ComponentsItemModel[] | undefined;
+
+/** The sheet's entries, in order: message, follow, report. Their ids are the post action codes. */
+export function _shareList(): readonly ComponentsItemModel[] {
+  shareList ??= [
+    { name: '发送私信', id: 2, icon: 58989 },
+    { name: '关注此人', id: 1, icon: 59050 },
+    { name: '投诉举报', id: 11, icon: 59343 },
+  ].map((json) => ComponentsItemModel.fromJson(json));
+  return shareList;
+}
+
+export interface ShareDialogItemWidgetProps {
+  item: ComponentsItemModel;
+  onTap: () => void;
+}
+
+/** One tile of the sheet: the entry's glyph in a white circle, its name below. */
+export function ShareDialogItemWidget({ item, onTap }: ShareDialogItemWidgetProps) {
+  const name = item.name ?? '';
+  return (
+    <DebouncerWidget className="share-item" label={name || undefined} onTap={onTap}>
+      <span className="share-item-circle" style={{ width: scaled(50), height: scaled(50) }}>
+        <IconFont codePoint={item.icon ?? DEFAULT_ICON} color="#333333" size={24} label="" />
+      </span>
+      <span className="share-item-name" style={{ fontSize: scaled(12), marginTop: scaled(6) }}>
+        {name}
+      </span>
+    </DebouncerWidget>
+  );
+}
+
+export interface ShareWidgetProps {
+  /** The user acted on; 0 when unknown. */
+  userId: number;
+  /** Receives the post action code of the chosen entry (after a follow, only once it succeeded). */
+  callBack: (code: number) => void;
+}
+
+/**
+ * The "more" sheet on another user: send a private message, follow, report. It closes before it
+ * acts; following is sent from here, the other two are reported to the opener, which acts.
+ * Shown inside a dialog route (see `showShareWidget`), which it closes itself.
+ */
+export function ShareWidget({ userId, callBack }: ShareWidgetProps) {
+  const context = useBuildContext();
+  // The back key closes the sheet; the barrier does not (the opener shows it undismissible).
+  useWillPop(() => true);
+  const close = () => closeRoute(context);
+
+  const choose = (item: ComponentsItemModel) => {
+    close();
+    if (item.id === FOLLOW_ID) {
+      void ApiUtils.doFollow(1, userId, () => callBack(FOLLOW_ID));
+      return;
+    }
+    callBack(item.id ?? 0);
+  };
+
+  return (
+    <div className="share-sheet" role="dialog" aria-modal="true" aria-label="更多操作" style={{ borderTopLeftRadius: scaled(10), borderTopRightRadius: scaled(10) }}>
+      <div className="share-header" style={{ height: scaled(48), padding: `0 ${scaled(12)}` }}>
+        <span className="share-header-side" style={{ width: scaled(28) }} />
+        <h2 className="share-title" style={{ fontSize: scaled(16) }}>
+          更多操作
+        </h2>
+        <span className="share-header-side" style={{ width: scaled(28) }}>
+          <IconFont codePoint={CLOSE_ICON} color="#333333" size={18} padding={5} label="关闭" onTap={close} />
+        </span>
+      </div>
+      <div className="share-items" style={{ columnGap: ListItemStyleSource.tagSpacing, rowGap: ListItemStyleSource.tagRunSpacing, padding: `${scaled(8)} ${scaled(20)}` }}>
+        {_shareList().map((item, i) => (
+          <ShareDialogItemWidget key={i} item={item} onTap={() => choose(item)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet from the bottom of the screen; the back key closes it, a tap beside it does not. */
+export function showShareWidget(context: BuildContext, userId: number, callBack: (code: number) => void): Promise<unknown> {
+  return showAnimationDialog(context, () => <ShareWidget userId={userId} callBack={callBack} />, false, TransitionTypes.inFromBottom, { align: 'bottom' });
+}

@@ -1,16 +1,389 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { files, registerLocalFile, releaseLocalFile } from '../../platform/files';
+import { toFsLocation } from '../../platform/directories';
+import { ChangeNotifier } from '../base/change_notifier';
 import { fileUrl } from '../source/api_source';
+import { EVENT_BUS, type EventSubscription } from '../source/data_source';
+import { StopVideoEvent } from '../utils/event_utils';
+import { reportErrorAndLog } from '../utils/error_report';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget, NetworkImage } from './image_widget';
 import './video_player_with_cover.css';
 
+// ---- the player and the thumbnail maker ----
+
+/** What a video player goes through, as it reports it. */
+export type VideoPlayerState = 'idle' | 'initialized' | 'preparing' | 'prepared' | 'started' | 'paused' | 'completed' | 'stopped' | 'error' | 'end';
+
+/** One video player: a tile owns one for its whole life. */
+export interface TileVideoPlayer {
+  /** The player's identifier, known a little after creation. */
+  readonly id: Promise<number>;
+  /** The element that shows the video; there is none before a data source was given. */
+  readonly view: HTMLElement | null;
+  /** Hears every change of state; answers the call that stops listening. */
+  listen(listener: (state: VideoPlayerState) => void): () => void;
+  /** Gives the player its video (a full address or a local file path); settles once accepted. */
+  setDataSource(url: string): Promise<void>;
+  start(): void;
+  pause(): void;
+  /** Frees the player; it reports nothing afterwards. */
+  release(): void;
+}
+
+export interface ThumbnailOptions {
+  /** Widest picture, in pixels; the height follows the video's proportions. */
+  maxWidth: number;
+  /** Where in the video the frame is taken. */
+  timeMs: number;
+}
+
+/** Makes a PNG picture of one frame of a video; answers the picture's local address. */
+export type VideoThumbnailMaker = (url: string, options: ThumbnailOptions) => Promise<string>;
+
+let playerSeq = 0;
+
+/**
+ * The browser's player: a `<video>` element without controls, made when the player first gets a
+ * source. Local files are played through object URLs.
+ */
+export class HtmlVideoPlayer implements TileVideoPlayer {
+  readonly id: Promise<number>;
+  private element: HTMLVideoElement | null = null;
+  private readonly listeners = new Set<(state: VideoPlayerState) => void>();
+  private objectUrl: string | null = null;
+  private released = false;
+
+  constructor() {
+    playerSeq += 1;
+    this.id = Promise.resolve(playerSeq);
+  }
+
+  get view(): HTMLElement | null {
+    return this.element;
+  }
+
+  listen(listener: (state: VideoPlayerState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(state: VideoPlayerState): void {
+    if (this.released) return;
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  private createElement(): HTMLVideoElement {
+    const v = document.createElement('video');
+    v.className = 'video-tile-player';
+    v.playsInline = true;
+    v.controls = false;
+    v.preload = 'auto';
+    v.setAttribute('playsinline', '');
+    v.addEventListener('loadstart', () => this.emit('preparing'));
+    v.addEventListener('canplay', () => this.emit('prepared'));
+    v.addEventListener('playing', () => this.emit('started'));
+    // At its end a video reports a pause and then its end: the end is not a pause.
+    v.addEventListener('pause', () => this.emit(v.ended ? 'completed' : 'paused'));
+    v.addEventListener('ended', () => this.emit('completed'));
+    v.addEventListener('error', () => this.emit('error'));
+    this.element = v;
+    return v;
+  }
+
+  async setDataSource(url: string): Promise<void> {
+    if (this.released) throw new Error('player released');
+    const address = await playableAddress(url);
+    if (this.released) {
+      if (address.revoke) URL.revokeObjectURL(address.url);
+      throw new Error('player released');
+    }
+    const v = this.element ?? this.createElement();
+    this.dropObjectUrl();
+    if (address.revoke) this.objectUrl = address.url;
+    v.src = address.url;
+    this.emit('initialized');
+  }
+
+  start(): void {
+    const v = this.element;
+    if (!v || this.released) return;
+    // A video that failed to load is loaded anew on the next start.
+    if (v.error) v.load();
+    let played: Promise<void> | undefined;
+    try {
+      played = v.play();
+    } catch {
+      this.emit('error');
+      return;
+    }
+    played?.catch((e: unknown) => {
+      // A pause before playback began is no failure.
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      this.emit('error');
+    });
+  }
+
+  pause(): void {
+    const v = this.element;
+    if (!v || this.released) return;
+    // An ended or already paused video fires no pause event: say it here.
+    if (v.paused) this.emit('paused');
+    else v.pause();
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.clear();
+    const v = this.element;
+    if (v) {
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+      v.remove();
+    }
+    this.element = null;
+    this.dropObjectUrl();
+  }
+
+  private dropObjectUrl(): void {
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+  }
+}
+
+/** The address a media element can load: app files through an object URL, the rest as given. */
+async function playableAddress(url: string): Promise<{ url: string; revoke: boolean }> {
+  if (toFsLocation(url)) {
+    const objectUrl = await files().objectUrl(url);
+    if (!objectUrl) throw new Error('no such file: ' + url);
+    return { url: objectUrl, revoke: true };
+  }
+  return { url, revoke: false };
+}
+
+const THUMBNAIL_TIMEOUT_MS = 20_000;
+
+/** A frame of the video drawn on a canvas; needs the file server's CORS headers for remote videos. */
+export const canvasVideoThumbnail: VideoThumbnailMaker = async (url, { maxWidth, timeMs }) => {
+  const address = await playableAddress(url);
+  const video = document.createElement('video');
+  video.crossOrigin = 'anonymous';
+  video.muted = true;
+  video.preload = 'auto';
+  video.playsInline = true;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('video thumbnail: time-out')), THUMBNAIL_TIMEOUT_MS);
+      const done = (e?: Error) => {
+        clearTimeout(timer);
+        if (e) reject(e);
+        else resolve();
+      };
+      video.addEventListener('loadeddata', () => {
+        if (timeMs > 0) video.currentTime = timeMs / 1000;
+        else done();
+      });
+      video.addEventListener('seeked', () => done());
+      video.addEventListener('error', () => done(new Error('video thumbnail: the video did not load')));
+      video.src = address.url;
+    });
+    const width = Math.min(video.videoWidth, maxWidth);
+    const height = Math.round((video.videoHeight * width) / (video.videoWidth || 1));
+    if (width <= 0 || height <= 0) throw new Error('video thumbnail: no picture');
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('video thumbnail: no canvas');
+    g.drawImage(video, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error('video thumbnail: no picture');
+    return registerLocalFile(new File([blob], 'video-cover.png', { type: 'image/png' }));
+  } finally {
+    video.removeAttribute('src');
+    video.load();
+    if (address.revoke) URL.revokeObjectURL(address.url);
+  }
+};
+
+let createPlayer: () => TileVideoPlayer = () => new HtmlVideoPlayer();
+let makeThumbnail: VideoThumbnailMaker = canvasVideoThumbnail;
+
+/** For tests: the players new tiles get. */
+export function setTileVideoPlayerFactory(factory: () => TileVideoPlayer): void {
+  createPlayer = factory;
+}
+/** For tests: how tiles make their covers. */
+export function setVideoThumbnailMaker(maker: VideoThumbnailMaker): void {
+  makeThumbnail = maker;
+}
+export function resetVideoPlatformForTests(): void {
+  createPlayer = () => new HtmlVideoPlayer();
+  makeThumbnail = canvasVideoThumbnail;
+}
+
+// ---- the tile's state ----
+
+export const LOCAL_COVER_OPTIONS: ThumbnailOptions = { maxWidth: 1280, timeMs: 0 };
+
+/**
+ * What a tile knows: whether it plays or loads, its player and the cover made from its video.
+ * Only one tile plays at a time: a tile about to play fires `StopVideoEvent` with its player id,
+ * and every other tile that plays pauses, and one that is still loading gives up its start.
+ */
+export class VideoTileController extends ChangeNotifier {
+  playing = false;
+  loading = false;
+  /** The cover made from the video after its first start, when the tile has none. */
+  localCoverPath = '';
+  playerId = -1;
+  /** The player was given the video and started once. */
+  sourceSet = false;
+
+  private player: TileVideoPlayer | undefined;
+  private stopListening: (() => void) | undefined;
+  private subscription: EventSubscription | undefined;
+  private sourcePending = false;
+
+  constructor(readonly url: string) {
+    super();
+  }
+
+  get view(): HTMLElement | null {
+    return this.player?.view ?? null;
+  }
+
+  /** The tile is on screen: make the player and start listening. */
+  attach(): void {
+    if (this.player) return;
+    const player = createPlayer();
+    this.player = player;
+    this.stopListening = player.listen((state) => this.onPlayerState(player, state));
+    this.subscription = EVENT_BUS.on(StopVideoEvent, (e) => this.onStop(e));
+    void player.id.then((id) => {
+      if (this.player === player) this.playerId = id;
+    });
+  }
+
+  /** The tile is gone: its video stops with it. */
+  detach(): void {
+    const player = this.player;
+    if (!player) return;
+    this.player = undefined;
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.stopListening?.();
+    this.stopListening = undefined;
+    player.release();
+    if (this.localCoverPath !== '') releaseLocalFile(this.localCoverPath);
+    this.playing = false;
+    this.loading = false;
+    this.localCoverPath = '';
+    this.playerId = -1;
+    this.sourceSet = false;
+    this.sourcePending = false;
+  }
+
+  private onPlayerState(player: TileVideoPlayer, state: VideoPlayerState): void {
+    if (player !== this.player) return;
+    switch (state) {
+      case 'started':
+        this.playing = true;
+        this.loading = false;
+        break;
+      case 'paused':
+      case 'end':
+        this.playing = false;
+        break;
+      case 'error':
+        // Back to the cover and the play sign: a new tap tries again.
+        this.playing = false;
+        this.loading = false;
+        break;
+      default:
+        break;
+    }
+    this.notifyListeners();
+  }
+
+  private onStop(e: StopVideoEvent): void {
+    if (e.playerId === this.playerId || !this.player) return;
+    if (this.playing) {
+      this.player.pause();
+    } else if (this.loading) {
+      // Another tile was tapped later: this one does not start after all.
+      this.loading = false;
+      this.player.pause();
+      this.notifyListeners();
+    }
+  }
+
+  /** A tap that plays or pauses; `cover` is the tile's cover at the time. */
+  tap(cover: string): void {
+    const player = this.player;
+    if (!player) return;
+    if (this.playing) {
+      player.pause();
+      return;
+    }
+    EVENT_BUS.fire(new StopVideoEvent(this.playerId));
+    if (this.sourceSet) {
+      player.start();
+      return;
+    }
+    this.loading = true;
+    this.notifyListeners();
+    if (this.sourcePending) return;
+    this.sourcePending = true;
+    player.setDataSource(this.url).then(
+      () => {
+        if (player !== this.player) return;
+        this.sourcePending = false;
+        this.sourceSet = true;
+        if (this.loading) player.start();
+        if (cover === '') this.makeLocalCover(player, false);
+        this.notifyListeners();
+      },
+      (e: unknown) => {
+        if (player !== this.player) return;
+        this.sourcePending = false;
+        this.loading = false;
+        reportErrorAndLog(e);
+        this.notifyListeners();
+      },
+    );
+  }
+
+  private makeLocalCover(player: TileVideoPlayer, retry: boolean): void {
+    makeThumbnail(this.url, LOCAL_COVER_OPTIONS).then(
+      (path) => {
+        if (player !== this.player) {
+          releaseLocalFile(path);
+          return;
+        }
+        if (this.localCoverPath !== '') releaseLocalFile(this.localCoverPath);
+        this.localCoverPath = path;
+        this.notifyListeners();
+      },
+      () => {
+        if (!retry && player === this.player) this.makeLocalCover(player, true);
+      },
+    );
+  }
+}
+
+// ---- the tile ----
+
 export interface VideoPlayerWithCoverProps {
-  /** A full address or a local file address, used as given. */
+  /** A full address or a local file path, used as given. */
   url: string;
-  /** CSS lengths (the caller has scaled them). */
-  width: string;
-  height: string;
+  /** A design size (a number, scaled here) or a CSS length the caller has scaled. */
+  width: number | string;
+  height: number | string;
+  /** The owner is in edit mode: the selection mark shows and taps go to `onChoose`. */
   isEdit: boolean;
   isChoose: boolean;
   /** Cover picture: a full address, a file-server path, or empty for none. */
@@ -21,35 +394,101 @@ export interface VideoPlayerWithCoverProps {
   onLongPress?: () => void;
 }
 
-/** The inline video: a cover with a play sign; a tap plays the video in place. */
-export function VideoPlayerWithCover({ url, width, height, isEdit, isChoose, cover, onTap, onChoose, onLongPress }: VideoPlayerWithCoverProps) {
-  const [started, setStarted] = useState(false);
-  const coverUrl = fileUrl(cover);
+const length = (v: number | string): string => (typeof v === 'number' ? scaled(v) : v);
+
+/** Five bars in the accent colour, rising in turn. */
+function WaveBars({ size }: { size: string }) {
+  return (
+    <span className="wave-bars" style={{ width: size, height: size }} aria-hidden="true">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <span key={i} className="wave-bar" style={{ animationDelay: `${-1200 + i * 120}ms` }} />
+      ))}
+    </span>
+  );
+}
+
+function VideoTile({ url, width, height, isEdit, isChoose, cover, onTap, onChoose, onLongPress }: VideoPlayerWithCoverProps) {
+  const [tile] = useState(() => new VideoTileController(url));
+  useSyncExternalStore(
+    (l) => {
+      tile.addListener(l);
+      return () => tile.removeListener(l);
+    },
+    () => tile.version,
+  );
+  useEffect(() => {
+    tile.attach();
+    return () => tile.detach();
+  }, [tile]);
+
+  // The player's own element goes into the tile once the player has one.
+  const host = useRef<HTMLDivElement>(null);
+  const view = tile.view;
+  useLayoutEffect(() => {
+    const h = host.current;
+    if (h && view && view.parentNode !== h) h.appendChild(view);
+  }, [view]);
+
+  const w = length(width);
+  const h = length(height);
+  const choosing = !onTap && isEdit && !!onChoose;
   const tap = () => {
     if (onTap) onTap();
     else if (isEdit && onChoose) onChoose();
-    else if (!started) setStarted(true);
+    else tile.tap(cover);
   };
-  const box = { width, height };
-  if (started && !isEdit) {
-    return (
-      <div className="video-tile" style={box}>
-        <video className="video-tile-player" src={url} style={box} autoPlay controls playsInline preload="metadata" />
-      </div>
+  const look = tile.playing ? 'playing' : tile.loading ? 'loading' : tile.sourceSet ? 'paused' : 'idle';
+  const label = choosing ? '选择视频' : onTap ? '播放视频' : look === 'playing' ? '暂停视频' : look === 'loading' ? '视频加载中' : '播放视频';
+
+  let overlay;
+  if (isEdit) {
+    overlay = (
+      <span className="video-tile-mark" style={{ right: scaled(5), bottom: scaled(5) }}>
+        {imageWidget(isChoose ? 'ic_chooseDel_select' : 'ic_chooseDel_normal', { width: 15, height: 15 })}
+      </span>
+    );
+  } else if (look === 'playing') {
+    overlay = null;
+  } else if (look === 'loading') {
+    overlay = (
+      <span className="video-tile-loading" style={{ width: w, height: w }}>
+        <WaveBars size={scaled(50)} />
+      </span>
+    );
+  } else {
+    const playSize = `calc(${w} * 0.3)`;
+    overlay = (
+      <>
+        {cover !== '' ? (
+          <NetworkImage url={fileUrl(cover)} width={w} height={h} className="video-tile-cover" placeholder={imageWidget('ic_image_ph', { width: w, height: h })} />
+        ) : (
+          tile.localCoverPath !== '' && <img className="video-tile-cover video-tile-local-cover" src={tile.localCoverPath} alt="" draggable={false} style={{ width: w, height: h }} />
+        )}
+        <span className="video-tile-play">{imageWidget('ic_play', { width: playSize, height: playSize })}</span>
+      </>
     );
   }
+
   return (
-    <DebouncerWidget className="video-tile" label="播放视频" style={box} onTap={tap} onLongPress={onLongPress}>
-      {isEdit ? (
-        <span className="video-tile-mark" style={{ right: scaled(5), bottom: scaled(5) }}>
-          {imageWidget(isChoose ? 'ic_chooseDel_select' : 'ic_chooseDel_normal', { width: 15, height: 15 })}
-        </span>
-      ) : (
-        <>
-          {coverUrl !== '' && <NetworkImage url={coverUrl} width={width} height={height} placeholder={imageWidget('ic_image_ph', { width, height })} />}
-          <span className="video-tile-play">{imageWidget('ic_play', { width: `calc(${width} * 0.3)`, height: `calc(${width} * 0.3)` })}</span>
-        </>
-      )}
+    <DebouncerWidget
+      className="video-tile"
+      label={label}
+      role={choosing ? 'checkbox' : 'button'}
+      checked={choosing ? isChoose : undefined}
+      style={{ width: w, height: h }}
+      onTap={tap}
+      onLongPress={onLongPress}
+    >
+      <div ref={host} className="video-tile-view" data-state={look} />
+      {overlay}
     </DebouncerWidget>
   );
+}
+
+/**
+ * The inline video: a cover with a play sign; a tap plays the video in place, the next pauses it.
+ * One tile plays at a time. Another address makes another tile.
+ */
+export function VideoPlayerWithCover(props: VideoPlayerWithCoverProps) {
+  return <VideoTile key={props.url} {...props} />;
 }

@@ -11,3 +11,4 @@ export * as files from './files';
 export * as push from './push';
 export * as im from './im';
 export * as networkTime from './network_time';
+export * as videoPlayer from './video_player';

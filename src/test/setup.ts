@@ -22,6 +22,7 @@ import { FakeCompressor, setCompressor } from '../platform/compressor';
 import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
 import { resetCameraPermissionForTests } from '../ui_package/utils/camera_permission_utils';
 import { QueueUtils } from '../ui_package/utils/queue_utils';
+import { resetVideoPlatformForTests } from '../platform/video_player';
 
 beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());
@@ -49,6 +50,7 @@ beforeEach(() => {
   setDownloader(new FakeDownloader());
   resetCameraPermissionForTests();
   QueueUtils.resetForTests();
+  resetVideoPlatformForTests();
 });
 
 afterEach(() => {

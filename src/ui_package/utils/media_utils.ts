@@ -17,16 +17,19 @@ export const UPLOAD_FAILED = '上传失败';
 const DOWNLOAD_CONNECT_TIMEOUT_MS = 10_000;
 const DOWNLOAD_RECEIVE_TIMEOUT_MS = 1_000_000;
 
+/** What the user is told when a pick fails: a video that is too long, or an error to report. */
+export function reportPickFailure(e: unknown): void {
+  if (e instanceof VideoTooLongError) ToastUtil.show(`视频时长不能超过${e.maxDurationSeconds}秒`);
+  else reportErrorAndLog(e);
+}
+
 /** Runs a pick and hands the file's path to the action; a cancel does nothing. */
 function runPick(pick: () => Promise<PickedFile | null>, action: (path: string) => void): void {
   pick().then(
     (file) => {
       if (file) action(file.path);
     },
-    (e: unknown) => {
-      if (e instanceof VideoTooLongError) ToastUtil.show(`视频时长不能超过${e.maxDurationSeconds}秒`);
-      else reportErrorAndLog(e);
-    },
+    reportPickFailure,
   );
 }
 

@@ -11,10 +11,10 @@ import {
   setTileVideoPlayerFactory,
   setVideoThumbnailMaker,
   type TileVideoPlayer,
-  VideoPlayerWithCover,
   type VideoPlayerState,
   type VideoThumbnailMaker,
-} from './video_player_with_cover';
+} from '../../platform/video_player';
+import { VideoPlayerWithCover } from './video_player_with_cover';
 
 const FILES = ApiSource.fileBaseUrl;
 

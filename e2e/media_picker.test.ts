@@ -1,0 +1,126 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, fault, openAgreed, recorded, resetBackend } from './helpers';
+
+const FILES = 'http://127.0.0.1:20204';
+
+interface Hooks {
+  GlobalSource: { TOKEN: string };
+}
+
+async function fetchBytes(url: string): Promise<Buffer> {
+  return Buffer.from(await (await fetch(url)).arrayBuffer());
+}
+
+/** Opens the stand-in publishing page signed in. */
+async function start(page: Page): Promise<void> {
+  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
+  const { accessToken } = ((await r.json()) as { data: { accessToken: string } }).data;
+  await openAgreed(page, '#/e2e_media_picker');
+  await expect(page.getByText('发布动态')).toBeVisible();
+  await page.waitForFunction(() => 'GlobalSource' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
+  await page.evaluate((token) => {
+    (window as unknown as { __quilloTest: Hooks }).__quilloTest.GlobalSource.TOKEN = 'Bearer ' + token;
+  }, accessToken);
+}
+
+/** Picks pictures from the album through the sheet. */
+async function pickFromAlbum(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, entry = '通过相册选择照片上传'): Promise<void> {
+  await page.getByRole('button', { name: '添加' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '请选择需要执行的操作' }).getByRole('button', { name: entry }).click();
+  await (await chooser).setFiles(files);
+}
+
+async function longPress(target: Locator): Promise<void> {
+  await target.dispatchEvent('pointerdown');
+  await target.page().waitForTimeout(700);
+  await target.dispatchEvent('pointerup');
+}
+
+const pictures = (page: Page) => page.locator('.choose-image-picture');
+const reported = (page: Page) => page.getByRole('region', { name: '已选媒体' }).getByRole('listitem');
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the publishing grid: the sheet, an album pick with the overlay, the limit, edit mode', async ({ page }) => {
+  await start(page);
+  const photo = await fetchBytes(FILES + '/seed/post-1.png');
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: photo });
+
+  // The sheet offers the four entries in order.
+  await page.getByRole('button', { name: '添加' }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择需要执行的操作' });
+  await expect(sheet.getByText('请选择需要执行的操作')).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['通过相机拍摄照片上传', '通过相册选择照片上传', '通过相机拍摄视频上传', '通过相册选择视频上传', '取消']);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
+
+  // A slow upload shows the loading overlay until the pictures are in.
+  await fault({ path: '/upload', delayMs: 800, times: 2 });
+  await pickFromAlbum(page, [png('操场.png'), png('食堂.png')]);
+  await expect(page.getByText('正在努力加载中...')).toBeVisible();
+  await expect(pictures(page)).toHaveCount(2);
+  await expect(page.getByText('正在努力加载中...')).toBeHidden();
+  await expect(reported(page)).toHaveCount(2);
+  // Uploaded as compressed JPEG copies, shown from the file server.
+  const uploads = await recorded('/upload');
+  expect(uploads.map((u) => (u.body as { file: { fileName: string; type: string } }).file).sort((a, b) => a.fileName.localeCompare(b.fileName))).toEqual([
+    expect.objectContaining({ fileName: '操场.jpg', type: 'image/jpeg' }),
+    expect.objectContaining({ fileName: '食堂.jpg', type: 'image/jpeg' }),
+  ]);
+  await expect(pictures(page).first().locator('.net-image')).toHaveAttribute('data-state', 'loaded');
+  const firstPath = await reported(page).first().textContent();
+  expect(await pictures(page).first().locator('img').getAttribute('src')).toBe(FILES + firstPath);
+
+  // Eight more offered, seven free slots: the grid is full and the add tile is gone.
+  await pickFromAlbum(page, Array.from({ length: 8 }, (_, i) => png(`第${i + 1}张.png`)));
+  await expect(pictures(page)).toHaveCount(9);
+  await expect(reported(page)).toHaveCount(9);
+  await expect(page.getByRole('button', { name: '添加' })).toHaveCount(0);
+  expect(await recorded('/upload')).toHaveLength(9);
+
+  // Edit mode: select all, then keep the first and delete the rest.
+  await longPress(pictures(page).nth(1));
+  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(9);
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await page.getByRole('button', { name: '全选' }).click();
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(9);
+  await expect(page.getByRole('button', { name: '取消全选' })).toBeVisible();
+  await page.getByRole('checkbox', { name: '选择第1张图片' }).click();
+  await expect(page.getByRole('button', { name: '全选' })).toBeVisible();
+  await page.getByRole('button', { name: '删除' }).click();
+
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(pictures(page)).toHaveCount(1);
+  await expect(reported(page)).toHaveText([firstPath!]);
+  await expect(page.getByRole('button', { name: '添加' })).toBeVisible();
+
+  // The remaining picture opens the gallery; back returns to the grid.
+  await page.getByRole('button', { name: '第1张图片' }).click();
+  await expect(page.getByText('图片预览')).toBeVisible();
+  await expect(page.getByText('1/1')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('图片预览')).toBeHidden();
+  await expect(pictures(page)).toHaveCount(1);
+});
+
+test('a video replaces the pictures, closes the grid and comes with its cover', async ({ page }) => {
+  await start(page);
+  await pickFromAlbum(page, [{ name: 'a.png', mimeType: 'image/png', buffer: await fetchBytes(FILES + '/seed/post-2.png') }]);
+  await expect(pictures(page)).toHaveCount(1);
+
+  await pickFromAlbum(page, [{ name: '社团.mp4', mimeType: 'video/mp4', buffer: await fetchBytes(FILES + '/seed/clip-1.mp4') }], '通过相册选择视频上传');
+  await expect(reported(page)).toHaveCount(1);
+  await expect(reported(page).first()).toHaveAttribute('data-type', 'video');
+  await expect(pictures(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '添加' })).toHaveCount(0);
+  await expect(page.getByTestId('publish-cover')).toHaveText(/^\/upload\/[0-9a-f]{32}\.png$/);
+  const cover = await page.getByTestId('publish-cover').textContent();
+  // The video went up as picked; the tile shows the uploaded cover.
+  const names = (await recorded('/upload')).map((u) => (u.body as { file: { fileName: string } }).file.fileName);
+  expect(names).toContain('社团.mp4');
+  await expect(page.locator(`.choose-image-tile img[src="${FILES + cover}"]`)).toBeVisible();
+});

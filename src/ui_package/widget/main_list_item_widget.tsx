@@ -1,0 +1,245 @@
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { isNotNullAndNotEmpty } from '../extension/string_extension';
+import { collectDoType, isCollected, isLiked, likeDoType, type TrendsListModel } from '../model/trends_model';
+import type { BuildContext } from '../router/navigator';
+import { useBuildContext } from '../router/route_context';
+import { ColorSource } from '../source/color_source';
+import { ApiUtils } from '../utils/api_utils';
+import { FuncUtils } from '../utils/func_utils';
+import { scaled } from '../utils/screen_utils';
+import { StoreUtils } from '../utils/store_utils';
+import { DebouncerWidget } from './debouncer_widget';
+import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
+import { createImageListBlockWidgetSetWidget, cssSize, type Dimension, getImageAndNumberText, imageWidget } from './image_widget';
+import { showShareWidget } from './share_widget';
+import './main_list_item_widget.css';
+
+/**
+ * What a post row, a post tile, the share sheet or a feature module's own row reports to its page.
+ * Except for `follow`, `collect` and `like` (reported once their request succeeded) nothing has
+ * happened yet when the code arrives: the page acts on it and rebuilds.
+ */
+export const ItemActionCode = {
+  /** The author's avatar: open the author's profile. */
+  avatar: 0,
+  /** Now following the author: set `followStatus` to 1. */
+  follow: 1,
+  /** Send the author a private message (refused in teen mode). */
+  chat: 2,
+  /** The collect mark changed: flip `isCollect` and move `collectCounts`. */
+  collect: 3,
+  /** The like mark changed: flip `isLike` and move `likeCounts`. */
+  like: 4,
+  /** Delete the viewer's own post. */
+  delete: 5,
+  /** Report the post. */
+  complaint: 11,
+} as const;
+export type ItemActionCode = (typeof ItemActionCode)[keyof typeof ItemActionCode];
+
+/** How the attestation label of an author reads: the label in orange, or "未认证" in grey. */
+export function attestationLabel(attestation: string | undefined): { text: string; color: string } {
+  return isNotNullAndNotEmpty(attestation) ? { text: attestation, color: ColorSource.attestationOrange } : { text: '未认证', color: ColorSource.textGrey };
+}
+
+/**
+ * Whether the post is the signed-in viewer's own. An id missing on either side (no stored user, a
+ * post without its author's id) means it is not.
+ */
+export function isOwnPost(post: TrendsListModel): boolean {
+  const viewerId = StoreUtils.instance.userModel.id;
+  return viewerId !== undefined && post.publisherUserId !== undefined && viewerId === post.publisherUserId;
+}
+
+/** Whether the viewer already follows the author; the follow pill shows and acts on this alone. */
+export function isFollowing(post: TrendsListModel): boolean {
+  return (post.followStatus ?? 0) >= 1;
+}
+
+/** Keeps the keys pressed on an inner button from also activating the tappable row around it. */
+const stopKeys = (e: KeyboardEvent) => e.stopPropagation();
+
+// ---- the text cut to a number of lines ----
+
+export interface ExpandableTextProps {
+  text: string;
+  /** Lines shown while collapsed; every user passes 6. */
+  maxLines: number;
+  style?: CSSProperties;
+  /** The width the text is laid out at: that of the box the caller puts it in. */
+  width?: Dimension;
+}
+
+/**
+ * A text cut to `maxLines` lines with an ellipsis, and "展开" / "收起" under it when it needs more.
+ * Whether it needs more is measured at its width, and again whenever that width changes.
+ */
+export function ExpandableText({ text, maxLines, style, width }: ExpandableTextProps) {
+  const [isExpanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const textRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = textRef.current;
+    if (!el) return;
+    const measure = () => {
+      if (!el.isConnected) return;
+      if (!isExpanded) {
+        // Clamped: the box is at most maxLines high; any more text scrolls inside it.
+        setOverflows(el.scrollHeight > el.clientHeight + 1);
+        return;
+      }
+      // Expanded there is nothing hidden to compare: count the lines by the line height instead.
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      if (Number.isFinite(lineHeight) && lineHeight > 0) setOverflows(el.scrollHeight > lineHeight * maxLines + 1);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    window.addEventListener('resize', measure);
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) measure();
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [text, maxLines, width, isExpanded]);
+
+  const clamp: CSSProperties = isExpanded ? {} : { WebkitLineClamp: maxLines };
+  return (
+    <div className="expandable-text" style={{ width: width === undefined ? undefined : cssSize(width) }}>
+      <div ref={textRef} className={'expandable-text-body' + (isExpanded ? '' : ' expandable-text-clamped')} style={{ ...style, ...clamp }}>
+        {text}
+      </div>
+      {overflows && (
+        <DebouncerWidget className="expandable-text-toggle" expanded={isExpanded} onTap={() => setExpanded((v) => !v)} style={{ color: ColorSource.themeGreen, fontSize: scaled(14) }}>
+          {isExpanded ? '收起' : '展开'}
+        </DebouncerWidget>
+      )}
+    </div>
+  );
+}
+
+// ---- the post row ----
+
+export interface MainListItemWidgetProps {
+  model: TrendsListModel;
+  /** A tap on the row, and on the comment count after the login check. */
+  onTap: () => void;
+  /** The first row of its list: no visible divider above it. */
+  isFirst: boolean;
+  /** Receives an `ItemActionCode`. */
+  callBack: (code: number) => void;
+  /** Show the "more" icon. */
+  showMore: boolean;
+}
+
+/** The follow pill: "+关注" while not following, "私信" once following; nothing on one's own post. */
+function followPill(model: TrendsListModel, callBack: (code: number) => void): ReactNode {
+  if (isOwnPost(model)) return <span className="post-row-pill-space" />;
+  const following = isFollowing(model);
+  const color = following ? ColorSource.textGrey : ColorSource.themeGreen;
+  const tap = () =>
+    FuncUtils.checkLogin(() => {
+      if (following) {
+        callBack(ItemActionCode.chat);
+        return;
+      }
+      void ApiUtils.doFollow(1, model.publisherUserId ?? -1, () => callBack(ItemActionCode.follow));
+    });
+  return (
+    <DebouncerWidget
+      className="post-row-pill"
+      onTap={tap}
+      style={{ color, borderColor: color, fontSize: scaled(12), height: scaled(24), padding: `0 ${scaled(10)}`, borderRadius: scaled(12) }}
+    >
+      {following ? '私信' : '+关注'}
+    </DebouncerWidget>
+  );
+}
+
+/** "More": deletes one's own post (the page confirms), otherwise opens the share sheet on the author. */
+function moreIcon(context: BuildContext, model: TrendsListModel, callBack: (code: number) => void, showMore: boolean): ReactNode {
+  const size = scaled(20);
+  if (!showMore) return <span className="post-row-more-space" style={{ width: size, height: size }} />;
+  const tap = () => {
+    if (isOwnPost(model)) {
+      callBack(ItemActionCode.delete);
+      return;
+    }
+    void showShareWidget(context, model.publisherUserId ?? 0, callBack);
+  };
+  return (
+    <DebouncerWidget className="post-row-more" label="更多" onTap={tap}>
+      {imageWidget('ic_home_more', { width: size, height: size })}
+    </DebouncerWidget>
+  );
+}
+
+/**
+ * The list entry of one post: author, text, media and counts. It never changes the record: after a
+ * request succeeds it reports an `ItemActionCode`, and the page changes the record and rebuilds.
+ */
+export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }: MainListItemWidgetProps) {
+  const context = useBuildContext();
+  const name = model.publisherName ?? '';
+  const label = attestationLabel(model.publisherAttestation);
+  const resources = model.resource ?? [];
+  const postId = model.id ?? 0;
+
+  const collect = () => void ApiUtils.doCollect(collectDoType(model), postId, () => callBack(ItemActionCode.collect));
+  const like = () => void ApiUtils.doLike(likeDoType(model), postId, () => callBack(ItemActionCode.like));
+
+  return (
+    <DebouncerWidget role="article" className="post-row" label={name ? name + '的动态' : '动态'} onTap={onTap}>
+      <div onKeyDown={stopKeys}>
+        <div className={isFirst ? 'post-row-divider post-row-divider-first' : 'post-row-divider'} style={isFirst ? undefined : { margin: `0 0 ${scaled(15)}` }} />
+        <div className="post-row-main" style={{ padding: `0 ${scaled(10)} ${scaled(15)} ${scaled(15)}`, gap: scaled(10) }}>
+          <DebouncerWidget className="post-row-avatar" label={name ? name + '的主页' : '作者主页'} onTap={() => callBack(ItemActionCode.avatar)}>
+            <HeaderImageWidget src={model.publisherHeadSrc} size={40} type={HeaderImageType.header} />
+          </DebouncerWidget>
+          <div className="post-row-column">
+            <div className="post-row-header">
+              <div className="post-row-author">
+                <div className="post-row-name" style={{ fontSize: scaled(15) }}>
+                  {name}
+                </div>
+                <div className="post-row-meta" style={{ fontSize: scaled(11), marginTop: scaled(3), gap: scaled(8) }}>
+                  <span className="post-row-attestation" style={{ color: label.color }}>
+                    {label.text}
+                  </span>
+                  <span className="post-row-time" style={{ color: ColorSource.timeGrey }}>
+                    {model.createdAt ?? ''}
+                  </span>
+                </div>
+              </div>
+              <div className="post-row-trailing" style={{ gap: scaled(8) }}>
+                {followPill(model, callBack)}
+                {moreIcon(context, model, callBack, showMore)}
+              </div>
+            </div>
+            <div className="post-row-content" style={{ marginTop: scaled(8) }}>
+              <ExpandableText text={model.content ?? ''} maxLines={6} width="100%" style={{ fontSize: scaled(15), lineHeight: scaled(22), color: ColorSource.textDark }} />
+            </div>
+            {resources.length > 0 && (
+              <div className="post-row-media" style={{ marginTop: scaled(8) }}>
+                {createImageListBlockWidgetSetWidget(resources, model.cover ?? '')}
+              </div>
+            )}
+            <div className="post-row-actions" style={{ marginTop: scaled(12) }}>
+              {getImageAndNumberText(isCollected(model) ? 'ic_home_collection' : 'ic_home_collection_cancel', model.collectCounts ?? 0, collect, '收藏')}
+              <div className="post-row-actions-right" style={{ gap: scaled(18) }}>
+                {getImageAndNumberText(isLiked(model) ? 'ic_home_like' : 'ic_home_like_cancel', model.likeCounts ?? 0, like, '点赞')}
+                {getImageAndNumberText('ic_home_comment', model.commentCounts ?? 0, onTap, '评论')}
+                {getImageAndNumberText('ic_home_share', model.shareCounts ?? 0, () => {}, '分享')}
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </DebouncerWidget>
+  );
+}

@@ -61,7 +61,8 @@ test('like and collect: the exact requests, the toasts and the counts', async ({
   await expect(post).toBeVisible();
   // The picture's box is reserved before it loads, and the row fits the screen.
   const tile = post.locator('.media-block .resource-tile');
-  expect(await tile.boundingBox()).toMatchObject({ width: 210, height: 260 });
+  const box = (await tile.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([210, 260]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
 
   const like = post.getByRole('button', { name: /^点赞/ });

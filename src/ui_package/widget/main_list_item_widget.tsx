@@ -138,8 +138,8 @@ export interface MainListItemWidgetProps {
 }
 
 /** The follow pill: "+关注" while not following, "私信" once following; nothing on one's own post. */
-function followPill(model: TrendsListModel, callBack: (code: number) => void): ReactNode {
-  if (isOwnPost(model)) return <span className="post-row-pill-space" />;
+function followPill(model: TrendsListModel, own: boolean, callBack: (code: number) => void): ReactNode {
+  if (own) return <span className="post-row-pill-space" />;
   const following = isFollowing(model);
   const color = following ? ColorSource.textGrey : ColorSource.themeGreen;
   const tap = () =>
@@ -162,11 +162,11 @@ function followPill(model: TrendsListModel, callBack: (code: number) => void): R
 }
 
 /** "More": deletes one's own post (the page confirms), otherwise opens the share sheet on the author. */
-function moreIcon(context: BuildContext, model: TrendsListModel, callBack: (code: number) => void, showMore: boolean): ReactNode {
+function moreIcon(context: BuildContext, model: TrendsListModel, own: boolean, callBack: (code: number) => void, showMore: boolean): ReactNode {
   const size = scaled(20);
   if (!showMore) return <span className="post-row-more-space" style={{ width: size, height: size }} />;
   const tap = () => {
-    if (isOwnPost(model)) {
+    if (own) {
       callBack(ItemActionCode.delete);
       return;
     }
@@ -189,6 +189,7 @@ export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }
   const label = attestationLabel(model.publisherAttestation);
   const resources = model.resource ?? [];
   const postId = model.id ?? 0;
+  const own = isOwnPost(model);
 
   const collect = () => void ApiUtils.doCollect(collectDoType(model), postId, () => callBack(ItemActionCode.collect));
   const like = () => void ApiUtils.doLike(likeDoType(model), postId, () => callBack(ItemActionCode.like));
@@ -217,8 +218,8 @@ export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }
                 </div>
               </div>
               <div className="post-row-trailing" style={{ gap: scaled(8) }}>
-                {followPill(model, callBack)}
-                {moreIcon(context, model, callBack, showMore)}
+                {followPill(model, own, callBack)}
+                {moreIcon(context, model, own, callBack, showMore)}
               </div>
             </div>
             <div className="post-row-content" style={{ marginTop: scaled(8) }}>

@@ -23,7 +23,7 @@ describe('imageWidget', () => {
   it('shows the kit picture at the design size, inside a padding box when asked', () => {
     render(<div data-testid="host">{imageWidget('ic_logo', { width: 20, height: 10, padding: 4 })}</div>);
     const el = screen.getByTestId('host').querySelector('img')!;
-    expect(el.getAttribute('src')).toBe('./package/ui_package/assets/image/ic_logo.png');
+    expect(el.getAttribute('srcset')).toBe('./package/ui_package/assets/image/ic_logo.png 3x');
     expect(el.style.width).toBe('calc(20px * var(--s, 1))');
     expect(el.style.objectFit).toBe('cover');
     expect((el.parentElement as HTMLElement).style.padding).toBe('calc(4px * var(--s, 1))');

@@ -23,6 +23,17 @@ export function imageAssetUrl(name: string): string {
   return IMAGE_ASSET_DIR + name + '.png';
 }
 
+/** Pictures drawn at another density than 3x (soft backgrounds and example photos). */
+const ASSET_DENSITY: Readonly<Record<string, number>> = {
+  ic_choose_bg: 1,
+  ic_login_bg: 1,
+  ic_home_bg: 2,
+  ic_auth_students_card: 2,
+  ic_auth_students_card_invalid: 2,
+  ic_auth_students_certificate: 2,
+  ic_auth_students_certificate_invalid: 2,
+};
+
 export interface ImageWidgetOptions {
   width?: Dimension;
   height?: Dimension;
@@ -42,8 +53,8 @@ export function imageWidget(name: string, options: ImageWidgetOptions = {}): Rea
   const img = (
     <img
       className={['asset-image', className].filter(Boolean).join(' ')}
-      src={url}
-      srcSet={url + ' 3x'}
+      // Only a density-marked source, so a picture without a size shows at its design size.
+      srcSet={`${url} ${ASSET_DENSITY[name] ?? 3}x`}
       alt={alt ?? ''}
       aria-hidden={alt ? undefined : true}
       draggable={false}

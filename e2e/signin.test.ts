@@ -203,9 +203,20 @@ test('school search: a keyword lists matching schools page by page, and the choi
   await page.getByRole('textbox', { name: '学校搜索' }).press('Enter');
   await expect(page.locator('.search-school-row').first()).toContainText('大学');
   // The end of the list coming near loads the next pages with the same keyword.
-  await page.locator('.refresh-footer').scrollIntoViewIfNeeded();
-  await expect.poll(() => page.locator('.search-school-row').count()).toBeGreaterThan(10);
-  await expect(page.locator('.refresh-footer')).toHaveText('没有更多数据了');
+  await page.locator('.search-school-row').first().hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return page.locator('.search-school-row').count();
+    })
+    .toBeGreaterThan(10);
+  // Scrolling on to the end loads until an empty page says there is no more.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return page.locator('.refresh-footer').textContent();
+    })
+    .toBe('没有更多数据了');
   const rows = await page.locator('.search-school-row').allTextContents();
   expect(rows.every((t) => t.includes('大学'))).toBe(true);
   expect(new Set(rows).size).toBe(rows.length);

@@ -140,6 +140,10 @@ export function RefreshList(props: RefreshListProps) {
         ref={scrollRef}
         className="refresh-scroll"
         onScroll={onScroll}
+        onWheel={(e) => {
+          // A wheel or trackpad push past the end of a list that fits also asks for more.
+          if (e.deltaY > 0 && atEnd() && count > 0) loadMore();
+        }}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}

@@ -10,6 +10,8 @@ import { RootRouter } from '../router/root_router';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { ResultData } from '../utils/http_utils';
+import { EVENT_BUS } from '../source/data_source';
+import { UpdateUserInfoEvent } from '../utils/event_utils';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -122,6 +124,18 @@ describe('SchoolSearchPage', () => {
     expect(screen.queryByRole('heading', { name: '选择学校' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '搜索学校' })));
     expect(paths()).toEqual(['/', '/school_search_page', '/search_school_page']);
+  });
+
+  it('opened before the dictionaries arrived, it shows the provinces once they are in', async () => {
+    await open();
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.getByText('暂无数据...')).toBeTruthy();
+    seedDictionaries();
+    await act(async () => {
+      EVENT_BUS.fire(new UpdateUserInfoEvent());
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['北京', '上海', '江苏']);
+    expect(schoolNames()).toEqual(['北京大学', '清华大学']);
   });
 
   it('a school found by name comes back through the callback and both pages close; one without a name is ignored', async () => {

@@ -9,7 +9,7 @@ import { H, type ResultData } from '../utils/http_utils';
  * the chosen province on the right, read from the dictionaries at every build.
  */
 export class SchoolSearchViewModel extends ViewModelBase {
-  readonly provinces: readonly ComponentsItemModel[];
+  provinces: readonly ComponentsItemModel[];
   selectedIndex = 0;
   /** Bumped by every choice of a province: answers for an earlier choice are dropped. */
   private generation = 0;
@@ -18,6 +18,12 @@ export class SchoolSearchViewModel extends ViewModelBase {
     super();
     this.provinces = [...(GlobalSource.COMPONENTS_MODEL.components?.schoolProvinceSelect ?? [])];
     this.isLoading = false;
+  }
+
+  /** Opened before the dictionaries arrived (a link at start-up): take the provinces once they are in. */
+  override onListenUserInfo(): void {
+    if (this.provinces.length === 0) this.provinces = [...(GlobalSource.COMPONENTS_MODEL.components?.schoolProvinceSelect ?? [])];
+    this.notifyListeners();
   }
 
   /** The dictionary the school list comes from. */

@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { preloadAllPages } from '../ui_package/router/lazy_page';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '../platform/key_value_store';
 import { AesGcmSealer, memoryKey, setSecretSealer } from '../platform/secure_key';
 import { FakeShell, setAppShell } from '../platform/app_shell';
@@ -23,6 +24,11 @@ import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platfor
 import { resetCameraPermissionForTests } from '../ui_package/utils/camera_permission_utils';
 import { QueueUtils } from '../ui_package/utils/queue_utils';
 import { resetVideoPlatformForTests } from '../platform/video_player';
+
+// Pages load lazily in the app; tests have them at hand from the start.
+beforeAll(async () => {
+  await preloadAllPages();
+});
 
 beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());

@@ -2,12 +2,19 @@ import type { ComponentsItemModel } from '../../fundation_package/model/componen
 import type { IRouter } from '../../ui_package/router/i_router';
 import { PageBuilder } from '../../ui_package/router/page_builder';
 import type { Parameters } from '../../ui_package/router/parameters';
-import { CertificateNumPage, FacultyNamePage, MajorNamePage } from '../page/auth_input_page';
-import { AuthSchoolPage } from '../page/auth_school_page';
-import { CertificateTypePage, ChooseStatusPage } from '../page/auth_select_page';
-import { AuthStatusPage } from '../page/auth_status_page';
-import { OtherAuthPage } from '../page/other_auth_page';
-import { SearchSchoolPage } from '../page/search_school_page';
+import { lazyPage } from '../../ui_package/router/lazy_page';
+
+const input = () => import('../page/auth_input_page');
+const select = () => import('../page/auth_select_page');
+const AuthStatusPage = lazyPage(() => import('../page/auth_status_page'), (m) => m.AuthStatusPage, 'AuthStatusPage');
+const AuthSchoolPage = lazyPage(() => import('../page/auth_school_page'), (m) => m.AuthSchoolPage, 'AuthSchoolPage');
+const ChooseStatusPage = lazyPage(select, (m) => m.ChooseStatusPage, 'ChooseStatusPage');
+const FacultyNamePage = lazyPage(input, (m) => m.FacultyNamePage, 'FacultyNamePage');
+const MajorNamePage = lazyPage(input, (m) => m.MajorNamePage, 'MajorNamePage');
+const CertificateTypePage = lazyPage(select, (m) => m.CertificateTypePage, 'CertificateTypePage');
+const CertificateNumPage = lazyPage(input, (m) => m.CertificateNumPage, 'CertificateNumPage');
+const OtherAuthPage = lazyPage(() => import('../page/other_auth_page'), (m) => m.OtherAuthPage, 'OtherAuthPage');
+const SearchSchoolPage = lazyPage(() => import('../page/search_school_page'), (m) => m.SearchSchoolPage, 'SearchSchoolPage');
 
 type ItemHandle = (item: ComponentsItemModel) => void;
 type TextHandle = (text: string) => void;

@@ -1,11 +1,13 @@
 import type { IRouter } from '../../ui_package/router/i_router';
 import { PageBuilder } from '../../ui_package/router/page_builder';
-import { AddressPage } from '../address/page/address_page';
-import { BirthdayPage } from '../birthday/page/birthday_page';
-import { LoginPage } from '../login/page/login_page';
-import { NicknamePage } from '../nickname/page/nickname_page';
-import { SchoolPage } from '../school/page/school_page';
-import { SexPage } from '../sex/page/sex_page';
+import { lazyPage } from '../../ui_package/router/lazy_page';
+
+const LoginPage = lazyPage(() => import('../login/page/login_page'), (m) => m.LoginPage, 'LoginPage');
+const SexPage = lazyPage(() => import('../sex/page/sex_page'), (m) => m.SexPage, 'SexPage');
+const BirthdayPage = lazyPage(() => import('../birthday/page/birthday_page'), (m) => m.BirthdayPage, 'BirthdayPage');
+const AddressPage = lazyPage(() => import('../address/page/address_page'), (m) => m.AddressPage, 'AddressPage');
+const NicknamePage = lazyPage(() => import('../nickname/page/nickname_page'), (m) => m.NicknamePage, 'NicknamePage');
+const SchoolPage = lazyPage(() => import('../school/page/school_page'), (m) => m.SchoolPage, 'SchoolPage');
 
 /** Route table of the start module: sign-in and the first-run pages. */
 export class StartRouter implements IRouter {

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import { reportErrorAndLog } from '../utils/error_report';
 import type { AppNavigator, BuildContext, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -48,13 +48,17 @@ function RouteLayer({ navigator, entry, hidden }: { navigator: AppNavigator; ent
             />
             <div className={'dialog-holder ' + (d.align === 'bottom' ? 'dialog-bottom' : 'dialog-center')}>
               <div className={'dialog-content ' + d.transitionClass}>
-                <RouteErrorBoundary>{entry.element}</RouteErrorBoundary>
+                <RouteErrorBoundary>
+                  <Suspense fallback={null}>{entry.element}</Suspense>
+                </RouteErrorBoundary>
               </div>
             </div>
           </>
         ) : (
           <div className={'page-content' + (d?.fullScreen ? ' ' + d.transitionClass : '')}>
-            <RouteErrorBoundary>{entry.element}</RouteErrorBoundary>
+            <RouteErrorBoundary>
+              <Suspense fallback={<div className="page" />}>{entry.element}</Suspense>
+            </RouteErrorBoundary>
           </div>
         )}
       </div>

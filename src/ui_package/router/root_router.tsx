@@ -3,8 +3,10 @@ import type { IRouter } from './i_router';
 import { UserPage, PrivacyPage } from '../page/document_page';
 import { WebViewPage } from '../page/web_view_page';
 import { isValidElement, type ReactElement } from 'react';
-import { SearchPage } from '../page/search_page';
-import { SchoolSearchPage } from '../page/school_search_page';
+import { lazyPage } from './lazy_page';
+
+const SearchPage = lazyPage(() => import('../page/search_page'), (m) => m.SearchPage, 'SearchPage');
+const SchoolSearchPage = lazyPage(() => import('../page/school_search_page'), (m) => m.SchoolSearchPage, 'SchoolSearchPage');
 import { isPermissionButtonType } from '../model/permission_button_type';
 import { isMultiSelectItem, type MultiSelectItem } from '../view_model/search_page_view_model';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';

@@ -1,6 +1,5 @@
 // Start-up of the outside services: push, instant messaging and network time. FuncUtils exposes them.
 import { Settings } from '../../config/settings';
-import { imClient } from '../../platform/im';
 import { networkTime } from '../../platform/network_time';
 import { GlobalSource } from '../source/global_source';
 import { debugLog } from './debug_log';
@@ -29,6 +28,8 @@ export function bingJPush(): void {
 
 /** Initialises the messaging client and starts its callbacks. It does not log in. */
 export async function initIM(): Promise<void> {
+  // The messaging client loads with its first use, not with the start page.
+  const { imClient } = await import('../../platform/im');
   const client = imClient();
   await client.init({ appKey: Settings.imAppKey });
   await client.startCallbacks();

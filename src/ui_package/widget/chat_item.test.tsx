@@ -101,7 +101,7 @@ describe('pictures and videos', () => {
     const img = bubble.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(shown);
     await act(async () => screen.getByRole('button', { name: '查看图片' }).click());
-    const gallery = screen.getByTestId('photo-gallery');
+    const gallery = await screen.findByTestId('photo-gallery');
     expect(gallery.querySelectorAll('img')).toHaveLength(1);
     expect(gallery.querySelector('img')!.getAttribute('src')).toBe(galleryPath.startsWith('/') ? FILES + galleryPath : galleryPath);
     expect(gallery.querySelector('[data-hero]')!.getAttribute('data-hero')).toBe('imageList1');

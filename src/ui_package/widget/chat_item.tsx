@@ -10,7 +10,7 @@ import { StoreUtils } from '../utils/store_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { NetworkImage } from './image_widget';
-import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';
+import { LazyPhotoViewGalleryScreen as PhotoViewGalleryScreen } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
 import './chat_item.css';
 

@@ -13,7 +13,7 @@ import { scaled } from '../utils/screen_utils';
 import { showActionSheet } from './action_sheet';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget, NetworkImage } from './image_widget';
-import { openPhotoGallery } from './photo_view_gallery_screen';
+import { openPhotoGallery } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
 import { reportPickFailure } from '../utils/media_utils';
 import { canvasVideoThumbnail } from '../../platform/video_player';

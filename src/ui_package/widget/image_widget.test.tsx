@@ -100,7 +100,7 @@ describe('resourceWidget', () => {
     const items = [img('a'), video('v'), img('b')];
     render(<>{resourceWidget(items, items[2]!, 85, 85)}</>);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看图片' })));
-    const gallery = screen.getByTestId('photo-gallery');
+    const gallery = await screen.findByTestId('photo-gallery');
     expect(gallery.textContent).toContain('3/3');
     expect(gallery.querySelector('[data-hero]')!.getAttribute('data-hero')).toBe('imageList2');
     expect([...gallery.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([FILES + '/img/a.jpg', FILES + '/video/v.mp4', FILES + '/img/b.jpg']);

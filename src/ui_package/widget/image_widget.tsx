@@ -5,7 +5,7 @@ import { GlobalSource } from '../source/global_source';
 import { FuncUtils } from '../utils/func_utils';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';
+import { LazyPhotoViewGalleryScreen as PhotoViewGalleryScreen } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
 import './image_widget.css';
 

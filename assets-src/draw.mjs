@@ -10,14 +10,14 @@
 //                      (3x the design size; 1x or 2x for the soft backgrounds and
 //                      the example photos), its viewBox is in design units
 //   icons/app-icon.svg the launcher icon, drawn at 192 and 512 px
-//   html/*.html        the user agreement and the privacy policy, copied as they are
+// The two HTML documents are written directly in public/package/ui_package/assets/html/.
 // The loading animation is drawn frame by frame below (drawLoadingFrame).
 //
 // SVG is rendered by Debian's chromium through playwright-core; the PNGs are
 // then re-encoded here (palette when it is lossless, zlib level 9, best filter),
 // and the GIF is written by the small encoder at the end of this file.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -25,7 +25,6 @@ import zlib from 'node:zlib';
 const SRC = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(SRC, '..');
 const OUT_IMAGE = path.join(ROOT, 'public/package/ui_package/assets/image');
-const OUT_HTML = path.join(ROOT, 'public/package/ui_package/assets/html');
 const OUT_LOADING = path.join(ROOT, 'public/assets/loading.gif');
 const OUT_ICONS = path.join(ROOT, 'public/icons');
 
@@ -525,11 +524,6 @@ async function main() {
     write(OUT_LOADING, gif);
     console.log(`assets/loading.gif  ${LOADING_W}x${LOADING_H}, ${LOADING_FRAMES} frames, ${(gif.length / 1024).toFixed(1)} KB`);
 
-    mkdirSync(OUT_HTML, { recursive: true });
-    for (const f of readdirSync(path.join(SRC, 'html')).filter((f) => f.endsWith('.html'))) {
-      copyFileSync(path.join(SRC, 'html', f), path.join(OUT_HTML, f));
-      console.log(`html/${f}  ${(statSync(path.join(OUT_HTML, f)).size / 1024).toFixed(1)} KB`);
-    }
   } finally {
     await browser.close();
   }

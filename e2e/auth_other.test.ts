@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend } from './helpers';
+import { fault, openSignedIn, recorded, resetBackend } from './helpers';
 
-/** A new user of its own for each test. */
-const newPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -14,24 +12,6 @@ type Hooks = {
 };
 type TestWindow = Window & { __quilloTest: Hooks };
 
-/** Signs a user in at the stand-in and hands the login to the app as the sign-in page does, then opens the path. */
-async function openSignedIn(page: Page, hash: string, phone = newPhone()): Promise<void> {
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
-  const login = ((await r.json()) as { data: Record<string, unknown> }).data;
-  await openAgreed(page, '#/no_such_page');
-  await page.waitForFunction(() => 'StoreUtils' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
-  await page.evaluate(async (data) => {
-    const t = (window as unknown as TestWindow).__quilloTest;
-    const json = { ...data, accessToken: 'Bearer ' + String(data.accessToken) };
-    t.StoreUtils.instance.loginModel = { toJson: () => json };
-    t.GlobalSource.TOKEN = json.accessToken;
-    await t.StoreUtils.instance.flush();
-  }, login);
-  await page.goto('/' + hash);
-  await page.reload();
-  // The main page under the form asks a signed-in user about teen mode.
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
-}
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
 const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');

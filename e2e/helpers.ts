@@ -27,3 +27,32 @@ export async function openAgreed(page: Page, hash = ''): Promise<void> {
 export async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
+
+/** A new user of its own for each test; the prefix keeps suites apart. */
+export const newPhone = (prefix = '137') => prefix + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+
+type SignInHooks = {
+  StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } };
+  GlobalSource: { TOKEN: string };
+};
+
+/**
+ * Signs a user in at the stand-in and hands the login to the app as the sign-in page does, then
+ * opens the path (and answers the main page's teen-mode question with "取消").
+ */
+export async function openSignedIn(page: Page, hash: string, phone = newPhone()): Promise<void> {
+  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
+  const login = ((await r.json()) as { data: Record<string, unknown> }).data;
+  await openAgreed(page, '#/no_such_page');
+  await page.waitForFunction(() => 'StoreUtils' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
+  await page.evaluate(async (data) => {
+    const t = (window as unknown as { __quilloTest: SignInHooks }).__quilloTest;
+    const json = { ...data, accessToken: 'Bearer ' + String(data.accessToken) };
+    t.StoreUtils.instance.loginModel = { toJson: () => json };
+    t.GlobalSource.TOKEN = json.accessToken;
+    await t.StoreUtils.instance.flush();
+  }, login);
+  await page.goto('/' + hash);
+  await page.reload();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+}

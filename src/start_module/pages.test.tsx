@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../dev-backend/src/server';
 import { ComponentsM } from '../fundation_package/model/components_model';
-import { recorded, reset, startTestBackend, useBackend } from '../test/backend';
+import { recorded, withTestBackend } from '../test/backend';
 import { NavigatorView } from '../ui_package/router/navigator_view';
 import { Routers } from '../ui_package/router/routers';
 import { GlobalSource } from '../ui_package/source/global_source';
@@ -10,15 +10,11 @@ import { scaledPx } from '../ui_package/utils/screen_utils';
 import { StoreUtils } from '../ui_package/utils/store_utils';
 import { StartRouter } from './router/start_router';
 
+const standIn = withTestBackend();
 let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await reset(backend);
-  useBackend(backend);
+  backend = standIn.backend;
   await StoreUtils.instance.open();
   Routers.init([new StartRouter()]);
 });

@@ -1,4 +1,5 @@
 // Starts the stand-in back end in-process on free ports, for tests that talk to it for real.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from '../../dev-backend/src/server';
 import { H } from '../ui_package/utils/http_utils';
 
@@ -31,4 +32,25 @@ export async function recorded(backend: Backend, path: string): Promise<Array<{ 
 export async function testLogin(backend: Backend, phone = '13800000001'): Promise<{ accessToken: string; userId: number }> {
   const r = await fetch(backend.apiOrigin + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
   return ((await r.json()) as { data: never }).data;
+}
+
+/**
+ * One stand-in back end for the tests of a file (or a describe block): started before them, reset
+ * and put in front of the HTTP client before each test, stopped after them.
+ */
+export function withTestBackend(): { readonly backend: Backend } {
+  let backend: Backend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(async () => {
+    await reset(backend!);
+    useBackend(backend!);
+  });
+  return {
+    get backend() {
+      return backend!;
+    },
+  };
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import { toastHistory } from '../../platform/toast';
-import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
 import { Parameters } from '../../ui_package/router/parameters';
 import { Routers } from '../../ui_package/router/routers';
@@ -12,15 +12,11 @@ import { SchoolModel } from '../model/school_page_model';
 import { AuthenticationRouter } from '../router/authentication_router';
 import { SearchSchoolViewModel } from '../view_model/search_school_view_model';
 
+const standIn = withTestBackend();
 let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await reset(backend);
-  useBackend(backend);
+  backend = standIn.backend;
   const { accessToken } = await testLogin(backend);
   GlobalSource.TOKEN = 'Bearer ' + accessToken;
 });

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
-import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { toastHistory } from '../../platform/toast';
 import { UserModel } from '../model/user_model';
 import { NavigatorView } from '../router/navigator_view';
@@ -13,15 +13,11 @@ import { UpdateMyPageEvent, UpdateUserInfoEvent } from './event_utils';
 import { StoreUtils } from './store_utils';
 
 const done = vi.fn();
+const standIn = withTestBackend();
 let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await reset(backend);
-  useBackend(backend);
+  backend = standIn.backend;
   ApiUtils.resetForTests();
   GlobalSource.IM_USERNAME = '';
   await StoreUtils.instance.open();

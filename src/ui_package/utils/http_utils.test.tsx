@@ -1,22 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
-import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { toastHistory } from '../../platform/toast';
 import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { GlobalSource } from '../source/global_source';
 import { NavigatorView } from '../router/navigator_view';
 import { H, type ResultData } from './http_utils';
 
+const standIn = withTestBackend();
 let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await reset(backend);
-  useBackend(backend);
+  backend = standIn.backend;
   void GlobalSource.NAVIGATOR_KET.push({ path: '/', kind: 'page', build: () => <div>home</div> });
   render(<>{EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />)}</>);
 });

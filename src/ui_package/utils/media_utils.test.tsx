@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
-import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { FakeCameraPermission, setCameraPermissionLayer } from '../../platform/camera_permission';
 import { FakeDownloader, fetchDownloader, MemoryFiles, registerLocalFile, setDownloader, setFiles } from '../../platform/files';
 import { FakeMediaPicker, setMediaPicker, VideoTooLongError } from '../../platform/media_picker';
@@ -84,15 +84,11 @@ describe('the choice sheets', () => {
 });
 
 describe('uploadImage and downloadFile against the stand-in', () => {
+  const standIn = withTestBackend();
   let backend: Backend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
 
   beforeEach(async () => {
-    await reset(backend);
-    useBackend(backend);
+    backend = standIn.backend;
     GlobalSource.TOKEN = 'Bearer ' + (await testLogin(backend)).accessToken;
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
-import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { FakeCameraPermission, setCameraPermissionLayer } from '../../platform/camera_permission';
 import { FakeCompressor, setCompressor } from '../../platform/compressor';
 import { localFile, registerLocalFile } from '../../platform/files';
@@ -187,15 +187,11 @@ describe('edit mode', () => {
 });
 
 describe('adding media against the stand-in', () => {
+  const standIn = withTestBackend();
   let backend: Backend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
 
   beforeEach(async () => {
-    await reset(backend);
-    useBackend(backend);
+    backend = standIn.backend;
     GlobalSource.TOKEN = 'Bearer ' + (await testLogin(backend)).accessToken;
   });
 

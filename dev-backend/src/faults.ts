@@ -35,33 +35,33 @@ export class Faults {
   private nextId = 1;
 
   /** Validates a request of the test hook; answers an error text when it is malformed. */
-  add(spec: Record<string, unknown>): Fault | string {
-    if (typeof spec.path !== 'string' || spec.path.trim() === '') return '缺少 path';
-    const method = spec.method;
+  add(faultSpec: Record<string, unknown>): Fault | string {
+    if (typeof faultSpec.path !== 'string' || faultSpec.path.trim() === '') return '缺少 path';
+    const method = faultSpec.method;
     if (method !== undefined && method !== 'GET' && method !== 'POST') return 'method 只能是 GET 或 POST';
-    const fault: Fault = { id: this.nextId++, path: endpointPath(spec.path) };
+    const fault: Fault = { id: this.nextId++, path: endpointPath(faultSpec.path) };
     if (method) fault.method = method;
     for (const key of ['code', 'status', 'delayMs', 'times'] as const) {
-      if (spec[key] === undefined) continue;
-      const n = optInt(spec[key]);
+      if (faultSpec[key] === undefined) continue;
+      const n = optInt(faultSpec[key]);
       if (n === null) return `${key} 必须是整数`;
       fault[key] = n;
     }
     if (fault.status !== undefined && (fault.status < 200 || fault.status > 599)) return 'status 必须在 200 到 599 之间';
     if (fault.delayMs !== undefined && (fault.delayMs < 0 || fault.delayMs > 120_000)) return 'delayMs 必须在 0 到 120000 之间';
     if (fault.times !== undefined && fault.times < 1) return 'times 必须大于 0';
-    if (spec.msg !== undefined) {
-      if (typeof spec.msg !== 'string') return 'msg 必须是文本';
-      fault.msg = spec.msg;
+    if (faultSpec.msg !== undefined) {
+      if (typeof faultSpec.msg !== 'string') return 'msg 必须是文本';
+      fault.msg = faultSpec.msg;
     }
-    if (spec.body !== undefined) {
-      if (typeof spec.body !== 'string') return 'body 必须是文本';
-      fault.body = spec.body;
+    if (faultSpec.body !== undefined) {
+      if (typeof faultSpec.body !== 'string') return 'body 必须是文本';
+      fault.body = faultSpec.body;
     }
-    if ('data' in spec) fault.data = spec.data;
-    if (spec.drop !== undefined) {
-      if (typeof spec.drop !== 'boolean') return 'drop 必须是布尔值';
-      fault.drop = spec.drop;
+    if ('data' in faultSpec) fault.data = faultSpec.data;
+    if (faultSpec.drop !== undefined) {
+      if (typeof faultSpec.drop !== 'boolean') return 'drop 必须是布尔值';
+      fault.drop = faultSpec.drop;
     }
     this.list.push(fault);
     return fault;

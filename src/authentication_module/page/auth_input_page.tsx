@@ -126,7 +126,7 @@ interface FixedInputSpec {
 }
 
 abstract class AuthFixedInputPageState<VM extends ViewModelBase> extends StateBase<AuthFixedInputPageProps, VM> {
-  protected abstract readonly spec: FixedInputSpec;
+  protected abstract readonly field: FixedInputSpec;
 
   override initState(): void {
     super.initState();
@@ -134,7 +134,7 @@ abstract class AuthFixedInputPageState<VM extends ViewModelBase> extends StateBa
   }
 
   baseBuild(context: BuildContext, vm: VM): ReactNode {
-    const { title, hint, maxLength } = this.spec;
+    const { title, hint, maxLength } = this.field;
     return authInputBody({
       title,
       hint,
@@ -153,21 +153,21 @@ abstract class AuthFixedInputPageState<VM extends ViewModelBase> extends StateBa
 }
 
 export class CertificateNumPageState extends AuthFixedInputPageState<CertificateNumViewModel> {
-  protected readonly spec = { title: '证件编号', hint: '请输入证件编号', maxLength: 50 };
+  protected readonly field = { title: '证件编号', hint: '请输入证件编号', maxLength: 50 };
   bindViewModel(): CertificateNumViewModel {
     return new CertificateNumViewModel();
   }
 }
 
 export class FacultyNamePageState extends AuthFixedInputPageState<FacultyNameViewModel> {
-  protected readonly spec = { title: '院系全称', hint: '请输入院系全称', maxLength: 40 };
+  protected readonly field = { title: '院系全称', hint: '请输入院系全称', maxLength: 40 };
   bindViewModel(): FacultyNameViewModel {
     return new FacultyNameViewModel();
   }
 }
 
 export class MajorNamePageState extends AuthFixedInputPageState<MajorNameViewModel> {
-  protected readonly spec = { title: '专业全称', hint: '请输入专业全称', maxLength: 50 };
+  protected readonly field = { title: '专业全称', hint: '请输入专业全称', maxLength: 50 };
   bindViewModel(): MajorNameViewModel {
     return new MajorNameViewModel();
   }

@@ -60,7 +60,7 @@ export class AppNavigator extends ChangeNotifier {
     return '/';
   }
 
-  private make<T>(spec: RouteSpec): { entry: RouteEntry; result: Promise<T | undefined> } {
+  private make<T>(route: RouteSpec): { entry: RouteEntry; result: Promise<T | undefined> } {
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve as (value: unknown) => void;
@@ -68,29 +68,29 @@ export class AppNavigator extends ChangeNotifier {
     let built: ReactNode;
     const entry: RouteEntry = {
       id: nextId++,
-      path: spec.path,
-      kind: spec.kind,
+      path: route.path,
+      kind: route.kind,
       get element() {
-        return (built ??= spec.build());
+        return (built ??= route.build());
       },
-      parameters: spec.parameters,
-      dialog: spec.dialog,
+      parameters: route.parameters,
+      dialog: route.dialog,
       guards: new Set(),
       settle,
     };
     return { entry, result };
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const { entry, result } = this.make<T>(spec);
+  push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+    const { entry, result } = this.make<T>(route);
     this._entries = [...this._entries, entry];
     this.notifyListeners();
     return result;
   }
 
   /** Replaces the top route; the depth of the stack stays the same. */
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    const { entry, result: done } = this.make<T>(spec);
+  pushReplacement<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const { entry, result: done } = this.make<T>(route);
     const old = this.top;
     this._entries = old ? [...this._entries.slice(0, -1), entry] : [entry];
     this.notifyListeners();
@@ -99,8 +99,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pushes the route and removes every route below it. */
-  pushAndClear<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const { entry, result } = this.make<T>(spec);
+  pushAndClear<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+    const { entry, result } = this.make<T>(route);
     const old = this._entries;
     this._entries = [entry];
     this.notifyListeners();

@@ -55,7 +55,7 @@ export class RoutersInstance {
     return path === HOME_PATH || RoutersInstance.pageRouters.has(path);
   }
 
-  private routeSpec(path: string, parameters: Parameters): RouteSpec {
+  private route(path: string, parameters: Parameters): RouteSpec {
     if (path === HOME_PATH) return { path, kind: 'page', build: this.homeBuilder, parameters };
     const entry = RoutersInstance.pageRouters.get(path);
     if (!entry) return { path, kind: 'page', build: () => <NotFoundPage />, parameters };
@@ -65,10 +65,10 @@ export class RoutersInstance {
   }
 
   navigateTo<T = unknown>(context: BuildContext, path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const spec = this.routeSpec(path, options.parameters ?? new Parameters());
-    if (options.clearStack) return context.navigator.pushAndClear<T>(spec);
-    if (options.replace) return context.navigator.pushReplacement<T>(spec);
-    return context.navigator.push<T>(spec);
+    const route = this.route(path, options.parameters ?? new Parameters());
+    if (options.clearStack) return context.navigator.pushAndClear<T>(route);
+    if (options.replace) return context.navigator.pushReplacement<T>(route);
+    return context.navigator.push<T>(route);
   }
 
   /** The page of a path built with the parameters, without navigating. */

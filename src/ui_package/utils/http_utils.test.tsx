@@ -57,8 +57,8 @@ describe('H outcomes', () => {
     ['500 without an error callback does nothing visible', { code: 500, msg: '服务器开小差' }, false, true, [], 0],
     ['500 with toasts off only reports', { code: 500, msg: '服务器开小差' }, true, false, [], 1],
     ['HTTP 201 reports, never toasts', { status: 201, body: '{"code":200}' }, true, true, [], 1],
-  ])('%s', async (_t, spec, withCallback, isToast, toasts, errors) => {
-    await fault(backend, { path: '/banner', ...spec });
+  ])('%s', async (_t, faultSpec, withCallback, isToast, toasts, errors) => {
+    await fault(backend, { path: '/banner', ...faultSpec });
     const { success, error } = await get({ isToast, errorCallBack: withCallback ? () => {} : undefined });
     expect(success).not.toHaveBeenCalled();
     expect(toastHistory()).toEqual(toasts);

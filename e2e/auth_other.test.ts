@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openSignedIn, recorded, resetBackend } from './helpers';
+import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto } from './helpers';
 
 
 test.beforeEach(async () => {
@@ -18,12 +18,6 @@ const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
 const row = (page: Page, key: string) => form(page).getByTestId('row' + key);
 const edit = (page: Page) => form(page).getByRole('button', { name: '编辑' });
 const thisYear = () => String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
-
-/** A small PNG for the licence photo. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const TEXT_ROWS = [
   ['/organization_name_page', '组织全称', '北京大学摄影协会'],
@@ -79,11 +73,7 @@ test('the organisation form: every row opens its editor, the answers show, "编�
   await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // The licence photo, from the album.
-  await form(page).getByRole('button', { name: '上传营业执照' }).click();
-  await expect(page.getByText('选择以下方式上传认证材料')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
+  await pickDocumentPhoto(page, form(page).getByRole('button', { name: '上传营业执照' }), 'licence.png');
   const photo = form(page).getByRole('img', { name: '营业执照' });
   await expect(photo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:20204\/upload\//);
   await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');

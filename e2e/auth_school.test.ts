@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend } from './helpers';
+import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto } from './helpers';
 
 const openSignedIn = (page: Page, hash: string) => signIn(page, hash, newPhone('139'));
 
@@ -19,12 +19,6 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWind
 const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
 const row = (page: Page, key: string) => form(page).getByTestId('row' + key);
 const submit = (page: Page) => form(page).getByRole('button', { name: '提交' });
-
-/** A small PNG for the document photo. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test('the hub leads to the school form; filled in and submitted once, it says so, returns and keeps the record', async ({ page }) => {
   await openSignedIn(page, '#/auth_status_page');
@@ -85,11 +79,7 @@ test('the hub leads to the school form; filled in and submitted once, it says so
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // The document photo, from the album.
-  await form(page).getByRole('button', { name: '上传认证材料' }).click();
-  await expect(page.getByText('选择以下方式上传认证材料')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG });
+  await pickDocumentPhoto(page, form(page).getByRole('button', { name: '上传认证材料' }), 'card.png');
   const photo = form(page).getByRole('img', { name: '认证材料' });
   await expect(photo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:20204\/upload\//);
   await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const API = 'http://127.0.0.1:20203';
 
@@ -55,4 +55,19 @@ export async function openSignedIn(page: Page, hash: string, phone = newPhone())
   await page.goto('/' + hash);
   await page.reload();
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+}
+
+/** A small PNG for document photos. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Taps a photo tile and picks a picture from the album in the verification sheet. */
+export async function pickDocumentPhoto(page: Page, tile: Locator, fileName: string): Promise<void> {
+  await tile.click();
+  await expect(page.getByText('选择以下方式上传认证材料')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: TINY_PNG });
 }

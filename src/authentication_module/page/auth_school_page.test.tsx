@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
-import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { ComponentsItemModel, ComponentsM } from '../../fundation_package/model/components_model';
 import { EasyLoading } from '../../loading_overlay/easy_loading';
-import { FakeCameraPermission, setCameraPermissionLayer } from '../../platform/camera_permission';
-import { localFile, MemoryFiles, setFiles } from '../../platform/files';
+import { localFile } from '../../platform/files';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
 import { toastHistory } from '../../platform/toast';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
@@ -15,7 +14,6 @@ import { Routers } from '../../ui_package/router/routers';
 import { EVENT_BUS } from '../../ui_package/source/data_source';
 import { ApiSource } from '../../ui_package/source/api_source';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { resetCameraPermissionForTests } from '../../ui_package/utils/camera_permission_utils';
 import { UpdateUserInfoEvent } from '../../ui_package/utils/event_utils';
 import { StoreUtils } from '../../ui_package/utils/store_utils';
 import { AuthSchoolModel, AuthSchoolResourceModel } from '../model/auth_school_model';
@@ -36,20 +34,14 @@ class RecordingPicker extends FakeMediaPicker {
 let picker: RecordingPicker;
 const navigator = GlobalSource.NAVIGATOR_KET;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+// The shared test set-up already installs the camera and files fakes and resets the camera flow.
+const standIn = withTestBackend();
 
 beforeEach(async () => {
-  await reset(backend);
-  useBackend(backend);
+  backend = standIn.backend;
   await StoreUtils.instance.open();
-  resetCameraPermissionForTests();
   picker = new RecordingPicker();
   setMediaPicker(picker);
-  setCameraPermissionLayer(new FakeCameraPermission());
-  setFiles(new MemoryFiles());
   GlobalSource.COMPONENTS_MODEL.components = ComponentsM.fromJson({
     GetIdentity: [
       { id: 1, name: '学生' },

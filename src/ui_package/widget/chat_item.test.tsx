@@ -77,7 +77,7 @@ describe('ChatItem', () => {
   it('the time header: only with showTime, as local "yyyy年MM月dd日 HH:mm"', () => {
     const { row } = mount(message('receive', 'txt', { content: 'x' }), true);
     expect(row.querySelector('.chat-item-time')!.textContent).toBe('2026年01月05日 09:07');
-    document.body.innerHTML = '';
+    document.body.replaceChildren();
     GlobalSource.NAVIGATOR_KET.reset();
     const again = mount(message('receive', 'txt', { content: 'x' }));
     expect(again.row.querySelector('.chat-item-time')).toBeNull();

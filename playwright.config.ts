@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain ESM helper without types
 import { chromiumArgs, findChromium } from './scripts/lib/chromium.mjs';
+import { E2E_OUT_DIR, testPortEnv, testPorts } from './scripts/lib/ports.mjs';
 
-const executablePath: string | undefined = (findChromium as () => string | null)() ?? undefined;
-const APP_URL = 'http://127.0.0.1:4173';
+const executablePath: string | undefined = findChromium() ?? undefined;
+const APP_URL = `http://127.0.0.1:${testPorts.preview}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -20,18 +20,20 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    launchOptions: { executablePath, args: chromiumArgs as string[] },
+    launchOptions: { executablePath, args: chromiumArgs },
     trace: 'off',
   },
   webServer: [
     {
       command: 'npx tsx dev-backend/src/main.ts',
-      url: 'http://127.0.0.1:20203/__test/faults',
+      url: `http://127.0.0.1:${testPorts.api}/__test/faults`,
+      env: { ...testPortEnv(), BACKEND_TEST_HOOKS: '1' },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --bypass-lock --host 127.0.0.1 --port 4173 --strictPort',
+      // The browser tests' own build, with its test hooks: never dist/.
+      command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${testPorts.preview} --strictPort --outDir ${E2E_OUT_DIR}`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

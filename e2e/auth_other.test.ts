@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto } from './helpers';
+import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto, FILES } from './helpers';
 
 
 test.beforeEach(async () => {
@@ -75,7 +75,7 @@ test('the organisation form: every row opens its editor, the answers show, "编�
   // The licence photo, from the album.
   await pickDocumentPhoto(page, form(page).getByRole('button', { name: '上传营业执照' }), 'licence.png');
   const photo = form(page).getByRole('img', { name: '营业执照' });
-  await expect(photo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:20204\/upload\//);
+  await expect(photo).toHaveAttribute('src', new RegExp('^' + FILES + '/upload/'));
   await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');
 
   // One request, however quick the taps.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto } from './helpers';
+import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto, FILES } from './helpers';
 
 const openSignedIn = (page: Page, hash: string) => signIn(page, hash, newPhone('139'));
 
@@ -81,7 +81,7 @@ test('the hub leads to the school form; filled in and submitted once, it says so
   // The document photo, from the album.
   await pickDocumentPhoto(page, form(page).getByRole('button', { name: '上传认证材料' }), 'card.png');
   const photo = form(page).getByRole('img', { name: '认证材料' });
-  await expect(photo).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:20204\/upload\//);
+  await expect(photo).toHaveAttribute('src', new RegExp('^' + FILES + '/upload/'));
   await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
 
   // One submit, however quick the taps.

@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:20203';
+import { testPorts } from '../scripts/lib/ports.mjs';
+
+export const API = `http://127.0.0.1:${testPorts.api}`;
+/** The stand-in's file server. */
+export const FILES = `http://127.0.0.1:${testPorts.files}`;
 
 export async function resetBackend(): Promise<void> {
   await fetch(API + '/__test/reset', { method: 'POST' });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend } from './helpers';
+import { API, fault, openAgreed, recorded, resetBackend, FILES } from './helpers';
 
-const FILES = 'http://127.0.0.1:20204';
 
 // The parts of the test handles these journeys use (see src/e2e_hooks.ts).
 interface Hooks {

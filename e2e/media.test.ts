@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API, openAgreed, recorded, resetBackend, storage } from './helpers';
+import { API, openAgreed, recorded, resetBackend, storage, FILES } from './helpers';
 
-const FILES = 'http://127.0.0.1:20204';
 const LONG_VIDEO = new URL('./fixtures/video-17s.webm', import.meta.url);
 
 // The parts of the test handles these journeys use (see src/e2e_hooks.ts).

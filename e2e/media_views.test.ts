@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openAgreed, resetBackend } from './helpers';
+import { openAgreed, resetBackend, FILES } from './helpers';
 
 type Win = Window & {
   __quilloTest?: { GlobalSource: { NAVIGATOR_KET: { entries: Array<{ path: string }> } }; open: (path: string) => Promise<unknown> };
@@ -29,7 +29,7 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
   const a = tileOf(page, 'video-a');
   const b = tileOf(page, 'video-b');
   // Before the first tap: the given cover under the play sign on one, only the play sign on the other.
-  await expect(a.locator('.video-tile-cover img.net-image-img')).toHaveAttribute('src', 'http://127.0.0.1:20204/seed/video-cover-1.png');
+  await expect(a.locator('.video-tile-cover img.net-image-img')).toHaveAttribute('src', FILES + '/seed/video-cover-1.png');
   await expect(a.locator('[data-asset="ic_play"]')).toBeVisible();
   await expect(b.locator('.video-tile-cover')).toHaveCount(0);
   await expect(b.locator('[data-asset="ic_play"]')).toBeVisible();
@@ -39,7 +39,7 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
   await expect(lookOf(a)).toHaveAttribute('data-state', 'playing');
   await expect(a.locator('[data-asset="ic_play"]')).toHaveCount(0);
   const first = await videoOf(a);
-  expect(first).toMatchObject({ paused: false, src: 'http://127.0.0.1:20204/seed/clip-1.mp4', controls: false });
+  expect(first).toMatchObject({ paused: false, src: FILES + '/seed/clip-1.mp4', controls: false });
 
   await b.click();
   await expect(lookOf(b)).toHaveAttribute('data-state', 'playing');
@@ -72,7 +72,7 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
 });
 
 test('a video that does not load goes back to its cover and play sign', async ({ page }) => {
-  await page.route('http://127.0.0.1:20204/seed/clip-1.mp4', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await page.route(FILES + '/seed/clip-1.mp4', (route) => route.fulfill({ status: 404, body: 'missing' }));
   await openHarness(page);
   const a = tileOf(page, 'video-a');
   await a.click();
@@ -117,7 +117,7 @@ test('the gallery: opened on the second of three pictures it shows 2/3, a swipe 
   // Opened over the page, not as a new address.
   await expect(page).toHaveURL(/#\/e2e_media_views$/);
   const shown = gallery.locator('.swiper-slide-active img');
-  await expect(shown).toHaveAttribute('src', 'http://127.0.0.1:20204/seed/post-2.png');
+  await expect(shown).toHaveAttribute('src', FILES + '/seed/post-2.png');
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   // Fitted whole into the screen's width.
   const box = (await shown.boundingBox())!;
@@ -125,7 +125,7 @@ test('the gallery: opened on the second of three pictures it shows 2/3, a swipe 
 
   await swipe(page, 320, 60);
   await expect(counter).toHaveText('3/3');
-  await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', 'http://127.0.0.1:20204/seed/post-3.png');
+  await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', FILES + '/seed/post-3.png');
   // Past the last picture the pager bounces back and the counter stays.
   await swipe(page, 320, 120);
   await expect(counter).toHaveText('3/3');

@@ -1,0 +1,36 @@
+#!/usr/bin/env node
+// Builds the release (what the Android shell packs) and proves that none of the browser tests'
+// hooks reached it: they can read the store, tokens included.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const OUT = 'dist';
+// Names that only the test hooks and their harness pages carry.
+const MARKERS = ['__quilloTest', 'installE2eHooks', 'e2e_harness', 'e2e-harness'];
+
+const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env: { ...process.env, VITE_E2E: '' } });
+if (build.status !== 0) {
+  console.error('release build failed');
+  process.exit(1);
+}
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) yield* files(file);
+    else yield file;
+  }
+}
+
+const found = [];
+for (const file of files(OUT)) {
+  if (!/\.(js|mjs|html|css|map|json)$/.test(file)) continue;
+  const text = readFileSync(file, 'utf8');
+  for (const marker of MARKERS) if (text.includes(marker)) found.push(`${file}: ${marker}`);
+}
+if (found.length) {
+  console.error('test hooks in the release build:\n' + found.join('\n'));
+  process.exit(1);
+}
+console.log(`${OUT}/ holds no test hook`);

@@ -15,18 +15,18 @@ type TestWindow = Window & { __quilloTest: Hooks };
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
 const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
-const row = (page: Page, key: string) => form(page).getByTestId('row' + key);
+const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
 const edit = (page: Page) => form(page).getByRole('button', { name: '编辑' });
 const thisYear = () => String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
 
 const TEXT_ROWS = [
-  ['/organization_name_page', '组织全称', '北京大学摄影协会'],
-  ['/charge_name_page', '负责人姓名', '张三'],
-  ['/charge_phone_page', '负责人电话', '13800000001'],
-  ['/contact_name_page', '联系人姓名', '李四'],
-  ['/contact_phone_page', '联系人电话', '13900000002'],
-  ['/contact_email_page', '联系人邮箱', 'photo@pku.edu.cn'],
-  ['/contact_address_page', '联系地址', '北京市海淀区颐和园路5号'],
+  ['organizationName', '组织全称', '北京大学摄影协会'],
+  ['chargeName', '负责人姓名', '张三'],
+  ['chargePhone', '负责人电话', '13800000001'],
+  ['contactName', '联系人姓名', '李四'],
+  ['contactPhone', '联系人电话', '13900000002'],
+  ['contactEmail', '联系人邮箱', 'photo@pku.edu.cn'],
+  ['contactAddress', '联系地址', '北京市海淀区颐和园路5号'],
 ] as const;
 
 test('the organisation form: every row opens its editor, the answers show, "编辑" submits once', async ({ page }) => {
@@ -38,34 +38,34 @@ test('the organisation form: every row opens its editor, the answers show, "编�
   await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // The organisation type.
-  await row(page, '/organization_type_page').click();
+  await row(page, 'organizationType').click();
   await expect(page.getByRole('heading', { name: '选择组织类型' })).toBeVisible();
   await expect(page).toHaveURL(/#\/other_auth_page$/);
   await page.getByRole('radio', { name: '校园媒体' }).click();
   await expect(page.getByRole('radio', { name: '校园媒体' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, '/organization_type_page')).toHaveText('校园媒体');
+  await expect(row(page, 'organizationType')).toHaveText('校园媒体');
 
   // The year: a wheel in a dialog.
-  await row(page, '/chooseAuthYear').click();
+  await row(page, 'chooseAuthYear').click();
   const dialog = page.getByRole('dialog', { name: '认证年份' });
   await expect(dialog).toContainText('认证有效期默认为1年');
   await dialog.getByRole('button', { name: '完成' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(row(page, '/chooseAuthYear')).toHaveText(thisYear());
+  await expect(row(page, 'chooseAuthYear')).toHaveText(thisYear());
 
   // The text rows, each on an empty page of its own; a page left by back changes nothing.
-  await row(page, '/organization_name_page').click();
+  await row(page, 'organizationName').click();
   await page.getByRole('textbox').fill('不要的');
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(row(page, '/organization_name_page')).toHaveText('未填写');
+  await expect(row(page, 'organizationName')).toHaveText('未填写');
   for (const [key, title, text] of TEXT_ROWS) {
     await row(page, key).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     const field = page.getByRole('textbox');
     await expect(field).toHaveValue('');
     await field.fill(text);
-    await expect(page.getByTestId('input-counter')).toHaveText(`${text.length}/${key.includes('phone') ? 11 : 30}`);
+    await expect(page.getByTestId('input-counter')).toHaveText(`${text.length}/${key.includes('Phone') ? 11 : 30}`);
     await page.getByRole('button', { name: '保存' }).click();
     await expect(row(page, key)).toHaveText(text);
   }
@@ -102,8 +102,8 @@ test('the organisation form: every row opens its editor, the answers show, "编�
 
   // Reopened, the form shows the saved record and its photo, through the address the server signed.
   await page.goto('/#/other_auth_page');
-  await expect(row(page, '/organization_type_page')).toHaveText('校园媒体');
-  await expect(row(page, '/contact_email_page')).toHaveText('photo@pku.edu.cn');
+  await expect(row(page, 'organizationType')).toHaveText('校园媒体');
+  await expect(row(page, 'contactEmail')).toHaveText('photo@pku.edu.cn');
   const saved = form(page).getByRole('img', { name: '营业执照' });
   await expect(saved).toHaveAttribute('src', /\/upload\/.+signature=/);
   await expect.poll(() => saved.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
@@ -117,11 +117,11 @@ test('a phone number that fails its check keeps "编辑" grey; mended, it may su
     data: { organizeID: 1, themeName: '学生会', year: '2025', chargeName: '张三', chargePhone: '12800000001', contactName: '李四', contactPhone: '13900000002', contactEmail: 'a@pku.edu.cn', contactAddr: '北京', resource: [{ path: '/upload/none.png' }] },
   });
   await openSignedIn(page, '#/other_auth_page');
-  await expect(row(page, '/charge_phone_page')).toHaveText('12800000001');
+  await expect(row(page, 'chargePhone')).toHaveText('12800000001');
   await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
   // A photo that cannot load leaves the empty tile's look; a tap still offers a new one.
   await expect(form(page).locator('.net-image')).toHaveAttribute('data-state', 'failed');
-  await row(page, '/charge_phone_page').click();
+  await row(page, 'chargePhone').click();
   await page.getByRole('textbox').fill('13800000001');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');

@@ -17,7 +17,7 @@ type TestWindow = Window & { __quilloTest: Hooks };
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
 const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
-const row = (page: Page, key: string) => form(page).getByTestId('row' + key);
+const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
 const submit = (page: Page) => form(page).getByRole('button', { name: '提交' });
 
 test('the hub leads to the school form; filled in and submitted once, it says so, returns and keeps the record', async ({ page }) => {
@@ -35,47 +35,47 @@ test('the hub leads to the school form; filled in and submitted once, it says so
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // Identity.
-  await row(page, '/choose_status_page').click();
+  await row(page, 'identity').click();
   await expect(page.getByRole('heading', { name: '身份选择' })).toBeVisible();
   await page.getByText('学生', { exact: true }).click();
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, '/choose_status_page')).toContainText('学生');
+  await expect(row(page, 'identity')).toContainText('学生');
 
   // School, from the picker.
-  await row(page, '/school_search_page').click();
+  await row(page, 'school').click();
   await expect(page.getByRole('heading', { name: '选择学校' })).toBeVisible();
   await page.getByRole('tabpanel', { name: '学校' }).getByRole('button', { name: '北京大学' }).click();
   await expect(page).toHaveURL(/#\/auth_school_page$/);
-  await expect(row(page, '/school_search_page')).toContainText('北京大学');
+  await expect(row(page, 'school')).toContainText('北京大学');
 
   // Year of enrolment: the wheel's first row.
-  await row(page, '/chooseAuthYear').click();
+  await row(page, 'enterSchoolTime').click();
   const dialog = page.getByRole('dialog', { name: '请选择入学年份' });
   await dialog.getByRole('option', { name: '2021年' }).click();
   await dialog.getByRole('button', { name: '完成' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(row(page, '/chooseAuthYear')).toContainText('2021');
+  await expect(row(page, 'enterSchoolTime')).toContainText('2021');
 
   // Faculty and major.
-  await row(page, '/faculty_name_page').click();
+  await row(page, 'faculty').click();
   await page.getByRole('textbox').fill('中文系');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, '/faculty_name_page')).toContainText('中文系');
-  await row(page, '/major_name_page').click();
+  await expect(row(page, 'faculty')).toContainText('中文系');
+  await row(page, 'profession').click();
   await page.getByRole('textbox').fill('汉语言文学');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, '/major_name_page')).toContainText('汉语言文学');
+  await expect(row(page, 'profession')).toContainText('汉语言文学');
 
   // Certificate type and number.
-  await row(page, '/certificate_type_page').click();
+  await row(page, 'certificateType').click();
   await expect(page.getByRole('heading', { name: '证件类型' })).toBeVisible();
   await page.getByText('学生证', { exact: true }).click();
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, '/certificate_type_page')).toContainText('学生证');
-  await row(page, '/certificate_num_page').click();
+  await expect(row(page, 'certificateType')).toContainText('学生证');
+  await row(page, 'certificateNumber').click();
   await page.getByRole('textbox').fill('S2021001');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, '/certificate_num_page')).toContainText('S2021001');
+  await expect(row(page, 'certificateNumber')).toContainText('S2021001');
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // The document photo, from the album.
@@ -106,8 +106,8 @@ test('the hub leads to the school form; filled in and submitted once, it says so
 
   // Reopened, the form shows the saved record, under review, and may be sent again.
   await page.getByRole('button', { name: '学校认证去认证', exact: true }).click();
-  await expect(row(page, '/school_search_page')).toContainText('北京大学');
-  await expect(row(page, '/certificate_num_page')).toContainText('S2021001');
+  await expect(row(page, 'school')).toContainText('北京大学');
+  await expect(row(page, 'certificateNumber')).toContainText('S2021001');
   await expect(form(page).getByText('年度认证修改剩余次数：3次')).toBeVisible();
   await expect(form(page).locator('.auth-header img')).toHaveAttribute('data-asset', 'ic_auth_doing');
   await expect(form(page).getByRole('img', { name: '认证材料' })).toHaveAttribute('src', /\/upload\/.+signature=/);

@@ -8,6 +8,7 @@ import { GlobalSource } from './ui_package/source/global_source';
 import { StoreUtils } from './ui_package/utils/store_utils';
 import { EVENT_BUS } from './ui_package/source/data_source';
 import type { PageBuilder } from './ui_package/router/page_builder';
+import { route } from './ui_package/router/route';
 
 // Harness pages for the browser tests: each file of ./e2e_harness/ exports `routes`.
 const harness = import.meta.glob<{ routes?: PageBuilder[]; hooks?: Record<string, unknown> }>('./e2e_harness/*.tsx', { eager: true });
@@ -27,7 +28,7 @@ export function installE2eHooks(): void {
     GlobalSource,
     StoreUtils,
     EVENT_BUS,
-    open: (path: string, params: Record<string, unknown> = {}) => Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path, { parameters: new Parameters(params) }),
+    open: (path: string, params: Record<string, unknown> = {}) => Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, route(path), { parameters: params }),
   };
   // Offered once the app has opened its first route, so nothing a test opens is cleared away.
   const offer = () => {

@@ -2,8 +2,9 @@
 import { useState } from 'react';
 import type { ImDirection, ImMessage } from '../platform/im';
 import { FocusNode } from '../ui_package/base/controllers';
-import { PageBuilder } from '../ui_package/router/page_builder';
-import { Parameters } from '../ui_package/router/parameters';
+import { page } from '../ui_package/router/page_builder';
+import { route } from '../ui_package/router/route';
+import { SquareRoutes } from '../square_module/router/square_routes';
 import { useBuildContext } from '../ui_package/router/route_context';
 import { Routers } from '../ui_package/router/routers';
 import { FuncUtils } from '../ui_package/utils/func_utils';
@@ -19,7 +20,7 @@ function ShareSheetHarness({ userId, postId, onCode }: { userId: number; postId:
   const handle = (code: number) => {
     onCode?.(code);
     if (code === 1) setFollowed(true);
-    if (code === 11) void Routers.navigateTo(context, '/complaint_page', { parameters: new Parameters({ pattern: 'trends', complaintId: postId }) });
+    if (code === 11) void Routers.navigateTo(context, SquareRoutes.complaint, { parameters: { pattern: 'trends', complaintId: postId } });
   };
   return (
     <div className="page" style={{ background: '#fff', padding: 16 }}>
@@ -73,8 +74,8 @@ function ChatHarness({ rows, headerSrc, nickName, onSend }: { rows: Row[]; heade
 }
 
 export const routes = [
-  new PageBuilder('/e2e_share_sheet', (p) => <ShareSheetHarness userId={p?.getInt('userId') ?? 0} postId={p?.getInt('postId') ?? 0} onCode={p?.getCallback<(code: number) => void>('onCode')} />),
-  new PageBuilder('/e2e_chat', (p) => (
+  page(route('/e2e_share_sheet'), (_, p) => <ShareSheetHarness userId={p?.getInt('userId') ?? 0} postId={p?.getInt('postId') ?? 0} onCode={p?.getCallback<(code: number) => void>('onCode')} />),
+  page(route('/e2e_chat'), (_, p) => (
     <ChatHarness rows={p?.getList<Row>() ?? []} headerSrc={p?.getString('headerSrc') ?? ''} nickName={p?.getString('nickName') ?? ''} onSend={p?.getCallback<(type: string, text: string) => void>('onSend')} />
   )),
 ];

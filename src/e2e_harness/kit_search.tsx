@@ -1,10 +1,10 @@
 // Browser-test harness of the search bars and the school picker (VITE_E2E builds only).
 import { useState } from 'react';
 import { FocusNode, TextEditingController } from '../ui_package/base/controllers';
-import { updateComponents } from '../ui_package/base/view_model_base';
-import { PageBuilder } from '../ui_package/router/page_builder';
-import { ApiSource } from '../ui_package/source/api_source';
-import { H } from '../ui_package/utils/http_utils';
+import { mergeComponents } from '../ui_package/base/view_model_base';
+import { SystemApi } from '../ui_package/api/system_api';
+import { page } from '../ui_package/router/page_builder';
+import { route } from '../ui_package/router/route';
 import { SearchStateFulWidget, SelectionSearchBar } from '../ui_package/widget/selection_search_bar';
 import { ListSwiper } from '../ui_package/widget/list_swiper_widget';
 import { SegmentedListSwiperWidget } from '../ui_package/widget/segmented_list_swiper_widget';
@@ -74,12 +74,15 @@ function SwipersHarness({ segmented, onChanged }: { segmented: boolean; onChange
 }
 
 export const routes = [
-  new PageBuilder('/e2e_search_bar', (p) => <SearchBarHarness onSearch={p?.getCallback<(text: string) => void>('onSearch')} />),
-  new PageBuilder('/e2e_tab_swipers', (p) => <SwipersHarness segmented={p?.getBool('segmented') ?? false} onChanged={p?.getCallback<(text: string) => void>('onChanged')} />),
+  page(route('/e2e_search_bar'), (_, p) => <SearchBarHarness onSearch={p?.getCallback<(text: string) => void>('onSearch')} />),
+  page(route('/e2e_tab_swipers'), (_, p) => <SwipersHarness segmented={p?.getBool('segmented') ?? false} onChanged={p?.getCallback<(text: string) => void>('onChanged')} />),
 ];
 
 export const hooks = {
   /** Loads dictionaries from the back end into the app's copy, as the main page does at start. */
   loadComponents: (components: Record<string, unknown>) =>
-    H.post(ApiSource.componentsPath, { components }, (result) => updateComponents(result), { errorCallBack: () => {} }).then((r) => r?.data !== undefined),
+    SystemApi.fetchComponents(components).then((lists) => {
+      if (lists) mergeComponents(lists);
+      return lists !== undefined;
+    }),
 };

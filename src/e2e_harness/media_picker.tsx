@@ -2,7 +2,8 @@
 // one grid of at most 9 items offering all four sheet entries. It lists what the grid reported.
 import { useState } from 'react';
 import { AppBarBase } from '../ui_package/base/app_bar_base';
-import { PageBuilder } from '../ui_package/router/page_builder';
+import { page } from '../ui_package/router/page_builder';
+import { route } from '../ui_package/router/route';
 import { scaled } from '../ui_package/utils/screen_utils';
 import { ChooseImageWidget, type ChooseImageWidgetImageModel } from '../ui_package/widget/choose_image_widget';
 
@@ -40,4 +41,4 @@ function PublishHarness() {
   );
 }
 
-export const routes = [new PageBuilder('/e2e_media_picker', () => <PublishHarness />)];
+export const routes = [page(route('/e2e_media_picker'), () => <PublishHarness />)];

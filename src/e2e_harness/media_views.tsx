@@ -2,7 +2,8 @@
 // a post's three pictures, two video tiles of the seeded clip and a note field of its own, so a
 // test can see that the page is as it was after the gallery closes.
 import { AppBarBase } from '../ui_package/base/app_bar_base';
-import { PageBuilder } from '../ui_package/router/page_builder';
+import { page } from '../ui_package/router/page_builder';
+import { route } from '../ui_package/router/route';
 import { createImageListBlockWidgetSetWidget, type MediaResource, resourceWidget } from '../ui_package/widget/image_widget';
 
 const PICTURES: MediaResource[] = [1, 2, 3].map((n) => ({ path: `/seed/post-${n}.png`, resourceType: 'image' }));
@@ -27,4 +28,4 @@ function MediaViewsHarness() {
   );
 }
 
-export const routes = [new PageBuilder('/e2e_media_views', () => <MediaViewsHarness />)];
+export const routes = [page(route('/e2e_media_views'), () => <MediaViewsHarness />)];

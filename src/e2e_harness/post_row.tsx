@@ -5,10 +5,14 @@ import { AppBarBase } from '../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../ui_package/base/state_base';
 import { type LoadDataOptions, ViewModelBase } from '../ui_package/base/view_model_base';
 import { isJsonMap } from '../ui_package/model/json_readers';
-import { toggleCollect, toggleLike, TrendsListModel, TrendsModel } from '../ui_package/model/trends_model';
+import { TrendsListModel, TrendsModel } from '../ui_package/model/trends_model';
+import { PostToggles } from '../ui_package/utils/post_toggles';
 import type { BuildContext } from '../ui_package/router/navigator';
-import { PageBuilder } from '../ui_package/router/page_builder';
-import { Parameters } from '../ui_package/router/parameters';
+import { page } from '../ui_package/router/page_builder';
+import { route } from '../ui_package/router/route';
+import { MessageRoutes } from '../message_module/router/message_routes';
+import { MyRoutes } from '../my_module/router/my_routes';
+import { SquareRoutes } from '../square_module/router/square_routes';
 import { Routers } from '../ui_package/router/routers';
 import { EVENT_BUS, type EventSubscription } from '../ui_package/source/data_source';
 import { GlobalSource } from '../ui_package/source/global_source';
@@ -61,25 +65,25 @@ class PostListViewModel extends ViewModelBase {
     const context = GlobalSource.CURRENT_CONTEXT;
     switch (code) {
       case ItemActionCode.avatar:
-        FuncUtils.checkLogin(() => void Routers.navigateTo(context, '/myPage', { parameters: new Parameters({ id: post.publisherUserId ?? 0 }) }));
+        FuncUtils.checkLogin(() => void Routers.navigateTo(context, MyRoutes.my, { parameters: { id: post.publisherUserId ?? 0 } }));
         break;
       case ItemActionCode.follow:
-        post.followStatus = 1;
+        PostToggles.follow.apply(post, true);
         break;
       case ItemActionCode.chat:
         if (StoreUtils.instance.isYouth) {
           ToastUtil.show('当前是青少年模式，无法进行此操作！');
           return;
         }
-        void Routers.navigateTo(context, '/chat_page', {
-          parameters: new Parameters({ hxUsername: post.hxUsername ?? '', nickName: post.publisherName ?? '', headerSrc: post.publisherHeadSrc ?? '' }),
+        void Routers.navigateTo(context, MessageRoutes.chat, {
+          parameters: { hxUsername: post.hxUsername ?? '', nickName: post.publisherName ?? '', headerSrc: post.publisherHeadSrc ?? '' },
         });
         break;
       case ItemActionCode.collect:
-        toggleCollect(post);
+        PostToggles.collect.apply(post);
         break;
       case ItemActionCode.like:
-        toggleLike(post);
+        PostToggles.like.apply(post);
         break;
       case ItemActionCode.delete:
         FuncUtils.deleteItem(post.id ?? 0, () => {
@@ -88,7 +92,7 @@ class PostListViewModel extends ViewModelBase {
         });
         break;
       case ItemActionCode.complaint:
-        void Routers.navigateTo(context, '/complaint_page', { parameters: new Parameters({ pattern: 'trends', complaintId: post.id ?? 0 }) });
+        void Routers.navigateTo(context, SquareRoutes.complaint, { parameters: { pattern: 'trends', complaintId: post.id ?? 0 } });
         break;
       default:
         return;
@@ -134,7 +138,7 @@ class PostListPageState extends StateBase<{ grid: boolean }, PostListViewModel> 
 
 const PostListPage = StatefulWidgetBase(() => new PostListPageState(), 'PostListPage');
 
-export const routes = [new PageBuilder('/e2e_post_rows', () => <PostListPage grid={false} />), new PageBuilder('/e2e_post_tiles', () => <PostListPage grid />)];
+export const routes = [page(route('/e2e_post_rows'), () => <PostListPage grid={false} />), page(route('/e2e_post_tiles'), () => <PostListPage grid />)];
 
 export const hooks = {
   /** Signs in with a token of the stand-in and stores the user's record, as the sign-in does. */

@@ -1,3 +1,4 @@
+import { pathRoute } from '../test/routes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../dev-backend/src/server';
@@ -29,7 +30,7 @@ const paths = () => GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path);
 function open(path: string) {
   render(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />);
   act(() => {
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path, { clearStack: true });
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute(path), { clearStack: true });
   });
 }
 

@@ -1,3 +1,4 @@
+import { MarkToggle } from '../ui_package/base/mark_toggle';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { preloadAllPages } from '../ui_package/router/lazy_page';
@@ -12,7 +13,6 @@ import { EasyLoading } from '../loading_overlay/easy_loading';
 import { GlobalSource } from '../ui_package/source/global_source';
 import { InitUserModel } from '../ui_package/model/init_user_model';
 import { ComponentsModel } from '../fundation_package/model/components_model';
-import { ApiUtils } from '../ui_package/utils/api_utils';
 import { FakePush, setPushClient } from '../platform/push';
 import { FakeImClient, setImClient } from '../platform/im';
 import { FakeNetworkTime, setNetworkTime } from '../platform/network_time';
@@ -22,12 +22,15 @@ import { FakeMediaPicker, setMediaPicker } from '../platform/media_picker';
 import { FakeCompressor, setCompressor } from '../platform/compressor';
 import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
 import { resetCameraPermissionForTests } from '../ui_package/utils/camera_permission_utils';
+import { installSessionHandler } from '../ui_package/utils/session_handler';
 import { QueueUtils } from '../ui_package/utils/queue_utils';
 import { resetVideoPlatformForTests } from '../platform/video_player';
 
 // Pages load lazily in the app; tests have them at hand from the start.
 beforeAll(async () => {
   await preloadAllPages();
+  // The app's answer to an expired session (the re-login dialog), as at start-up.
+  installSessionHandler();
 });
 
 beforeEach(() => {
@@ -44,7 +47,7 @@ beforeEach(() => {
   GlobalSource.INIT_USER = new InitUserModel();
   GlobalSource.COMPONENTS_MODEL = new ComponentsModel();
   GlobalSource.NAVIGATOR_KET.reset();
-  ApiUtils.resetForTests();
+  MarkToggle.resetForTests();
   setPushClient(new FakePush());
   setImClient(new FakeImClient());
   setNetworkTime(new FakeNetworkTime());

@@ -12,7 +12,8 @@ import { StartRouter } from '../../start_module/router/start_router';
 import { HistorySync, parseHash } from '../../ui_package/router/history_sync';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
 import { RootRouter } from '../../ui_package/router/root_router';
-import { HOME_PATH, Routers } from '../../ui_package/router/routers';
+import { HOME_PATH, HOME_ROUTE, Routers } from '../../ui_package/router/routers';
+import { RootRoutes } from '../../ui_package/router/root_routes';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { StoreUtils } from '../../ui_package/utils/store_utils';
@@ -21,20 +22,21 @@ import { themeStyle } from '../../ui_package/utils/theme_utils';
 import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { MainPage } from './page/main_page';
+import { installSessionHandler } from '../../ui_package/utils/session_handler';
 import { MainRouter } from './router/main_router';
 
 /** The consent dialog's delay after launch. */
 export const PRIVACY_DIALOG_DELAY_MS = 1000;
 
 function ConsentContent() {
-  const open = (path: string) => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path);
+  const open = (target: typeof RootRoutes.user) => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target);
   return (
     <div className="consent-content" style={{ height: scaled(350) }}>
       <p>尊敬的Quillo用户您好！为保障您的权益，请仔细阅读Quillo的《用户协议》与《隐私政策》之后，在确认了解相关协议政策之后，再决定是否愿意继续使用Quillo提供的服务，文件详情如下：</p>
-      <DebouncerWidget role="link" className="consent-link" onTap={() => open('/user_page')}>
+      <DebouncerWidget role="link" className="consent-link" onTap={() => open(RootRoutes.user)}>
         Quillo《用户协议》详情
       </DebouncerWidget>
-      <DebouncerWidget role="link" className="consent-link" onTap={() => open('/privacy_page')}>
+      <DebouncerWidget role="link" className="consent-link" onTap={() => open(RootRoutes.privacy)}>
         Quillo《隐私政策》详情
       </DebouncerWidget>
       <p>如果您已经阅读完毕，并充分了解相关协议政策后，请点击下方按钮，选择是否同意Quillo的《用户协议》及《隐私政策》</p>
@@ -64,12 +66,13 @@ export class MyAppState {
       new MainRouter(),
     ]);
     Routers.setHome(() => <MainPage />);
+    installSessionHandler();
     appShell().setStatusBarStyle({ transparent: true, darkIcons: true });
 
     const navigator = GlobalSource.NAVIGATOR_KET;
     const context = GlobalSource.CURRENT_CONTEXT;
     const initial = typeof location === 'undefined' ? { path: HOME_PATH, query: new URLSearchParams() } : parseHash(location.hash);
-    void Routers.navigateTo(context, HOME_PATH, { clearStack: true });
+    void Routers.navigateTo(context, HOME_ROUTE, { clearStack: true });
     if (initial.path !== HOME_PATH) void Routers.openExternal(context, initial.path, initial.query);
 
     const onBack = () => {

@@ -1,7 +1,7 @@
+import { pathRoute } from '../../test/routes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
-import { Parameters } from '../../ui_package/router/parameters';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { AuthenticationRouter } from '../router/authentication_router';
@@ -24,7 +24,7 @@ const paths = () => navigator.entries.map((e) => e.path);
 
 async function open(path: string, params: Record<string, unknown>): Promise<void> {
   await act(async () => {
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path, { parameters: new Parameters(params) });
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute(path), { parameters: params });
   });
 }
 

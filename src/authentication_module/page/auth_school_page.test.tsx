@@ -1,3 +1,5 @@
+import { AuthenticationRoutes } from '../router/authentication_routes';
+import { openAuthSchoolRow } from './auth_school_page';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -128,7 +130,7 @@ describe('AuthSchoolViewModel', () => {
     const vm = new AuthSchoolViewModel();
     const notified = vi.fn();
     vm.addListener(notified);
-    vm.pushOtherPage('/choose_status_page');
+    vm.pushOtherPage('identity');
     expect(navigator.top?.path).toBe('/choose_status_page');
     expect(opened().has('id')).toBe(false);
     opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(2, ''));
@@ -136,7 +138,7 @@ describe('AuthSchoolViewModel', () => {
     opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(1, '学生'));
     expect(vm.model.identityID).toBe(1);
 
-    vm.pushOtherPage('/school_search_page');
+    vm.pushOtherPage('school');
     expect(opened().getString('title')).toBe('选择学校');
     expect(opened().getBool('isMain')).toBe(true);
     const school = opened().getCallback<(e: ComponentsItemModel) => void>('school')!;
@@ -145,7 +147,7 @@ describe('AuthSchoolViewModel', () => {
     school(entry(5, '复旦大学'));
     expect([vm.model.schoolID, vm.model.schoolName]).toEqual([5, '复旦大学']);
 
-    vm.pushOtherPage('/certificate_type_page');
+    vm.pushOtherPage('certificateType');
     opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(2, '学生证'));
     expect(vm.model.certificateID).toBe(2);
     expect(notified).toHaveBeenCalledTimes(3);
@@ -153,9 +155,9 @@ describe('AuthSchoolViewModel', () => {
   });
 
   it.each([
-    ['/faculty_name_page', 'faculty'],
-    ['/major_name_page', 'profession'],
-    ['/certificate_num_page', 'certificateNumber'],
+    ['faculty', 'faculty'],
+    ['profession', 'profession'],
+    ['certificateNumber', 'certificateNumber'],
   ] as const)('%s opens with the present text and stores what comes back, also an empty text', (path, field) => {
     const vm = new AuthSchoolViewModel();
     complete(vm, '/upload/x.png');
@@ -175,7 +177,7 @@ describe('AuthSchoolViewModel', () => {
     const vm = new AuthSchoolViewModel();
     vm.type = 1;
     vm.model.schoolID = 1001;
-    vm.pushOtherPage('/school_search_page');
+    openAuthSchoolRow(vm, 'school');
     const input = await screen.findByRole('heading', { name: '学校全称' });
     expect(input).toBeTruthy();
     const page = navigator.top!.element as ReactElement<{ maxLength: number; handle: (t: string) => void }>;
@@ -187,7 +189,7 @@ describe('AuthSchoolViewModel', () => {
   it('a key it does not know opens nothing and says so', () => {
     const vm = new AuthSchoolViewModel();
     const depth = navigator.entries.length;
-    vm.pushOtherPage('/nowhere');
+    vm.pushOtherPage('nowhere' as never);
     expect(navigator.entries.length).toBe(depth);
     expect(toastHistory()).toEqual(['暂未开放~']);
   });
@@ -287,7 +289,7 @@ describe('AuthSchoolPage', () => {
     void navigator.push({ path: '/', kind: 'page', build: () => <div>hub</div> });
     render(<>{EasyLoading.init()(<NavigatorView navigator={navigator} />)}</>);
     await act(async () => {
-      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/auth_school_page');
+      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, AuthenticationRoutes.school);
     });
   }
 
@@ -339,13 +341,13 @@ describe('AuthSchoolPage', () => {
     await signIn();
     await openForm();
     await vi.waitFor(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
-    fireEvent.click(screen.getByTestId('row/chooseAuthYear'));
+    fireEvent.click(screen.getByTestId('row-enterSchoolTime'));
     const dialog = await screen.findByRole('dialog', { name: '请选择入学年份' });
     const year = String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
     await act(async () => screen.getByRole('button', { name: '取消' }).click());
     expect(screen.queryByRole('dialog', { name: '请选择入学年份' })).toBeNull();
     expect(dialog.isConnected).toBe(false);
-    expect(screen.getByTestId('row/chooseAuthYear').textContent).toContain(year);
+    expect(screen.getByTestId('row-enterSchoolTime').textContent).toContain(year);
   });
 
   it('a successful submit closes the form and returns to the page below', async () => {
@@ -354,15 +356,15 @@ describe('AuthSchoolPage', () => {
     await vi.waitFor(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     // Fill in through the rows' answers.
-    fireEvent.click(screen.getByTestId('row/choose_status_page'));
+    fireEvent.click(screen.getByTestId('row-identity'));
     await act(async () => opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(1, '学生')));
-    fireEvent.click(screen.getByTestId('row/school_search_page'));
+    fireEvent.click(screen.getByTestId('row-school'));
     await act(async () => opened().getCallback<(e: ComponentsItemModel) => void>('school')!(entry(1001, '北京大学')));
     await act(async () => navigator.pop());
     await act(async () => navigator.pop());
-    fireEvent.click(screen.getByTestId('row/chooseAuthYear'));
+    fireEvent.click(screen.getByTestId('row-enterSchoolTime'));
     await act(async () => screen.getByRole('button', { name: '完成' }).click());
-    fireEvent.click(screen.getByTestId('row/certificate_type_page'));
+    fireEvent.click(screen.getByTestId('row-certificateType'));
     await act(async () => opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(2, '学生证')));
     await act(async () => navigator.pop());
     picker.answers.push(png());

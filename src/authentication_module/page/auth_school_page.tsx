@@ -7,7 +7,11 @@ import { fileUrl } from '../../ui_package/source/api_source';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { imageWidget, NetworkImage } from '../../ui_package/widget/image_widget';
-import { AuthSchoolViewModel } from '../view_model/auth_school_view_model';
+import { type AuthSchoolRow, AuthSchoolViewModel } from '../view_model/auth_school_view_model';
+import { GlobalSource } from '../../ui_package/source/global_source';
+import { showScaleDialog } from '../../ui_package/widget/dialog_widget';
+import { AuthChooseYearDialogWidget } from '../widget/auth_choose_year_dialog';
+import { AuthInputPage, pushPageRoute } from './auth_input_page';
 import { AuthSchoolChooseImageWidget, AuthSchoolExampleWidget, AuthSchoolFormWidget, AuthSchoolHeaderWidget } from '../widget/auth_school_widget';
 import './auth_school_page.css';
 
@@ -23,6 +27,28 @@ export function AuthSubmitButton({ text, active, onTap }: { text: string; active
       {text}
     </DebouncerWidget>
   );
+}
+
+/** A row was tapped: the year dialog and a school typed by name open here, the rest in the view model. */
+export function openAuthSchoolRow(vm: AuthSchoolViewModel, row: AuthSchoolRow): void {
+  if (row === 'enterSchoolTime') {
+    void showScaleDialog((dialogContext) => (
+      <AuthChooseYearDialogWidget
+        title="请选择入学年份"
+        subTitle="社团/学校/老师/职工选择当前年份"
+        onChoose={(year) => {
+          vm.setEnterSchoolTime(year);
+          closeRoute(dialogContext);
+        }}
+      />
+    ));
+    return;
+  }
+  if (row === 'school' && vm.type !== 0) {
+    void pushPageRoute(GlobalSource.CURRENT_CONTEXT, <AuthInputPage title="学校全称" hint="请输入学校全称" maxLength={30} keyboardType="text" handle={(text) => vm.setSchoolName(text)} />);
+    return;
+  }
+  vm.pushOtherPage(row);
 }
 
 export class AuthSchoolPageState extends StateBase<AuthSchoolPageProps, AuthSchoolViewModel> {
@@ -64,7 +90,7 @@ export class AuthSchoolPageState extends StateBase<AuthSchoolPageProps, AuthScho
         <div className="page-body auth-page-body">
           <AuthSchoolHeaderWidget icon={vm.statusIcon} status={vm.status} />
           <h2 className="auth-section-title">基本信息</h2>
-          <AuthSchoolFormWidget model={vm.model} onTap={(key) => vm.pushOtherPage(key)} />
+          <AuthSchoolFormWidget model={vm.model} onTap={(row) => openAuthSchoolRow(vm, row)} />
           <h2 className="auth-section-title">
             <span className="auth-section-required" aria-hidden="true">
               *

@@ -1,8 +1,8 @@
+import { pathRoute } from '../../test/routes';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentsM } from '../../fundation_package/model/components_model';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
-import { Parameters } from '../../ui_package/router/parameters';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { EVENT_BUS } from '../../ui_package/source/data_source';
@@ -46,7 +46,7 @@ const tapSave = () => act(async () => screen.getByRole('button', { name: '保存
 
 async function open(path: string, params: Record<string, unknown>): Promise<void> {
   await act(async () => {
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path, { parameters: new Parameters(params) });
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute(path), { parameters: params });
   });
 }
 

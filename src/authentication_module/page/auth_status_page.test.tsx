@@ -1,8 +1,10 @@
+import { pathRoute } from '../../test/routes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastHistory } from '../../platform/toast';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
-import { PageBuilder } from '../../ui_package/router/page_builder';
+import { page } from '../../ui_package/router/page_builder';
+import { AuthenticationRoutes } from '../router/authentication_routes';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { AuthStatusViewModel } from '../view_model/auth_status_view_model';
@@ -14,7 +16,7 @@ beforeEach(() => {
   // Stand-ins for the two forms, so the hub is tested on its own.
   Routers.init([
     {
-      getPageBuilders: () => [new PageBuilder('/auth_school_page', () => <div>school form</div>), new PageBuilder('/other_auth_page', () => <div>other form</div>)],
+      getPageBuilders: () => [page(AuthenticationRoutes.school, () => <div>school form</div>), page(AuthenticationRoutes.other, () => <div>other form</div>)],
     },
   ]);
   void navigator.push({ path: '/auth_status_page', kind: 'page', build: () => <AuthStatusPage /> });
@@ -49,7 +51,7 @@ describe('AuthStatusPage', () => {
   });
 
   it('any other path says it is not open yet', () => {
-    new AuthStatusViewModel().pushOtherPage('/auth_vip_page');
+    new AuthStatusViewModel().pushOtherPage(pathRoute('/auth_vip_page'));
     expect(paths()).toEqual(['/auth_status_page']);
     expect(toastHistory()).toEqual(['暂未开放~']);
   });

@@ -3,7 +3,8 @@ import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
 import type { BuildContext } from '../../ui_package/router/navigator';
 import { imageWidget } from '../../ui_package/widget/image_widget';
-import { AUTH_SCHOOL_PATH, AuthStatusViewModel, OTHER_AUTH_PATH } from '../view_model/auth_status_view_model';
+import { AuthStatusViewModel } from '../view_model/auth_status_view_model';
+import { AuthenticationRoutes } from '../router/authentication_routes';
 import { AuthStatusChooseWidget } from '../widget/auth_status_widget';
 import './auth_status_page.css';
 
@@ -15,9 +16,9 @@ export class AuthStatusPageState extends StateBase<object, AuthStatusViewModel> 
   private content(vm: AuthStatusViewModel): ReactNode {
     return (
       <div className="auth-status-content">
-        <AuthStatusChooseWidget icon="ic_auth_school" title="学校认证" buttonText="去认证" onTap={() => vm.pushOtherPage(AUTH_SCHOOL_PATH)} />
-        <AuthStatusChooseWidget icon="ic_auth_school" title="其他学校认证" buttonText="去认证" onTap={() => vm.pushOtherPage(AUTH_SCHOOL_PATH)} />
-        <AuthStatusChooseWidget icon="ic_auth_other" title="其他认证" buttonText="去认证" onTap={() => vm.pushOtherPage(OTHER_AUTH_PATH)} />
+        <AuthStatusChooseWidget icon="ic_auth_school" title="学校认证" buttonText="去认证" onTap={() => vm.pushOtherPage(AuthenticationRoutes.school)} />
+        <AuthStatusChooseWidget icon="ic_auth_school" title="其他学校认证" buttonText="去认证" onTap={() => vm.pushOtherPage(AuthenticationRoutes.school)} />
+        <AuthStatusChooseWidget icon="ic_auth_other" title="其他认证" buttonText="去认证" onTap={() => vm.pushOtherPage(AuthenticationRoutes.other)} />
         <div className="auth-status-tips-icon">{imageWidget('ic_publish_tips', { width: 58, height: 22 })}</div>
         <p className="auth-status-tip">
           <span>1.</span>

@@ -18,7 +18,7 @@ import { OtherAuthModel, OtherAuthResourceModel } from '../model/other_auth_mode
 import { OtherAuthViewModel } from '../view_model/other_auth_view_model';
 import type { AuthInputPageProps } from './auth_input_page';
 import type { AuthSelectPageProps } from './auth_select_page';
-import { OtherAuthPage } from './other_auth_page';
+import { OtherAuthPage, openOtherAuthRow } from './other_auth_page';
 
 let backend: Backend;
 
@@ -145,17 +145,17 @@ describe('OtherAuthViewModel', () => {
   });
 
   it.each([
-    ['/organization_name_page', 'themeName', '组织全称', '请输入组织全称', 30, 'text'],
-    ['/charge_name_page', 'chargeName', '负责人姓名', '请输入负责人姓名', 30, 'text'],
-    ['/charge_phone_page', 'chargePhone', '负责人电话', '请输入负责人电话', 11, 'phone'],
-    ['/contact_name_page', 'contactName', '联系人姓名', '请输入联系人姓名', 30, 'text'],
-    ['/contact_phone_page', 'contactPhone', '联系人电话', '请输入联系人电话', 11, 'phone'],
-    ['/contact_email_page', 'contactEmail', '联系人邮箱', '请输入联系人邮箱', 30, 'emailAddress'],
-    ['/contact_address_page', 'contactAddr', '联系地址', '请输入联系地址', 30, 'text'],
+    ['organizationName', 'themeName', '组织全称', '请输入组织全称', 30, 'text'],
+    ['chargeName', 'chargeName', '负责人姓名', '请输入负责人姓名', 30, 'text'],
+    ['chargePhone', 'chargePhone', '负责人电话', '请输入负责人电话', 11, 'phone'],
+    ['contactName', 'contactName', '联系人姓名', '请输入联系人姓名', 30, 'text'],
+    ['contactPhone', 'contactPhone', '联系人电话', '请输入联系人电话', 11, 'phone'],
+    ['contactEmail', 'contactEmail', '联系人邮箱', '请输入联系人邮箱', 30, 'emailAddress'],
+    ['contactAddress', 'contactAddr', '联系地址', '请输入联系地址', 30, 'text'],
   ] as const)('%s opens its text page and stores what comes back, also an empty text', async (key, field, title, hint, maxLength, keyboardType) => {
     const vm = new OtherAuthViewModel();
     complete(vm);
-    await act(async () => vm.pushOtherPage(key));
+    await act(async () => openOtherAuthRow(vm, key));
     const props = topProps<AuthInputPageProps>();
     expect({ title: props.title, hint: props.hint, maxLength: props.maxLength, keyboardType: props.keyboardType }).toEqual({ title, hint, maxLength, keyboardType });
     // The page opens empty, whatever the form holds.
@@ -171,7 +171,7 @@ describe('OtherAuthViewModel', () => {
   it('the organisation type page marks the present type and stores the one chosen', async () => {
     const vm = new OtherAuthViewModel();
     vm.model.organizeID = 3;
-    await act(async () => vm.pushOtherPage('/organization_type_page'));
+    await act(async () => openOtherAuthRow(vm, 'organizationType'));
     const props = topProps<AuthSelectPageProps>();
     expect(props.id).toBe(3);
     expect(screen.getByRole('radio', { name: '校园媒体' }).getAttribute('aria-checked')).toBe('true');
@@ -187,7 +187,7 @@ describe('OtherAuthViewModel', () => {
     complete(vm);
     vm.model.year = undefined;
     vm.check();
-    await act(async () => vm.pushOtherPage('/chooseAuthYear'));
+    await act(async () => openOtherAuthRow(vm, 'chooseAuthYear'));
     const dialog = screen.getByRole('dialog', { name: '认证年份' });
     expect(dialog.textContent).toContain('认证有效期默认为1年');
     await act(async () => within(dialog).getByRole('button', { name: '完成' }).click());
@@ -196,14 +196,14 @@ describe('OtherAuthViewModel', () => {
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page']);
 
     const before = JSON.stringify(vm.model.toJson());
-    await act(async () => vm.pushOtherPage('/organization_auth_time_page'));
+    await act(async () => openOtherAuthRow(vm, 'organizationAuthTime'));
     const validity = screen.getByRole('dialog', { name: '认证有效期' });
     expect(validity.textContent).toContain('社团/学校/老师/职工选择当前年份!');
     await act(async () => within(validity).getByRole('button', { name: '取消' }).click());
     expect(JSON.stringify(vm.model.toJson())).toBe(before);
     expect(navigator.entries).toHaveLength(1);
 
-    vm.pushOtherPage('/nowhere');
+    openOtherAuthRow(vm, 'nowhere' as never);
     expect(navigator.entries).toHaveLength(1);
     expect(toastHistory()).toEqual(['暂未开放~']);
   });
@@ -288,7 +288,7 @@ describe('OtherAuthPage', () => {
   }
 
   const editButton = () => screen.getByRole('button', { name: '编辑' });
-  const row = (key: string) => screen.getByTestId('row' + key);
+  const row = (key: string) => screen.getByTestId('row-' + key);
 
   it('a new user sees the empty form: the header, nine empty rows, the empty tile and a grey "编辑"', async () => {
     await signIn();
@@ -310,8 +310,8 @@ describe('OtherAuthPage', () => {
     await signIn();
     await fault(backend, { path: '/attestation/otherDetail', code: 200, data: { ...completeJson, organizeID, resource: [{ path }, { path: '/upload/second.png' }] } });
     await openForm();
-    expect(row('/organization_type_page').textContent).toBe(typeName);
-    expect(row('/contact_email_page').textContent).toBe(completeJson.contactEmail);
+    expect(row('organizationType').textContent).toBe(typeName);
+    expect(row('contactEmail').textContent).toBe(completeJson.contactEmail);
     expect(screen.getByRole('img', { name: '营业执照' }).getAttribute('src')).toBe(url);
     // The type counts as chosen even when its name is unknown.
     expect(editButton().getAttribute('aria-disabled')).toBeNull();
@@ -327,20 +327,20 @@ describe('OtherAuthPage', () => {
       expect(row(key).textContent).toBe(text);
     };
 
-    fireEvent.click(row('/organization_type_page'));
+    fireEvent.click(row('organizationType'));
     await act(async () => screen.getByRole('radio', { name: '校园媒体' }).click());
     await act(async () => screen.getByRole('button', { name: '保存' }).click());
-    expect(row('/organization_type_page').textContent).toBe('校园媒体');
+    expect(row('organizationType').textContent).toBe('校园媒体');
 
-    await typeInto('/organization_name_page', completeJson.themeName);
-    fireEvent.click(row('/chooseAuthYear'));
+    await typeInto('organizationName', completeJson.themeName);
+    fireEvent.click(row('chooseAuthYear'));
     await act(async () => screen.getByRole('button', { name: '完成' }).click());
-    await typeInto('/charge_name_page', completeJson.chargeName);
-    await typeInto('/charge_phone_page', completeJson.chargePhone);
-    await typeInto('/contact_name_page', completeJson.contactName);
-    await typeInto('/contact_phone_page', completeJson.contactPhone);
-    await typeInto('/contact_email_page', completeJson.contactEmail);
-    await typeInto('/contact_address_page', completeJson.contactAddr);
+    await typeInto('chargeName', completeJson.chargeName);
+    await typeInto('chargePhone', completeJson.chargePhone);
+    await typeInto('contactName', completeJson.contactName);
+    await typeInto('contactPhone', completeJson.contactPhone);
+    await typeInto('contactEmail', completeJson.contactEmail);
+    await typeInto('contactAddress', completeJson.contactAddr);
     expect(editButton().getAttribute('aria-disabled')).toBe('true');
 
     picker.answers.push(png());

@@ -11,9 +11,14 @@ import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { imageWidget, NetworkImage } from '../../ui_package/widget/image_widget';
 import type { OtherAuthModel } from '../model/other_auth_model';
-import { OtherAuthViewModel } from '../view_model/other_auth_view_model';
+import { OTHER_AUTH_INPUTS, type OtherAuthRow, OtherAuthViewModel } from '../view_model/other_auth_view_model';
+import { ToastUtil } from '../../ui_package/utils/toast_util';
+import { AuthChooseTimeDialogWidget } from '../dialog/auth_choose_time_dialog';
+import { AuthSelectPage } from './auth_select_page';
+import { AuthChooseYearDialogWidget } from '../widget/auth_choose_year_dialog';
+import { showScaleDialog } from '../../ui_package/widget/dialog_widget';
 import { nameOfEntry, OtherAuthHeaderWidget } from '../widget/auth_school_widget';
-import { AuthHeaderButton } from './auth_input_page';
+import { AuthHeaderButton, AuthInputPage, pushPageRoute } from './auth_input_page';
 import './other_auth_page.css';
 
 const EMPTY_VALUE = '未填写';
@@ -21,9 +26,9 @@ const EMPTY_VALUE = '未填写';
 export interface FormSelectItemWidgetProps {
   title: string;
   value?: string;
-  /** The switch key handed to `onTap`. */
-  path: string;
-  onTap: (path: string) => void;
+  /** The row handed to `onTap`. */
+  path: OtherAuthRow;
+  onTap: (row: OtherAuthRow) => void;
   isRequire: boolean;
 }
 
@@ -42,7 +47,7 @@ export function FormSelectItemWidget({ title, value, path, onTap, isRequire }: F
             </span>
           )}
         </span>
-        <DebouncerWidget className="other-form-value-area" label={title + '：' + shown} testId={'row' + path} onTap={() => onTap(path)}>
+        <DebouncerWidget className="other-form-value-area" label={title + '：' + shown} testId={'row-' + path} onTap={() => onTap(path)}>
           <span className="other-form-value">{shown}</span>
           <span className="other-form-arrow" aria-hidden="true" />
         </DebouncerWidget>
@@ -53,24 +58,24 @@ export function FormSelectItemWidget({ title, value, path, onTap, isRequire }: F
 
 export interface OtherAuthFormWidgetProps {
   model: OtherAuthModel;
-  onTap: (path: string) => void;
+  onTap: (row: OtherAuthRow) => void;
 }
 
 /** The nine rows of the organisation form, every one required. */
 export function OtherAuthFormWidget({ model, onTap }: OtherAuthFormWidgetProps) {
-  const item = (title: string, value: string | undefined, path: string): ReactNode => <FormSelectItemWidget key={path} title={title} value={value} path={path} onTap={onTap} isRequire />;
+  const item = (title: string, value: string | undefined, path: OtherAuthRow): ReactNode => <FormSelectItemWidget key={path} title={title} value={value} path={path} onTap={onTap} isRequire />;
   const tissue = GlobalSource.COMPONENTS_MODEL.components?.getTissue;
   return (
     <div className="other-form">
-      {item('组织类型', nameOfEntry(tissue, model.organizeID), '/organization_type_page')}
-      {item('组织全称', model.themeName, '/organization_name_page')}
-      {item('认证年份', model.year, '/chooseAuthYear')}
-      {item('负责人姓名', model.chargeName, '/charge_name_page')}
-      {item('负责人电话', model.chargePhone, '/charge_phone_page')}
-      {item('联系人姓名', model.contactName, '/contact_name_page')}
-      {item('联系人电话', model.contactPhone, '/contact_phone_page')}
-      {item('联系人邮箱', model.contactEmail, '/contact_email_page')}
-      {item('联系地址', model.contactAddr, '/contact_address_page')}
+      {item('组织类型', nameOfEntry(tissue, model.organizeID), 'organizationType')}
+      {item('组织全称', model.themeName, 'organizationName')}
+      {item('认证年份', model.year, 'chooseAuthYear')}
+      {item('负责人姓名', model.chargeName, 'chargeName')}
+      {item('负责人电话', model.chargePhone, 'chargePhone')}
+      {item('联系人姓名', model.contactName, 'contactName')}
+      {item('联系人电话', model.contactPhone, 'contactPhone')}
+      {item('联系人邮箱', model.contactEmail, 'contactEmail')}
+      {item('联系地址', model.contactAddr, 'contactAddress')}
     </div>
   );
 }
@@ -111,6 +116,42 @@ function licencePhoto(context: BuildContext, vm: OtherAuthViewModel): ReactNode 
   );
 }
 
+/**
+ * Opens the editor of a row over the form, which keeps what was entered: a text page, the
+ * organisation-type page or a dialog.
+ */
+export function openOtherAuthRow(vm: OtherAuthViewModel, row: OtherAuthRow): void {
+  const context = GlobalSource.CURRENT_CONTEXT;
+  const input = OTHER_AUTH_INPUTS.get(row);
+  if (input) {
+    void pushPageRoute(context, <AuthInputPage title={input.title} hint={input.hint} maxLength={input.maxLength} keyboardType={input.keyboardType} handle={(text) => vm.setText(input.field, text)} />);
+    return;
+  }
+  switch (row) {
+    case 'organizationType':
+      void pushPageRoute(context, <AuthSelectPage id={vm.model.organizeID} handle={(item) => vm.setOrganizeType(item)} />);
+      return;
+    case 'chooseAuthYear':
+      void showScaleDialog((dialogContext) => (
+        <AuthChooseYearDialogWidget
+          title="认证年份"
+          subTitle="认证有效期默认为1年"
+          onChoose={(year) => {
+            vm.setYear(year);
+            closeRoute(dialogContext);
+          }}
+        />
+      ));
+      return;
+    case 'organizationAuthTime':
+      // Shown, but the form keeps no validity date.
+      void showScaleDialog((dialogContext) => <AuthChooseTimeDialogWidget title="认证有效期" subTitle="社团/学校/老师/职工选择当前年份!" onChoose={() => closeRoute(dialogContext)} />);
+      return;
+    default:
+      ToastUtil.show('暂未开放~');
+  }
+}
+
 export class OtherAuthPageState extends StateBase<object, OtherAuthViewModel> {
   override initState(): void {
     super.initState();
@@ -128,7 +169,7 @@ export class OtherAuthPageState extends StateBase<object, OtherAuthViewModel> {
         <div className="page-body other-auth-body">
           <OtherAuthHeaderWidget icon={vm.statusIcons[vm.status] ?? ''} status={vm.status} />
           <h2 className="other-auth-section">认证信息</h2>
-          <OtherAuthFormWidget model={vm.model} onTap={(key) => vm.pushOtherPage(key)} />
+          <OtherAuthFormWidget model={vm.model} onTap={(row) => openOtherAuthRow(vm, row)} />
           <h2 className="other-auth-section">公司营业执照</h2>
           {licencePhoto(context, vm)}
         </div>

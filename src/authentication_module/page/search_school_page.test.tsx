@@ -1,3 +1,4 @@
+import { pathRoute } from '../../test/routes';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
@@ -5,7 +6,6 @@ import type { ComponentsItemModel } from '../../fundation_package/model/componen
 import { toastHistory } from '../../platform/toast';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
-import { Parameters } from '../../ui_package/router/parameters';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { SchoolModel } from '../model/school_page_model';
@@ -119,7 +119,7 @@ describe('SearchSchoolPage', () => {
     void GlobalSource.NAVIGATOR_KET.push({ path: '/opener', kind: 'page', build: () => <div>opener</div> });
     render(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />);
     act(() => {
-      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/search_school_page', { parameters: new Parameters(params) });
+      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/search_school_page'), { parameters: params });
     });
   }
   const paths = () => GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path);

@@ -4,7 +4,7 @@ import { Parameters } from '../../ui_package/router/parameters';
 import { AuthenticationRouter } from './authentication_router';
 
 const table = () => new AuthenticationRouter().getPageBuilders();
-const build = (path: string, p?: Parameters) => table().find((b) => b.path === path)!.builder(p) as ReactElement<Record<string, unknown>>;
+const build = (path: string, p?: Parameters) => table().find((b) => b.path === path)!.handler(p ?? new Parameters()) as ReactElement<Record<string, unknown>>;
 
 describe('AuthenticationRouter', () => {
   it('registers the module pages in order', () => {

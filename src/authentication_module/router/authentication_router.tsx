@@ -1,8 +1,7 @@
-import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import type { IRouter } from '../../ui_package/router/i_router';
-import { PageBuilder } from '../../ui_package/router/page_builder';
-import type { Parameters } from '../../ui_package/router/parameters';
+import { page, type PageBuilder } from '../../ui_package/router/page_builder';
 import { lazyPage } from '../../ui_package/router/lazy_page';
+import { AuthenticationRoutes as R } from './authentication_routes';
 
 const input = () => import('../page/auth_input_page');
 const select = () => import('../page/auth_select_page');
@@ -16,28 +15,19 @@ const CertificateNumPage = lazyPage(input, (m) => m.CertificateNumPage, 'Certifi
 const OtherAuthPage = lazyPage(() => import('../page/other_auth_page'), (m) => m.OtherAuthPage, 'OtherAuthPage');
 const SearchSchoolPage = lazyPage(() => import('../page/search_school_page'), (m) => m.SearchSchoolPage, 'SearchSchoolPage');
 
-type ItemHandle = (item: ComponentsItemModel) => void;
-type TextHandle = (text: string) => void;
-
-const key = (p?: Parameters) => p?.getString('key');
-
 /** Route table of the verification module, in registration order. */
 export class AuthenticationRouter implements IRouter {
   getPageBuilders(): PageBuilder[] {
     return [
-      new PageBuilder('/auth_status_page', (p) => <AuthStatusPage key={key(p)} />),
-      new PageBuilder('/auth_school_page', (p) => <AuthSchoolPage key={key(p)} type={p?.getInt('type') ?? 0} />, { type: 'int' }),
-      new PageBuilder('/choose_status_page', (p) => <ChooseStatusPage key={key(p)} id={p?.getInt('id')} handle={p?.getCallback<ItemHandle>('handle')} />, { id: 'int' }),
-      new PageBuilder('/faculty_name_page', (p) => <FacultyNamePage key={key(p)} title={p?.getString('title')} handle={p?.getCallback<TextHandle>('handle')} />, { title: 'string' }),
-      new PageBuilder('/major_name_page', (p) => <MajorNamePage key={key(p)} title={p?.getString('title')} handle={p?.getCallback<TextHandle>('handle')} />, { title: 'string' }),
-      new PageBuilder('/certificate_type_page', (p) => <CertificateTypePage key={key(p)} id={p?.getInt('id')} handle={p?.getCallback<ItemHandle>('handle')} />, { id: 'int' }),
-      new PageBuilder('/certificate_num_page', (p) => <CertificateNumPage key={key(p)} title={p?.getString('title')} handle={p?.getCallback<TextHandle>('handle')} />, { title: 'string' }),
-      new PageBuilder('/other_auth_page', (p) => <OtherAuthPage key={key(p)} />),
-      new PageBuilder(
-        '/search_school_page',
-        (p) => <SearchSchoolPage key={p?.getString('key')} school={p?.getCallback<(school: ComponentsItemModel) => void>('school')} isMain={p?.getBool('isMain') ?? false} />,
-        { isMain: 'bool' },
-      ),
+      page(R.status, (p) => <AuthStatusPage key={p.key} />),
+      page(R.school, (p) => <AuthSchoolPage key={p.key} type={p.type ?? 0} />),
+      page(R.chooseStatus, (p) => <ChooseStatusPage key={p.key} id={p.id} handle={p.handle} />),
+      page(R.facultyName, (p) => <FacultyNamePage key={p.key} title={p.title} handle={p.handle} />),
+      page(R.majorName, (p) => <MajorNamePage key={p.key} title={p.title} handle={p.handle} />),
+      page(R.certificateType, (p) => <CertificateTypePage key={p.key} id={p.id} handle={p.handle} />),
+      page(R.certificateNum, (p) => <CertificateNumPage key={p.key} title={p.title} handle={p.handle} />),
+      page(R.other, (p) => <OtherAuthPage key={p.key} />),
+      page(R.searchSchool, (p) => <SearchSchoolPage key={p.key} school={p.school} isMain={p.isMain ?? false} />),
     ];
   }
 }

@@ -77,7 +77,7 @@ describe('AuthSchoolFormWidget', () => {
     expect(value(0).classList.contains('auth-form-value-empty')).toBe(false);
     expect(rows.map((r) => r.querySelector('.auth-form-required') !== null)).toEqual([true, true, true, false, false, true, false]);
     for (const row of rows) fireEvent.click(row);
-    expect(onTap.mock.calls.map((c) => c[0])).toEqual(['/choose_status_page', '/school_search_page', '/chooseAuthYear', '/faculty_name_page', '/major_name_page', '/certificate_type_page', '/certificate_num_page']);
+    expect(onTap.mock.calls.map((c) => c[0])).toEqual(['identity', 'school', 'enterSchoolTime', 'faculty', 'profession', 'certificateType', 'certificateNumber']);
   });
 
   it('without dictionaries the two dictionary rows read "未填写"', () => {

@@ -1,5 +1,6 @@
 // Building blocks of the two verification forms: the status headers, the rows of the school form,
 // the empty material tile, the example block and the year dialog.
+import type { AuthSchoolRow } from '../view_model/auth_school_view_model';
 import type { ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
@@ -110,12 +111,12 @@ export function nameOfEntry(list: readonly ComponentsItemModel[] | undefined, id
 }
 
 /** One select row: a divider, the label (with a mark when required), the value and an arrow. */
-export function getSelectItem(label: string, value: string | undefined, switchKey: string, isRequire: boolean, onTap: (switchKey: string) => void): ReactNode {
+export function getSelectItem(label: string, value: string | undefined, switchKey: AuthSchoolRow, isRequire: boolean, onTap: (switchKey: AuthSchoolRow) => void): ReactNode {
   const empty = value === undefined || value === '';
   return (
     <div key={switchKey} className="auth-form-item">
       <div className="auth-form-divider" />
-      <DebouncerWidget className="auth-form-row" onTap={() => onTap(switchKey)} testId={'row' + switchKey}>
+      <DebouncerWidget className="auth-form-row" onTap={() => onTap(switchKey)} testId={'row-' + switchKey}>
         <span className="auth-form-label">
           {label}
           {isRequire && (
@@ -133,8 +134,8 @@ export function getSelectItem(label: string, value: string | undefined, switchKe
 
 export interface AuthSchoolFormProps {
   model: AuthSchoolModel;
-  /** Gets the switch key of the tapped row. */
-  onTap: (switchKey: string) => void;
+  /** Gets the tapped row. */
+  onTap: (row: AuthSchoolRow) => void;
 }
 
 /** The seven rows of the school verification form. */
@@ -142,13 +143,13 @@ export function AuthSchoolFormWidget({ model, onTap }: AuthSchoolFormProps) {
   const components = GlobalSource.COMPONENTS_MODEL.components;
   return (
     <div className="auth-form">
-      {getSelectItem('身份：', nameOfEntry(components?.getIdentity, model.identityID), '/choose_status_page', true, onTap)}
-      {getSelectItem('学校全称：', model.schoolName, '/school_search_page', true, onTap)}
-      {getSelectItem('入学年份：', model.enterSchoolTime, '/chooseAuthYear', true, onTap)}
-      {getSelectItem('院系全称：', model.faculty, '/faculty_name_page', false, onTap)}
-      {getSelectItem('专业全称：', model.profession, '/major_name_page', false, onTap)}
-      {getSelectItem('证件类型：', nameOfEntry(components?.getCertificateSelect, model.certificateID), '/certificate_type_page', true, onTap)}
-      {getSelectItem('证件编号：', model.certificateNumber, '/certificate_num_page', false, onTap)}
+      {getSelectItem('身份：', nameOfEntry(components?.getIdentity, model.identityID), 'identity', true, onTap)}
+      {getSelectItem('学校全称：', model.schoolName, 'school', true, onTap)}
+      {getSelectItem('入学年份：', model.enterSchoolTime, 'enterSchoolTime', true, onTap)}
+      {getSelectItem('院系全称：', model.faculty, 'faculty', false, onTap)}
+      {getSelectItem('专业全称：', model.profession, 'profession', false, onTap)}
+      {getSelectItem('证件类型：', nameOfEntry(components?.getCertificateSelect, model.certificateID), 'certificateType', true, onTap)}
+      {getSelectItem('证件编号：', model.certificateNumber, 'certificateNumber', false, onTap)}
     </div>
   );
 }

@@ -196,3 +196,23 @@ export class ComponentsModel {
     return this.components ? { components: this.components.toJson() } : {};
   }
 }
+
+/** The lists of a dictionaries answer, by name; names the app does not know are left out. */
+export type ComponentLists = Partial<Record<ComponentName, unknown[]>>;
+
+/**
+ * Reads a dictionaries answer's "data": {"components": {name: list}}. A list left out or sent as
+ * null is not in the result (the list held stays); an answer without "components" has no lists.
+ */
+export function readComponents(data: unknown): ComponentLists {
+  const incoming = isJsonMap(data) ? data.components : undefined;
+  const out: ComponentLists = {};
+  if (incoming === null || incoming === undefined) return out;
+  if (!isJsonMap(incoming)) throw new TypeError('"components" is not an object');
+  for (const [name, value] of Object.entries(incoming)) {
+    if (value === null || !isComponentName(name)) continue;
+    if (!Array.isArray(value)) throw new TypeError(`dictionary ${name} is not a list`);
+    out[name] = value;
+  }
+  return out;
+}

@@ -1,6 +1,7 @@
 import type { IRouter } from '../../ui_package/router/i_router';
-import { PageBuilder } from '../../ui_package/router/page_builder';
+import { page, type PageBuilder } from '../../ui_package/router/page_builder';
 import { lazyPage } from '../../ui_package/router/lazy_page';
+import { StartRoutes as R } from './start_routes';
 
 const LoginPage = lazyPage(() => import('../login/page/login_page'), (m) => m.LoginPage, 'LoginPage');
 const SexPage = lazyPage(() => import('../sex/page/sex_page'), (m) => m.SexPage, 'SexPage');
@@ -13,12 +14,12 @@ const SchoolPage = lazyPage(() => import('../school/page/school_page'), (m) => m
 export class StartRouter implements IRouter {
   getPageBuilders(): PageBuilder[] {
     return [
-      new PageBuilder('/loginPage', (p) => <LoginPage key={p?.getString('key')} />),
-      new PageBuilder('/sex_page', (p) => <SexPage key={p?.getString('key')} />),
-      new PageBuilder('/birthday_page', (p) => <BirthdayPage key={p?.getString('key')} />),
-      new PageBuilder('/address_page', (p) => <AddressPage key={p?.getString('key')} />),
-      new PageBuilder('/nickname_page', (p) => <NicknamePage key={p?.getString('key')} />),
-      new PageBuilder('/school_page', (p) => <SchoolPage key={p?.getString('key')} />),
+      page(R.login, (p) => <LoginPage key={p.key} />),
+      page(R.sex, (p) => <SexPage key={p.key} />),
+      page(R.birthday, (p) => <BirthdayPage key={p.key} />),
+      page(R.address, (p) => <AddressPage key={p.key} />),
+      page(R.nickname, (p) => <NicknamePage key={p.key} />),
+      page(R.school, (p) => <SchoolPage key={p.key} />),
     ];
   }
 }

@@ -9,7 +9,10 @@ import { StoreUtils } from '../utils/store_utils';
 import type { BuildContext } from '../router/navigator';
 import { AppBarBase } from './app_bar_base';
 import { StateBase, StatefulWidgetBase } from './state_base';
-import { updateComponents, ViewModelBase } from './view_model_base';
+import { mergeComponents, ViewModelBase } from './view_model_base';
+import { readComponents } from '../../fundation_package/model/components_model';
+
+const updateComponents = (result: ResultData) => mergeComponents(readComponents(result.data));
 import { NavigatorView } from '../router/navigator_view';
 import { RefreshList } from '../widget/refresh_list';
 

@@ -1,4 +1,5 @@
-import { type FunctionComponent, type ReactNode, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { type FunctionComponent, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { useListenable } from './use_listenable';
 import type { BuildContext } from '../router/navigator';
 import { useBuildContext } from '../router/route_context';
 import { RefreshList } from '../widget/refresh_list';
@@ -103,13 +104,7 @@ export function StatefulWidgetBase<P extends object = object>(createState: () =>
     const [, force] = useReducer((x: number) => x + 1, 0);
     h.state._forceUpdate = force;
     const vm = h.state.viewmodel;
-    useSyncExternalStore(
-      (l) => {
-        vm.addListener(l);
-        return () => vm.removeListener(l);
-      },
-      () => vm.version,
-    );
+    useListenable(vm);
     useEffect(() => {
       if (h.disposeTimer) {
         clearTimeout(h.disposeTimer);

@@ -1,19 +1,21 @@
-import { ComponentsM } from '../../fundation_package/model/components_model';
+import { type ComponentLists, ComponentsM } from '../../fundation_package/model/components_model';
+import { SystemApi } from '../api/system_api';
 import { EVENT_BUS, type EventSubscription } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { SendPublishEvent, UpdateUserInfoEvent } from '../utils/event_utils';
 import { FuncUtils } from '../utils/func_utils';
-import { H, type ResultData } from '../utils/http_utils';
-import { isJsonMap, type JsonMap } from '../model/json_readers';
+import type { JsonMap } from '../model/json_readers';
 import { StoreUtils, type StoreMixin } from '../utils/store_utils';
-import { ApiSource } from '../source/api_source';
-import { isComponentName } from '../../fundation_package/model/components_model';
 import { ChangeNotifier } from './change_notifier';
 import { FocusNode, RefreshController, ScrollController, TextEditingController } from './controllers';
+import type { PageRequest, PagedList } from './paged_list';
+import { ToastUtil } from '../utils/toast_util';
 
 export interface LoadDataOptions {
   showRefreshToast?: boolean;
 }
+
+export const REFRESH_DONE_TEXT = '刷新完成~';
 
 /**
  * Base of every view model: the screen's data and actions, the paging fields and the
@@ -32,6 +34,8 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
   userInfoSubscription: EventSubscription | undefined;
   publishSubscription: EventSubscription | undefined;
   private readonly _storeListener = () => this._onStoreChanged();
+  private readonly _generations = new Map<string, number>();
+  private readonly _subscriptions: EventSubscription[] = [];
 
   /** First load, run once after the page's first paint. */
   onLoad(): void {
@@ -42,6 +46,11 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
   listenEvent(): void {
     this.userInfoSubscription = EVENT_BUS.on(UpdateUserInfoEvent, () => this.onListenUserInfo());
     this.publishSubscription = EVENT_BUS.on(SendPublishEvent, (e) => this.onListenSendPublish(e.type));
+  }
+
+  /** Listens to an event of the bus for the life of the view model. */
+  listen<T extends object>(type: abstract new (...args: never[]) => T, handler: (event: T) => void): void {
+    this._subscriptions.push(EVENT_BUS.on(type, handler));
   }
 
   onListenUserInfo(): void {}
@@ -81,6 +90,49 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
     if (offset > maxScrollExtent - (options.scrollHeight ?? 2000)) this.onLoading();
   }
 
+  /**
+   * Loads one page of a list: the first page with refresh (it replaces the rows when it arrives),
+   * else the page after the last one loaded (appended). An answer to a request made before a later
+   * refresh of the same list, or after the view model is gone, is dropped. Success and failure both
+   * end the pull-down and load-more indicators and the loading state; a failure keeps the rows and
+   * the page counter, so the next pull or scroll asks for the same page again. Resolves true when
+   * the page was taken.
+   */
+  async loadPage<T>(list: PagedList<T>, refresh: boolean, request: PageRequest<T>, options: LoadDataOptions = {}): Promise<boolean> {
+    if (refresh) list.generation++;
+    const generation = list.generation;
+    const page = refresh ? 1 : list.page + 1;
+    const rows = await request(page, this.pageSize);
+    if (generation !== list.generation || this.disposed) return false;
+    this.isLoading = false;
+    list.refreshController.refreshCompleted();
+    if (rows === undefined) {
+      list.refreshController.loadComplete();
+      this.notifyListeners();
+      return false;
+    }
+    list.page = page;
+    if (list.refreshController === this.refreshController) this.page = page;
+    list.items = refresh ? [...rows] : [...list.items, ...rows];
+    list.hasMore = rows.length > 0;
+    this.hasMore = list.hasMore;
+    if (list.hasMore) list.refreshController.loadComplete();
+    else list.refreshController.loadNoData();
+    this.notifyListeners();
+    if (options.showRefreshToast) ToastUtil.show(REFRESH_DONE_TEXT);
+    return true;
+  }
+
+  /**
+   * Starts a request whose answer only counts while it is the latest of its kind: the returned
+   * check answers false once another request of the kind started or the view model is gone.
+   */
+  latestRequest(kind: string): () => boolean {
+    const n = (this._generations.get(kind) ?? 0) + 1;
+    this._generations.set(kind, n);
+    return () => !this.disposed && this._generations.get(kind) === n;
+  }
+
   updateSelection(map: Record<string, unknown>): void {
     for (const [key, value] of Object.entries(map)) {
       if (value === '-1' || value === null || value === undefined || String(value) === '') delete this.params[key];
@@ -89,18 +141,17 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
     this.onRefresh();
   }
 
-  /** Asks the server for some dictionaries and merges the answer into the global copy. */
-  loadComponents(components: Record<string, unknown>, options: { handle?: () => void } = {}): Promise<ResultData | undefined> {
-    return H.post(
-      ApiSource.componentsPath,
-      { components },
-      (result) => {
-        updateComponents(result);
-        if (options.handle) options.handle();
-        else this.notifyListeners();
-      },
-      { errorCallBack: () => {} },
-    );
+  /**
+   * Asks the server for some dictionaries and merges the answer into the global copy; then runs
+   * `handle`, or notifies. A refused answer is toasted.
+   */
+  async loadComponents(components: Record<string, unknown>, options: { handle?: () => void } = {}): Promise<boolean> {
+    const lists = await SystemApi.fetchComponents(components);
+    if (!lists) return false;
+    mergeComponents(lists);
+    if (options.handle) options.handle();
+    else this.notifyListeners();
+    return true;
   }
 
   observeStoreUtils(): void {
@@ -123,25 +174,14 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
     this.disposeStoreUtils();
     this.userInfoSubscription?.cancel();
     this.publishSubscription?.cancel();
+    for (const s of this._subscriptions.splice(0)) s.cancel();
     super.dispose();
   }
 }
 
-/**
- * Merges a dictionaries answer into `GlobalSource.COMPONENTS_MODEL`: every list the answer names
- * with an array replaces the present one; lists left out or sent as null stay; unknown names are
- * dropped.
- */
-export function updateComponents(result: ResultData): void {
+/** Each list of the answer replaces the list of its name in `GlobalSource.COMPONENTS_MODEL`; the others stay. */
+export function mergeComponents(lists: ComponentLists): void {
   const present: JsonMap = GlobalSource.COMPONENTS_MODEL.components?.toJson() ?? {};
-  const data = result.data;
-  const incoming = isJsonMap(data) ? data.components : undefined;
-  if (incoming === null || incoming === undefined) return;
-  if (!isJsonMap(incoming)) throw new TypeError('"components" is not an object');
-  for (const [name, value] of Object.entries(incoming)) {
-    if (value === null || !isComponentName(name)) continue;
-    if (!Array.isArray(value)) throw new TypeError(`dictionary ${name} is not a list`);
-    present[name] = value;
-  }
+  for (const [name, list] of Object.entries(lists)) present[name] = list;
   GlobalSource.COMPONENTS_MODEL.components = ComponentsM.fromJson(present);
 }

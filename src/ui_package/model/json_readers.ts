@@ -46,3 +46,11 @@ export function readTextList(json: JsonMap, key: string): string[] | undefined {
   if (!Array.isArray(v)) return undefined;
   return v.filter((x): x is string => typeof x === 'string');
 }
+
+/** Reads "data" that must be an object; anything else is a malformed answer. */
+export function readMap<T>(what: string, read: (json: JsonMap) => T): (data: unknown) => T {
+  return (data) => {
+    if (!isJsonMap(data)) throw new TypeError(what + ': data is not an object');
+    return read(data);
+  };
+}

@@ -1,15 +1,12 @@
+import { PostToggles } from '../utils/post_toggles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDate } from '../utils/date_utils';
 import { BannerModel } from './banner_model';
 import { NoReadModel } from './no_read_model';
 import {
-  collectDoType,
   isCollected,
   isLiked,
-  likeDoType,
   readPageWrapper,
-  toggleCollect,
-  toggleLike,
   TrendsDataResourceModel,
   TrendsListModel,
   TrendsModel,
@@ -103,23 +100,23 @@ describe('like and collect state', () => {
     post.isLike = state;
     post.isCollect = state;
     expect([isLiked(post), isCollected(post)]).toEqual([marked, marked]);
-    expect([likeDoType(post), collectDoType(post)]).toEqual([doType, doType]);
+    expect([PostToggles.like.doType(post), PostToggles.collect.doType(post)]).toEqual([doType, doType]);
   });
 
   it('a post without state counts up on its first toggle, then back down', () => {
     const post = new TrendsListModel();
-    toggleLike(post);
-    toggleCollect(post);
+    PostToggles.like.apply(post);
+    PostToggles.collect.apply(post);
     expect(post).toMatchObject({ isLike: 1, likeCounts: 1, isCollect: 1, collectCounts: 1 });
-    toggleLike(post);
-    toggleCollect(post);
+    PostToggles.like.apply(post);
+    PostToggles.collect.apply(post);
     expect(post).toMatchObject({ isLike: 0, likeCounts: 0, isCollect: 0, collectCounts: 0 });
   });
 
   it('never lowers a count below 0', () => {
     const post = TrendsListModel.fromJson({ isLike: 1, likeCounts: 0, isCollect: 1 });
-    toggleLike(post);
-    toggleCollect(post);
+    PostToggles.like.apply(post);
+    PostToggles.collect.apply(post);
     expect([post.likeCounts, post.collectCounts]).toEqual([0, 0]);
   });
 });

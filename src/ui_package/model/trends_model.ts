@@ -174,35 +174,3 @@ export function isLiked(post: TrendsListModel): boolean {
 export function isCollected(post: TrendsListModel): boolean {
   return post.isCollect === 1;
 }
-
-/** The doType a tap on the like count sends: 1 to like, 0 to take the like back. */
-export function likeDoType(post: TrendsListModel): number {
-  return isLiked(post) ? 0 : 1;
-}
-
-/** The doType a tap on the collect count sends: 1 to collect, 0 to take it back. */
-export function collectDoType(post: TrendsListModel): number {
-  return isCollected(post) ? 0 : 1;
-}
-
-/** After a like request succeeded: flips the state and moves the count by one (never below 0). */
-export function toggleLike(post: TrendsListModel): void {
-  if (isLiked(post)) {
-    post.isLike = 0;
-    post.likeCounts = Math.max(0, (post.likeCounts ?? 1) - 1);
-  } else {
-    post.isLike = 1;
-    post.likeCounts = (post.likeCounts ?? 0) + 1;
-  }
-}
-
-/** After a collect request succeeded: flips the state and moves the count by one (never below 0). */
-export function toggleCollect(post: TrendsListModel): void {
-  if (isCollected(post)) {
-    post.isCollect = 0;
-    post.collectCounts = Math.max(0, (post.collectCounts ?? 1) - 1);
-  } else {
-    post.isCollect = 1;
-    post.collectCounts = (post.collectCounts ?? 0) + 1;
-  }
-}

@@ -1,10 +1,10 @@
+import { pathRoute } from '../../test/routes';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GlobalSource } from '../source/global_source';
 import { NavigatorView } from '../router/navigator_view';
 import { Routers } from '../router/routers';
 import { RootRouter } from '../router/root_router';
-import { Parameters } from '../router/parameters';
 import { NoDataPage } from './no_data_page';
 import { webViewAddress } from './web_view_page';
 
@@ -22,14 +22,14 @@ describe('WebViewPage', () => {
     Routers.init([new RootRouter()]);
     Routers.setHome(() => <div>主页</div>);
     const navigator = GlobalSource.NAVIGATOR_KET;
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/', { clearStack: true });
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/'), { clearStack: true });
     render(<NavigatorView navigator={navigator} />);
     return navigator;
   }
 
   it('without parameters shows "Quillo" over a blank page; its back button leaves one new main page', async () => {
     const navigator = mount();
-    await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/web_view_page'));
+    await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/web_view_page')));
     expect(screen.getByRole('heading', { name: 'Quillo' })).toBeTruthy();
     expect(document.querySelector('iframe')!.getAttribute('src')).toBe('about:blank');
     const first = navigator.entries[0];
@@ -41,7 +41,7 @@ describe('WebViewPage', () => {
 
   it('refuses addresses that are not web addresses', async () => {
     mount();
-    await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/web_view_page', { parameters: new Parameters({ title: '活动', jumpAddress: 'javascript:alert(1)' }) }));
+    await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/web_view_page'), { parameters: { title: '活动', jumpAddress: 'javascript:alert(1)' } }));
     expect(screen.getByText('页面不存在')).toBeTruthy();
     expect(webViewAddress('https://example.org/x')).toMatchObject({ ok: true, sameOrigin: false });
     expect(webViewAddress('ftp://example.org')).toEqual({ ok: false });

@@ -1,11 +1,14 @@
+import { pathRoute } from '../../test/routes';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, reset, startTestBackend, useBackend } from '../../test/backend';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
-import { updateComponents } from '../base/view_model_base';
+import { mergeComponents } from '../base/view_model_base';
+import { readComponents } from '../../fundation_package/model/components_model';
+
+const updateComponents = (result: ResultData) => mergeComponents(readComponents(result.data));
 import { NavigatorView } from '../router/navigator_view';
-import { Parameters } from '../router/parameters';
 import { RootRouter } from '../router/root_router';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
@@ -27,7 +30,7 @@ beforeEach(async () => {
   useBackend(backend);
   Routers.init([new RootRouter()]);
   Routers.setHome(() => <div>主页</div>);
-  void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/', { clearStack: true });
+  void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/'), { clearStack: true });
   render(<NavigatorView navigator={navigator} />);
 });
 
@@ -46,7 +49,7 @@ function seedDictionaries(schools = [{ id: 1001, name: '北京大学' }, { id: 1
 
 async function open(params: Record<string, unknown> = {}) {
   const school = vi.fn<(s: ComponentsItemModel) => void>();
-  await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/school_search_page', { parameters: new Parameters({ title: '选择学校', school, ...params }) }));
+  await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/school_search_page'), { parameters: { title: '选择学校', school, ...params } }));
   return school;
 }
 

@@ -3,7 +3,6 @@ import type { ComponentsItemModel } from '../../fundation_package/model/componen
 import { AppBarBase } from '../base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../base/state_base';
 import type { BuildContext } from '../router/navigator';
-import { Parameters } from '../router/parameters';
 import { closeRoute } from '../router/route_context';
 import { Routers } from '../router/routers';
 import { ColorSource } from '../source/color_source';
@@ -13,6 +12,7 @@ import { DebouncerWidget } from '../widget/debouncer_widget';
 import { imageWidget } from '../widget/image_widget';
 import { NoDataPage } from './no_data_page';
 import './school_search_page.css';
+import { AuthenticationRoutes } from '../../authentication_module/router/authentication_routes';
 
 export interface SchoolSearchPageProps {
   /** Hears the chosen school; the page then closes. */
@@ -70,14 +70,14 @@ class SchoolSearchPageState extends StateBase<SchoolSearchPageProps, SchoolSearc
 
   /** The search by name: a school found there comes back here, and both pages close. */
   private openSearchByName(context: BuildContext, vm: SchoolSearchViewModel): void {
-    void Routers.navigateTo(context, '/search_school_page', {
-      parameters: new Parameters({
+    void Routers.navigateTo(context, AuthenticationRoutes.searchSchool, {
+      parameters: {
         isMain: vm.isMain,
-        school: (school: ComponentsItemModel | undefined) => {
+        school: (school) => {
           if (!school?.name) return;
           this.choose(context, school);
         },
-      }),
+      },
     });
   }
 

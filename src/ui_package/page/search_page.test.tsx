@@ -1,8 +1,8 @@
+import { pathRoute } from '../../test/routes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionButtonType } from '../model/permission_button_type';
 import { NavigatorView } from '../router/navigator_view';
-import { Parameters } from '../router/parameters';
 import { RootRouter } from '../router/root_router';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
@@ -14,7 +14,7 @@ const paths = () => navigator.entries.map((e) => e.path);
 beforeEach(() => {
   Routers.init([new RootRouter()]);
   Routers.setHome(() => <div>主页</div>);
-  void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/', { clearStack: true });
+  void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/'), { clearStack: true });
   render(<NavigatorView navigator={navigator} />);
 });
 
@@ -25,7 +25,7 @@ const fruit = (): MultiSelectItem[] => [
 ];
 
 async function open(params: Record<string, unknown>) {
-  await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, '/search_page', { parameters: new Parameters({ title: '选择水果', ...params }) }));
+  await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/search_page'), { parameters: { title: '选择水果', ...params } }));
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent).filter((t) => t === '新增' || t === '确定');

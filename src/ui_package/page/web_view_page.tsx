@@ -1,5 +1,5 @@
 import { AppBarBase, AppBarBaseTheme } from '../base/app_bar_base';
-import { HOME_PATH, Routers } from '../router/routers';
+import { HOME_ROUTE, Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { NotFoundPage } from './not_found_page';
 
@@ -30,7 +30,7 @@ export function WebViewPage({ title, jumpAddress }: { title?: string; jumpAddres
         title={title ?? 'Quillo'}
         isBack
         trailingWidget={<div />}
-        backCallBack={() => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, HOME_PATH, { clearStack: true })}
+        backCallBack={() => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, HOME_ROUTE, { clearStack: true })}
       />
       <div className="page-body web-view-body">
         {target.ok ? (

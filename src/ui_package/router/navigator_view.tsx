@@ -1,4 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense } from 'react';
+import { useListenable } from '../base/use_listenable';
 import { reportErrorAndLog } from '../utils/error_report';
 import type { AppNavigator, BuildContext, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -68,13 +69,7 @@ function RouteLayer({ navigator, entry, hidden }: { navigator: AppNavigator; ent
 
 /** Renders the stack: every route stays mounted; only the top page and what lies above it show. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  useSyncExternalStore(
-    (l) => {
-      navigator.addListener(l);
-      return () => navigator.removeListener(l);
-    },
-    () => navigator.version,
-  );
+  useListenable(navigator);
   const entries = navigator.entries;
   let firstVisible = 0;
   for (let i = entries.length - 1; i >= 0; i--) {

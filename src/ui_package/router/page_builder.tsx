@@ -1,27 +1,38 @@
 import type { ReactNode } from 'react';
 import { Parameters } from './parameters';
+import { type BaseParams, isOfKind, type LinkParamType, type Route } from './route';
 
-/** The kinds of value a link or an address may carry for a page. */
-export type LinkParamType = 'string' | 'int' | 'bool';
+export type { LinkParamType } from './route';
 
-export type PageFactory = (parameters?: Parameters) => ReactNode;
+/** One entry of a route table: a route and the factory of its page. */
+export interface PageBuilder {
+  readonly path: string;
+  /** The parameters a link may set, with their types. */
+  readonly linkParams: Readonly<Record<string, LinkParamType>>;
+  /** The page for one navigation's bag of parameters. */
+  handler(bag: Parameters): ReactNode;
+}
 
-/** One route: a path, the factory of its page, and the parameters of the latest navigation to it. */
-export class PageBuilder {
-  parameters: Parameters | undefined;
-  readonly handler: (parameters: Parameters) => ReactNode;
-
-  /**
-   * `linkParams` lists the parameters a link from the server or the address bar may set, with
-   * their types; anything else such a link carries is dropped.
-   */
-  constructor(
-    readonly path: string,
-    readonly builder: PageFactory,
-    readonly linkParams: Readonly<Record<string, LinkParamType>> = {},
-  ) {
-    this.handler = (parameters) => this.builder(parameters);
-  }
+/**
+ * Builds a route table entry. The page gets the route's parameters from the navigation's bag, each
+ * only when it is of its declared kind (so a wrong value reads as absent), and "key" when it is a
+ * text.
+ */
+export function page<P extends object>(route: Route<P>, builder: (params: P & BaseParams, bag: Parameters) => ReactNode): PageBuilder {
+  return {
+    path: route.path,
+    linkParams: route.link,
+    handler: (bag) => {
+      const params: Record<string, unknown> = {};
+      const key = bag.getString('key');
+      if (key !== undefined) params.key = key;
+      for (const [name, kind] of Object.entries(route.params)) {
+        const value = bag._getValue(name);
+        if (isOfKind(kind, value)) params[name] = value;
+      }
+      return builder(params as P & BaseParams, bag);
+    },
+  };
 }
 
 /** Keeps only the values a link may set for the route, each of its declared type. */
@@ -29,9 +40,9 @@ export function checkLinkParams(builder: PageBuilder, values: Record<string, unk
   const out = new Parameters();
   for (const [key, type] of Object.entries(builder.linkParams)) {
     const v = values[key];
-    if (type === 'string' && typeof v === 'string') out._setValue(key, v);
-    else if (type === 'int' && typeof v === 'number' && Number.isInteger(v)) out._setValue(key, v);
-    else if (type === 'bool' && typeof v === 'boolean') out._setValue(key, v);
+    if (type === 'string' && typeof v === 'string') out.set(key, v);
+    else if (type === 'int' && typeof v === 'number' && Number.isInteger(v)) out.set(key, v);
+    else if (type === 'bool' && typeof v === 'boolean') out.set(key, v);
   }
   return out;
 }

@@ -1,9 +1,11 @@
+import { pathRoute } from '../../test/routes';
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import type { IRouter } from './i_router';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { PageBuilder } from './page_builder';
+import { page } from './page_builder';
+import { route } from './route';
 import { Parameters } from './parameters';
 import { Routers, RoutersInstance } from './routers';
 import { FuncUtils } from '../utils/func_utils';
@@ -16,7 +18,7 @@ function Probe({ name, p }: { name: string; p?: Parameters }) {
 }
 
 const table = (name: string, paths: string[], linkParams: Record<string, 'string' | 'int' | 'bool'> = {}): IRouter => ({
-  getPageBuilders: () => paths.map((path) => new PageBuilder(path, (p) => <Probe name={name} p={p} />, linkParams)),
+  getPageBuilders: () => paths.map((path) => page(route<Record<string, unknown>>(path, linkParams as never), (_, p) => <Probe name={name} p={p} />)),
 });
 
 function setup(routers: IRouter[]) {
@@ -31,23 +33,23 @@ function setup(routers: IRouter[]) {
 describe('route registry', () => {
   it('a path defined twice resolves to the later table', () => {
     const { ctx } = setup([table('first', ['/a']), table('second', ['/a'])]);
-    Routers.navigateTo(ctx, '/a');
+    Routers.navigateTo(ctx, pathRoute('/a'));
     expect(RoutersInstance.pageRouters.size).toBe(1);
     return screen.findByText(/^second:/);
   });
 
   it('an unknown path shows the not-found page', async () => {
     const { ctx } = setup([table('t', ['/a'])]);
-    Routers.navigateTo(ctx, '/nowhere');
+    Routers.navigateTo(ctx, pathRoute('/nowhere'));
     expect(await screen.findByText('404')).toBeTruthy();
     expect(screen.getByText('页面不存在')).toBeTruthy();
   });
 
   it('each navigation keeps its own bag; none means an empty one', async () => {
     const { ctx, navigator } = setup([table('t', ['/a'])]);
-    void Routers.navigateTo(ctx, '/a', { parameters: new Parameters({ id: 1 }) });
-    void Routers.navigateTo(ctx, '/a', { parameters: new Parameters({ id: 2 }) });
-    void Routers.navigateTo(ctx, '/a');
+    void Routers.navigateTo(ctx, pathRoute('/a'), { parameters: { id: 1 } });
+    void Routers.navigateTo(ctx, pathRoute('/a'), { parameters: { id: 2 } });
+    void Routers.navigateTo(ctx, pathRoute('/a'));
     const texts = (await screen.findAllByTestId('probe')).map((e) => e.textContent);
     expect(texts).toEqual(['t:Parameters{_map: {id: 1}}', 't:Parameters{_map: {id: 2}}', 't:Parameters{_map: {}}']);
     expect(navigator.entries).toHaveLength(4);
@@ -55,19 +57,19 @@ describe('route registry', () => {
 
   it('clearStack leaves one route, replace keeps the depth, and push answers with the pop value', async () => {
     const { ctx, navigator } = setup([table('t', ['/a', '/b'])]);
-    const answer = Routers.navigateTo<string>(ctx, '/a');
+    const answer = Routers.navigateTo<Record<string, unknown>, string>(ctx, pathRoute('/a'));
     navigator.pop('done');
     expect(await answer).toBe('done');
-    void Routers.navigateTo(ctx, '/a');
-    void Routers.navigateTo(ctx, '/b', { replace: true });
+    void Routers.navigateTo(ctx, pathRoute('/a'));
+    void Routers.navigateTo(ctx, pathRoute('/b'), { replace: true });
     expect(navigator.entries.map((e) => e.path)).toEqual(['/', '/b']);
-    void Routers.navigateTo(ctx, '/a', { clearStack: true });
+    void Routers.navigateTo(ctx, pathRoute('/a'), { clearStack: true });
     expect(navigator.entries.map((e) => e.path)).toEqual(['/a']);
   });
 
   it('keeps pages below the top mounted but hidden', async () => {
     const { ctx, navigator } = setup([table('t', ['/a'])]);
-    void Routers.navigateTo(ctx, '/a');
+    void Routers.navigateTo(ctx, pathRoute('/a'));
     await screen.findByTestId('probe');
     const layers = document.querySelectorAll('.route-layer');
     expect(layers).toHaveLength(2);

@@ -2,18 +2,26 @@ import type { ReactNode } from 'react';
 import { NotFoundPage } from '../page/not_found_page';
 import type { IRouter } from './i_router';
 import type { BuildContext, RouteSpec } from './navigator';
-import { checkLinkParams, PageBuilder, queryToValues } from './page_builder';
+import { checkLinkParams, type PageBuilder, queryToValues } from './page_builder';
 import { Parameters } from './parameters';
+import { type BaseParams, type Route, route } from './route';
 import { GlobalSource } from '../source/global_source';
 
-export interface NavigateOptions {
-  parameters?: Parameters;
+interface StackOptions {
+  /** Removes every earlier route. */
   clearStack?: boolean;
+  /** Replaces the top route. */
   replace?: boolean;
 }
 
+/** How to open a route: its parameters (required when the route has required ones) and the stack change. */
+export type NavigateOptions<P extends object> = StackOptions & (Record<never, never> extends P ? { parameters?: P & BaseParams } : { parameters: P & BaseParams });
+
+type OptionsArg<P extends object> = Record<never, never> extends P ? [options?: NavigateOptions<P>] : [options: NavigateOptions<P>];
+
 /** The home route: the main page, at the bottom of the stack. */
 export const HOME_PATH = '/';
+export const HOME_ROUTE = route(HOME_PATH);
 
 /** The route registry and the facade of the navigator. */
 export class RoutersInstance {
@@ -55,28 +63,35 @@ export class RoutersInstance {
     return path === HOME_PATH || RoutersInstance.pageRouters.has(path);
   }
 
-  private route(path: string, parameters: Parameters): RouteSpec {
+  private spec(path: string, parameters: Parameters): RouteSpec {
     if (path === HOME_PATH) return { path, kind: 'page', build: this.homeBuilder, parameters };
     const entry = RoutersInstance.pageRouters.get(path);
     if (!entry) return { path, kind: 'page', build: () => <NotFoundPage />, parameters };
-    entry.parameters = parameters;
     // Each navigation keeps its own bag, however many navigations to the path follow.
     return { path, kind: 'page', build: () => entry.handler(parameters), parameters };
   }
 
-  navigateTo<T = unknown>(context: BuildContext, path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const route = this.route(path, options.parameters ?? new Parameters());
-    if (options.clearStack) return context.navigator.pushAndClear<T>(route);
-    if (options.replace) return context.navigator.pushReplacement<T>(route);
-    return context.navigator.push<T>(route);
+  /**
+   * Opens a route with its parameters. Answers the value the page is popped with. An unregistered
+   * route shows the not-found page.
+   */
+  navigateTo<P extends object, T = unknown>(context: BuildContext, target: Route<P>, ...[options]: OptionsArg<P>): Promise<T | undefined> {
+    const parameters = new Parameters((options?.parameters ?? {}) as Record<string, unknown>);
+    return this.open<T>(context, target.path, parameters, options ?? {});
   }
 
-  /** The page of a path built with the parameters, without navigating. */
-  generatePage(_context: BuildContext, path: string, parameters: Parameters): ReactNode {
-    const entry = RoutersInstance.pageRouters.get(path);
+  private open<T>(context: BuildContext, path: string, parameters: Parameters, options: StackOptions): Promise<T | undefined> {
+    const spec = this.spec(path, parameters);
+    if (options.clearStack) return context.navigator.pushAndClear<T>(spec);
+    if (options.replace) return context.navigator.pushReplacement<T>(spec);
+    return context.navigator.push<T>(spec);
+  }
+
+  /** The page of a route built with the parameters, without navigating. */
+  generatePage<P extends object>(_context: BuildContext, target: Route<P>, parameters: P & BaseParams): ReactNode {
+    const entry = RoutersInstance.pageRouters.get(target.path);
     if (!entry) return <NotFoundPage />;
-    entry.parameters = parameters;
-    return entry.handler(parameters);
+    return entry.handler(new Parameters(parameters as Record<string, unknown>));
   }
 
   pop(result?: unknown): void {
@@ -91,11 +106,11 @@ export class RoutersInstance {
   openExternal(context: BuildContext, path: string, values: Record<string, unknown> | URLSearchParams): Promise<unknown> {
     const entry = RoutersInstance.pageRouters.get(path);
     if (!entry) {
-      if (path === HOME_PATH) return this.navigateTo(context, HOME_PATH, { clearStack: true });
-      return this.navigateTo(context, path);
+      if (path === HOME_PATH) return this.navigateTo(context, HOME_ROUTE, { clearStack: true });
+      return this.open(context, path, new Parameters(), {});
     }
     const raw = values instanceof URLSearchParams ? queryToValues(entry, values) : values;
-    return this.navigateTo(context, path, { parameters: checkLinkParams(entry, raw) });
+    return this.open(context, path, checkLinkParams(entry, raw), {});
   }
 }
 

@@ -10,9 +10,61 @@ export class ApiSourceInstance {
   readonly baseUrl = `${Settings.scheme}://${Settings.apiHost}:${Settings.apiPort}/api/v1`;
   readonly fileBaseUrl = `${Settings.scheme}://${Settings.apiHost}:${Settings.filePort}`;
   readonly imBaseUrl = `${Settings.scheme}://${Settings.apiHost}:${Settings.imPort}`;
-  readonly componentsPath = '/components';
-  readonly uploadPath = '/upload';
+  /** Every API path, under the API base. The API modules are the only users. */
+  readonly paths = ApiPath;
 }
+
+/** The API's endpoints, by resource. */
+export const ApiPath = {
+  // shared
+  components: '/components',
+  upload: '/upload',
+  complaint: '/system/complaint',
+  unReadCount: '/message/unReadCount',
+  // sign-in
+  sendMessage: '/auth/sendMessage',
+  login: '/auth/login',
+  imLogin: '/hx/imLogin',
+  initUser: '/user/initUser',
+  // verification
+  schoolDetail: '/attestation/schoolDetail',
+  schoolAttestation: '/attestation/schoolAttestation',
+  otherDetail: '/attestation/otherDetail',
+  otherAttestation: '/attestation/otherAttestation',
+  schoolSearch: '/schoolSearch',
+  // posts
+  banner: '/banner',
+  trendsIndex: '/trends/index',
+  squareIndex: '/trends/squareIndex',
+  trendsDetail: '/trends/detail',
+  commentList: '/trends/commentList',
+  doComment: '/trends/doComment',
+  publish: '/trends/publish',
+  doLike: '/trends/doLike',
+  doCollect: '/trends/doCollect',
+  doCommentLike: '/trends/doCommentLike',
+  deleteComment: '/trends/deleteComment',
+  deleteTrends: '/user/deleteTrends',
+  // messages
+  sysMsg: '/message/sysMsg',
+  likeMsg: '/message/like',
+  commentMsg: '/message/comment',
+  followMsg: '/message/follow',
+  sysMsgRead: '/message/sysMsgRead',
+  likeRead: '/message/likeRead',
+  commentRead: '/message/commentRead',
+  followRead: '/message/followRead',
+  // users
+  userInfo: '/user/userInfo',
+  upUserInfo: '/user/upUserInfo',
+  logOff: '/user/logOff',
+  doFollow: '/user/doFollow',
+  otherUserInfo: '/user/otherUserInfo',
+  userTrends: '/user/userTrends',
+  fensList: '/user/fensList',
+  followList: '/user/followList',
+  collectList: '/user/collectList',
+} as const;
 
 export const ApiSource = ApiSourceInstance.instance;
 

@@ -2,21 +2,18 @@
 // chat previews). FuncUtils exposes them.
 import { unescapeEmoji } from '../extension/string_extension';
 import { isJsonMap } from '../model/json_readers';
-import { NoReadModel } from '../model/no_read_model';
 import { EVENT_BUS } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
 import { DeleteItemEvent, UpdateMyPageEvent } from './event_utils';
 import { FuncUtils } from './func_utils';
-import { H } from './http_utils';
+import { SystemApi } from '../api/system_api';
+import { TrendsApi } from '../api/trends_api';
 import { StoreUtils } from './store_utils';
 import { ToastUtil } from './toast_util';
 
 /** The lists drop a deleted post this long after the deletion succeeded. */
 export const DELETE_EVENT_DELAY_MS = 1000;
-
-/** The failure is shown by H itself; the completion does not run. */
-const ignoreError = () => {};
 
 function confirm(message: string, action: () => void): void {
   void createCupertinoAlertDialog('请确认', message, GlobalSource.CURRENT_CONTEXT, '确定', action, {
@@ -39,18 +36,14 @@ export function complaintItemDialog(action: () => void): void {
 export function deleteItem(postId: number, completion: () => void): void {
   FuncUtils.checkLogin(() =>
     destroyItem(() => {
-      void H.post(
-        '/user/deleteTrends',
-        { trendsId: postId },
-        () => {
-          ToastUtil.show('已删除！');
-          completion();
-          EVENT_BUS.fire(new UpdateMyPageEvent());
-          // The lists drop the post a moment later, also when the asking page has closed.
-          setTimeout(() => EVENT_BUS.fire(new DeleteItemEvent(postId)), DELETE_EVENT_DELAY_MS);
-        },
-        { ifErrorNeedToLogin: true, errorCallBack: ignoreError },
-      );
+      void TrendsApi.deleteTrends(postId).then((ok) => {
+        if (!ok) return;
+        ToastUtil.show('已删除！');
+        completion();
+        EVENT_BUS.fire(new UpdateMyPageEvent());
+        // The lists drop the post a moment later, also when the asking page has closed.
+        setTimeout(() => EVENT_BUS.fire(new DeleteItemEvent(postId)), DELETE_EVENT_DELAY_MS);
+      });
     }),
   );
 }
@@ -59,16 +52,12 @@ export function deleteItem(postId: number, completion: () => void): void {
 export function deleteComment(commentId: number, completion: () => void): void {
   FuncUtils.checkLogin(() =>
     destroyItem(() => {
-      void H.post(
-        '/trends/deleteComment',
-        { Id: commentId },
-        () => {
-          ToastUtil.show('已删除！');
-          completion();
-          EVENT_BUS.fire(new UpdateMyPageEvent());
-        },
-        { ifErrorNeedToLogin: true, errorCallBack: ignoreError },
-      );
+      void TrendsApi.deleteComment(commentId).then((ok) => {
+        if (!ok) return;
+        ToastUtil.show('已删除！');
+        completion();
+        EVENT_BUS.fire(new UpdateMyPageEvent());
+      });
     }),
   );
 }
@@ -77,25 +66,20 @@ export function deleteComment(commentId: number, completion: () => void): void {
 export function complaintItem(body: Record<string, unknown>, completion: () => void): void {
   FuncUtils.checkLogin(() =>
     complaintItemDialog(() => {
-      void H.post(
-        '/system/complaint',
-        body,
-        () => {
-          ToastUtil.show('已举报！');
-          completion();
-        },
-        { ifErrorNeedToLogin: true, errorCallBack: ignoreError },
-      );
+      void SystemApi.complaint(body).then((ok) => {
+        if (!ok) return;
+        ToastUtil.show('已举报！');
+        completion();
+      });
     }),
   );
 }
 
 /** Refreshes the unread counters that the bottom bar and the message tab show. */
-export function getMessageNoRead(): Promise<unknown> {
-  return H.get('/message/unReadCount', (r) => {
-    if (!isJsonMap(r.data)) throw new TypeError('unReadCount: data is not an object');
-    StoreUtils.instance.noReadModel = NoReadModel.fromJson(r.data);
-  });
+export async function getMessageNoRead(): Promise<boolean> {
+  const counts = await SystemApi.fetchUnreadCount();
+  if (counts) StoreUtils.instance.noReadModel = counts;
+  return counts !== undefined;
 }
 
 /**

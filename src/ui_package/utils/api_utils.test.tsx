@@ -1,3 +1,4 @@
+import { MarkToggle } from '../base/mark_toggle';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
@@ -18,7 +19,7 @@ let backend: Backend;
 
 beforeEach(async () => {
   backend = standIn.backend;
-  ApiUtils.resetForTests();
+  MarkToggle.resetForTests();
   GlobalSource.IM_USERNAME = '';
   await StoreUtils.instance.open();
   const { accessToken } = await testLogin(backend); // user 1, "ql_100001"
@@ -88,7 +89,7 @@ describe('one request per item and kind', () => {
     let calls: Array<Promise<boolean>> = [];
     await act(async () => {
       calls = [ApiUtils.doLike(1, 102, completion), ApiUtils.doLike(1, 102, completion), ApiUtils.doLike(1, 103, completion), ApiUtils.doCollect(1, 102, completion)];
-      expect(ApiUtils.isBusy('like', 102)).toBe(true);
+      expect(MarkToggle.busy('like', 102)).toBe(true);
       expect(await calls[1]).toBe(false);
     });
     await act(async () => {
@@ -96,7 +97,7 @@ describe('one request per item and kind', () => {
     });
     expect((await recorded(backend, '/trends/doLike')).map((r) => (r.body as { trendsId: number }).trendsId).sort()).toEqual([102, 103]);
     expect(completion).toHaveBeenCalledTimes(3);
-    expect(ApiUtils.isBusy('like', 102)).toBe(false);
+    expect(MarkToggle.busy('like', 102)).toBe(false);
     // The next intended change is sent once the first one has settled.
     await act(() => ApiUtils.doLike(0, 102, completion));
     expect((await recorded(backend, '/trends/doLike')).map((r) => (r.body as { doType: number }).doType)).toEqual([1, 1, 0]);

@@ -1,4 +1,3 @@
-import { Parameters } from '../router/parameters';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
@@ -10,16 +9,16 @@ import * as actions from './action_utils';
 import * as media from './media_utils';
 import * as services from './service_utils';
 import type { UploadImageModel } from '../model/upload_image_model';
+import { RootRoutes } from '../router/root_routes';
+import { StartRoutes } from '../../start_module/router/start_routes';
 
-export const LOGIN_PATH = '/loginPage';
-export const WEB_VIEW_PATH = '/web_view_page';
 const IN_APP_LINK = 'quillo://inapp';
 
 /** Shared actions that several modules use. */
 export class FuncUtils {
   /** Opens the sign-in page as the only route. */
   static goLogin(): void {
-    void Routers.navigateTo({ navigator: GlobalSource.NAVIGATOR_KET }, LOGIN_PATH, { clearStack: true });
+    void Routers.navigateTo({ navigator: GlobalSource.NAVIGATOR_KET }, StartRoutes.login, { clearStack: true });
   }
 
   /**
@@ -42,7 +41,7 @@ export class FuncUtils {
         choose2: '是',
         handle2: () => {
           StoreUtils.instance.clearKeeping([StoreKeys.androidShowPrivacyModel, StoreKeys.androidYoungModel, ...YOUTH_KEYS]);
-          void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, LOGIN_PATH, { clearStack: true });
+          void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, StartRoutes.login, { clearStack: true });
         },
       },
     );
@@ -72,7 +71,7 @@ export class FuncUtils {
       return;
     }
     if (/^https?:\/\//i.test(address)) {
-      void Routers.navigateTo(context, WEB_VIEW_PATH, { parameters: new Parameters({ title, jumpAddress: address }) });
+      void Routers.navigateTo(context, RootRoutes.webView, { parameters: { title, jumpAddress: address } });
     }
   }
 

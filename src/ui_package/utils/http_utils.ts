@@ -2,12 +2,11 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { ApiSource } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
-import { createCupertinoAlertDialog } from '../widget/dialog_widget';
 import { isJsonMap, type JsonMap } from '../model/json_readers';
 import { debugLog } from './debug_log';
 import { reportErrorAndLog } from './error_report';
 import { ToastUtil } from './toast_util';
-import { FuncUtils } from './func_utils';
+import { SESSION_EVENTS } from './session_events';
 
 /** The envelope of every answer body. */
 export class ResponseModel {
@@ -44,20 +43,37 @@ export class ErrorData {
 export type SuccessCallBack = (result: ResultData) => void;
 export type ErrorCallBack = (error: ErrorData) => void;
 
-export interface GetOptions {
+/** How a call reports a refused answer. */
+interface ErrorOptions {
+  errorCallBack?: ErrorCallBack;
+  /**
+   * Toast the envelope's message and do nothing else (as an error callback that does nothing
+   * would). Without it and without `errorCallBack`, a refused answer shows nothing.
+   */
+  toastErrors?: boolean;
+}
+
+export interface GetOptions extends ErrorOptions {
   params?: Record<string, unknown>;
   isPrepare?: boolean;
   isToast?: boolean;
   ifErrorNeedToLogin?: boolean;
-  errorCallBack?: ErrorCallBack;
 }
 
-export interface PostOptions {
+export interface PostOptions extends ErrorOptions {
   contentType?: string;
   isPrepare?: boolean;
   ifErrorNeedToLogin?: boolean;
-  errorCallBack?: ErrorCallBack;
 }
+
+/** The flags of a call through the API modules. */
+export type CallOptions = Omit<GetOptions, 'params'> & Pick<PostOptions, 'contentType'>;
+
+/** Turns an envelope's "data" into the record a call answers with; throws on a malformed one. */
+export type Reader<T> = (data: unknown) => T;
+
+const noError: ErrorCallBack = () => {};
+const errorHandler = (o: ErrorOptions): ErrorCallBack | undefined => o.errorCallBack ?? (o.toastErrors ? noError : undefined);
 
 export const LOGIN_INVALID_CODES: ReadonlySet<number> = new Set([2, 8, 401, 402]);
 /** A failure the client neither toasts nor reports. */
@@ -129,13 +145,35 @@ export class H {
   static get(url: string, success: SuccessCallBack, options: GetOptions = {}): Promise<ResultData | undefined> {
     const h = H.init();
     h._showWidget(options.isPrepare ?? false);
-    return h._requestHttp(options.params, url, 'get', success, options.errorCallBack, 'application/json', options.isToast ?? true, options.ifErrorNeedToLogin ?? true);
+    return h._requestHttp(options.params, url, 'get', success, errorHandler(options), 'application/json', options.isToast ?? true, options.ifErrorNeedToLogin ?? true);
   }
 
   static post(url: string, data: unknown, success: SuccessCallBack, options: PostOptions = {}): Promise<ResultData | undefined> {
     const h = H.init();
     h._showWidget(options.isPrepare ?? false);
-    return h._requestHttp(data, url, 'post', success, options.errorCallBack, options.contentType ?? JSON_CONTENT_TYPE, true, options.ifErrorNeedToLogin ?? true);
+    return h._requestHttp(data, url, 'post', success, errorHandler(options), options.contentType ?? JSON_CONTENT_TYPE, true, options.ifErrorNeedToLogin ?? true);
+  }
+
+  /**
+   * GET that answers the record read from "data", or undefined when the request failed, was
+   * refused or its data could not be read (that is reported like any other error).
+   */
+  static async getRecord<T>(url: string, params: Record<string, unknown> | undefined, read: Reader<T>, options: CallOptions = {}): Promise<T | undefined> {
+    let record: T | undefined;
+    await H.get(url, (r) => (record = read(r.data)), { ...options, params });
+    return record;
+  }
+
+  /** POST that answers the record read from "data", as `getRecord`. */
+  static async postRecord<T>(url: string, body: unknown, read: Reader<T>, options: CallOptions = {}): Promise<T | undefined> {
+    let record: T | undefined;
+    await H.post(url, body, (r) => (record = read(r.data)), options);
+    return record;
+  }
+
+  /** POST whose answer carries nothing to read: true when the server took it. */
+  static async postOk(url: string, body: unknown, options: CallOptions = {}): Promise<boolean> {
+    return (await H.post(url, body, () => {}, options)) !== undefined;
   }
 
   _showWidget(isPrepare: boolean): void {
@@ -222,7 +260,7 @@ export class H {
     debugLog('Server returned a ' + String(e.cause ?? e.code) + ' 123');
     debugLog('Server returned a ' + e.message + ' 123');
     if (ifErrorNeedToLogin && GlobalSource.TOKEN === '') {
-      setTimeout(() => FuncUtils.goLogin(), 2000);
+      setTimeout(() => SESSION_EVENTS.emit({ kind: 'loginRequired' }), 2000);
       return;
     }
     if (kind === 'badResponse') {
@@ -236,14 +274,16 @@ export class H {
     }
   }
 
-  /** The one-button re-login dialog; shown at most once until its button is used. */
+  /** Asks the app for the re-login dialog; asked at most once until `reLoginDone`. */
   _reLogin(message: string): void {
     if (this.reLoginShown) return;
     this.reLoginShown = true;
-    createCupertinoAlertDialog('提示', message, GlobalSource.CURRENT_CONTEXT, '重新登陆', () => {
-      FuncUtils.goLogin();
-      this.reLoginShown = false;
-    });
+    SESSION_EVENTS.emit({ kind: 'expired', message });
+  }
+
+  /** The re-login dialog was answered: the next expired answer may ask again. */
+  reLoginDone(): void {
+    this.reLoginShown = false;
   }
 
   _addStartHttpInterceptor(dio: AxiosInstance): void {

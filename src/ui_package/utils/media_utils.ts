@@ -1,14 +1,12 @@
 // Picking, uploading and downloading media. FuncUtils exposes them.
 import { downloader, files } from '../../platform/files';
 import { mediaPicker, VideoTooLongError, type PickedFile } from '../../platform/media_picker';
-import { isJsonMap, readText } from '../model/json_readers';
 import { UploadImageModel } from '../model/upload_image_model';
-import { ApiSource } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
 import { showActionSheet } from '../widget/action_sheet';
 import { setCameraPermission } from './camera_permission_utils';
 import { reportErrorAndLog } from './error_report';
-import { H } from './http_utils';
+import { SystemApi } from '../api/system_api';
 import { ToastUtil } from './toast_util';
 
 const IMAGE_QUALITY = 10;
@@ -83,21 +81,14 @@ export async function uploadImage(path: string, action: (result: UploadImageMode
   }
   const form = new FormData();
   form.append('file', file, file.name);
-  let uploaded: UploadImageModel | undefined;
-  await H.post(
-    ApiSource.uploadPath,
-    form,
-    (result) => {
-      const serverPath = isJsonMap(result.data) ? (readText(result.data, 'path') ?? '') : '';
-      if (serverPath === '') {
-        ToastUtil.show(UPLOAD_FAILED);
-        return;
-      }
-      uploaded = new UploadImageModel(serverPath);
-      action(uploaded);
-    },
-    { isPrepare: true, contentType: 'multipart/form-data' },
-  );
+  const serverPath = await SystemApi.upload(form);
+  if (serverPath === undefined) return undefined;
+  if (serverPath === '') {
+    ToastUtil.show(UPLOAD_FAILED);
+    return undefined;
+  }
+  const uploaded = new UploadImageModel(serverPath);
+  action(uploaded);
   return uploaded;
 }
 

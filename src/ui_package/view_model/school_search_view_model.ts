@@ -1,8 +1,7 @@
 import type { ComponentName, ComponentsItemModel } from '../../fundation_package/model/components_model';
-import { updateComponents, ViewModelBase } from '../base/view_model_base';
-import { ApiSource } from '../source/api_source';
+import { mergeComponents, ViewModelBase } from '../base/view_model_base';
+import { SystemApi } from '../api/system_api';
 import { GlobalSource } from '../source/global_source';
-import { H, type ResultData } from '../utils/http_utils';
 
 /**
  * The school picker: provinces on the left, taken once from the dictionaries, and the schools of
@@ -12,7 +11,6 @@ export class SchoolSearchViewModel extends ViewModelBase {
   provinces: readonly ComponentsItemModel[];
   selectedIndex = 0;
   /** Bumped by every choice of a province: answers for an earlier choice are dropped. */
-  private generation = 0;
 
   constructor(readonly isMain: boolean) {
     super();
@@ -40,20 +38,15 @@ export class SchoolSearchViewModel extends ViewModelBase {
    * chosen is merged into the dictionaries, so one province's schools never show under another's
    * highlight; a failure leaves the list as it was.
    */
-  chooseProvince(index: number): Promise<ResultData | undefined> {
+  async chooseProvince(index: number): Promise<void> {
     this.selectedIndex = index;
     this.notifyListeners();
-    const generation = ++this.generation;
+    const current = this.latestRequest('schools');
     const id = this.provinces[index]?.id ?? 0;
-    return H.post(ApiSource.componentsPath, { components: { [this.schoolKey]: id } }, (result) => {
-      if (generation !== this.generation || this.disposed) return;
-      updateComponents(result);
-      this.notifyListeners();
-    });
-  }
-
-  override dispose(): void {
-    this.generation++;
-    super.dispose();
+    // Without an error option: a refused answer shows nothing here.
+    const lists = await SystemApi.fetchComponents({ [this.schoolKey]: id }, {});
+    if (!lists || !current()) return;
+    mergeComponents(lists);
+    this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../router/navigator';
 import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
 import { DebouncerWidget } from './debouncer_widget';
+import { GlobalSource } from '../source/global_source';
 
 export enum TransitionTypes {
   fade = 'fade',
@@ -28,6 +29,11 @@ export function _buildDialogTransitions(type: TransitionTypes): string {
  * the dialog's own context, through which it can close itself (`closeRoute`). Resolves with the
  * value the dialog is closed with.
  */
+/** A dialog that grows in over the current page; a tap outside it and the back key close it. */
+export function showScaleDialog(builder: (dialogContext: BuildContext) => ReactNode): Promise<unknown> {
+  return showAnimationDialog(GlobalSource.CURRENT_CONTEXT, builder, true, TransitionTypes.scale);
+}
+
 export function showAnimationDialog(
   context: BuildContext,
   builder: (dialogContext: BuildContext) => ReactNode,

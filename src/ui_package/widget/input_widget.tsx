@@ -1,4 +1,5 @@
-import { type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useListenable } from '../base/use_listenable';
 import type { FocusNode, TextEditingController } from '../base/controllers';
 import { cssSize, type Dimension } from './image_widget';
 import './input_widget.css';
@@ -45,13 +46,7 @@ function caretAfter(old: string, raw: string, caret: number, result: string, lim
 }
 
 function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    (l) => {
-      controller.addListener(l);
-      return () => controller.removeListener(l);
-    },
-    () => controller.text,
-  );
+  return useListenable(controller, (c) => c.text);
 }
 
 export interface StreamTextFieldProps {

@@ -1,3 +1,4 @@
+import { MarkToggle } from '../base/mark_toggle';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
@@ -6,7 +7,6 @@ import { toastHistory } from '../../platform/toast';
 import { TrendsDataResourceModel, TrendsListModel } from '../model/trends_model';
 import { NavigatorView } from '../router/navigator_view';
 import { GlobalSource } from '../source/global_source';
-import { ApiUtils } from '../utils/api_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { MainGridItemWidget } from './main_grid_item_widget';
 
@@ -48,7 +48,7 @@ const likeButton = () => within(tile()).getByRole('button', { name: /^点赞/ })
 async function tap(el: HTMLElement) {
   await act(async () => el.click());
   await act(async () => {
-    for (let i = 0; i < 400 && ApiUtils.isBusy('like', 302); i++) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 400 && MarkToggle.busy('like', 302); i++) await new Promise((r) => setTimeout(r, 5));
   });
 }
 

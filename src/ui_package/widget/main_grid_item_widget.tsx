@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { unescapeEmoji } from '../extension/string_extension';
-import { isLiked, likeDoType, TrendsDataResourceModel, type TrendsListModel } from '../model/trends_model';
-import { ApiUtils } from '../utils/api_utils';
+import { isLiked, TrendsDataResourceModel, type TrendsListModel } from '../model/trends_model';
+import { PostToggles } from '../utils/post_toggles';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
@@ -38,7 +38,7 @@ export function MainGridItemWidget({ model, onTap, callBack }: MainGridItemWidge
   const name = model.publisherName ?? '';
   const label = attestationLabel(model.publisherAttestation);
   const title = unescapeEmoji(model.title ?? '');
-  const like = () => void ApiUtils.doLike(likeDoType(model), model.id ?? 0, () => callBack(ItemActionCode.like));
+  const like = () => void PostToggles.like.send(model, () => callBack(ItemActionCode.like));
 
   return (
     <DebouncerWidget role="article" className="grid-item" label={title || (name ? name + '的笔记' : '笔记')} onTap={onTap}>

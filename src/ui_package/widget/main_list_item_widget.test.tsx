@@ -1,3 +1,4 @@
+import { MarkToggle } from '../base/mark_toggle';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
@@ -7,7 +8,6 @@ import { TrendsListModel } from '../model/trends_model';
 import { UserModel } from '../model/user_model';
 import { NavigatorView } from '../router/navigator_view';
 import { GlobalSource } from '../source/global_source';
-import { ApiUtils } from '../utils/api_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { ExpandableText, MainListItemWidget } from './main_list_item_widget';
 
@@ -69,7 +69,7 @@ async function tap(el: HTMLElement) {
     el.click();
   });
   await act(async () => {
-    for (let i = 0; i < 400 && (['like', 'collect', 'follow'] as const).some((k) => ApiUtils.isBusy(k, 104) || ApiUtils.isBusy(k, 4)); i++) {
+    for (let i = 0; i < 400 && (['like', 'collect', 'follow'] as const).some((k) => MarkToggle.busy(k, 104) || MarkToggle.busy(k, 4)); i++) {
       await new Promise((r) => setTimeout(r, 5));
     }
   });

@@ -1,10 +1,10 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { isNotNullAndNotEmpty } from '../extension/string_extension';
-import { collectDoType, isCollected, isLiked, likeDoType, type TrendsListModel } from '../model/trends_model';
+import { isCollected, isLiked, type TrendsListModel } from '../model/trends_model';
+import { isFollowing, PostToggles } from '../utils/post_toggles';
 import type { BuildContext } from '../router/navigator';
 import { useBuildContext } from '../router/route_context';
 import { ColorSource } from '../source/color_source';
-import { ApiUtils } from '../utils/api_utils';
 import { FuncUtils } from '../utils/func_utils';
 import { scaled } from '../utils/screen_utils';
 import { StoreUtils } from '../utils/store_utils';
@@ -51,10 +51,7 @@ export function isOwnPost(post: TrendsListModel): boolean {
   return viewerId !== undefined && post.publisherUserId !== undefined && viewerId === post.publisherUserId;
 }
 
-/** Whether the viewer already follows the author; the follow pill shows and acts on this alone. */
-export function isFollowing(post: TrendsListModel): boolean {
-  return (post.followStatus ?? 0) >= 1;
-}
+export { isFollowing } from '../utils/post_toggles';
 
 /** Keeps the keys pressed on an inner button from also activating the tappable row around it. */
 const stopKeys = (e: KeyboardEvent) => e.stopPropagation();
@@ -148,7 +145,7 @@ function followPill(model: TrendsListModel, own: boolean, callBack: (code: numbe
         callBack(ItemActionCode.chat);
         return;
       }
-      void ApiUtils.doFollow(1, model.publisherUserId ?? -1, () => callBack(ItemActionCode.follow));
+      void PostToggles.follow.send(model, () => callBack(ItemActionCode.follow), 1);
     });
   return (
     <DebouncerWidget
@@ -188,11 +185,10 @@ export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }
   const name = model.publisherName ?? '';
   const label = attestationLabel(model.publisherAttestation);
   const resources = model.resource ?? [];
-  const postId = model.id ?? 0;
   const own = isOwnPost(model);
 
-  const collect = () => void ApiUtils.doCollect(collectDoType(model), postId, () => callBack(ItemActionCode.collect));
-  const like = () => void ApiUtils.doLike(likeDoType(model), postId, () => callBack(ItemActionCode.like));
+  const collect = () => void PostToggles.collect.send(model, () => callBack(ItemActionCode.collect));
+  const like = () => void PostToggles.like.send(model, () => callBack(ItemActionCode.like));
 
   return (
     <DebouncerWidget role="article" className="post-row" label={name ? name + '的动态' : '动态'} onTap={onTap}>

@@ -1,5 +1,5 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../base/change_notifier';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../base/use_listenable';
 import type { RefreshController, ScrollController } from '../base/controllers';
 import { NoDataPage } from '../page/no_data_page';
 import { scaled, scaledPx } from '../utils/screen_utils';
@@ -17,15 +17,6 @@ export interface RefreshListProps {
   onLoading: () => void;
 }
 
-function useNotifier(n: ChangeNotifier): void {
-  useSyncExternalStore(
-    (l) => {
-      n.addListener(l);
-      return () => n.removeListener(l);
-    },
-    () => n.version,
-  );
-}
 
 const MAX_PULL = 100;
 /** Loading more starts when this much of the list is left below the view. */
@@ -37,7 +28,7 @@ const LOAD_MORE_DISTANCE = 400;
  */
 export function RefreshList(props: RefreshListProps) {
   const { count, itemBuilder, headerWidget, isGridView, refreshController, scrollController, isLoading, hasMore, onRefresh, onLoading } = props;
-  useNotifier(refreshController);
+  useListenable(refreshController);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const touchStart = useRef<number | null>(null);

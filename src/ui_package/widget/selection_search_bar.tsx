@@ -1,4 +1,5 @@
-import { type CompositionEvent, type KeyboardEvent, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type CompositionEvent, type KeyboardEvent, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useListenable } from '../base/use_listenable';
 import { AppBarBase } from '../base/app_bar_base';
 import type { FocusNode, TextEditingController } from '../base/controllers';
 import { ColorSource } from '../source/color_source';
@@ -54,13 +55,7 @@ export interface SearchStateFulWidgetProps {
  * finish composing.
  */
 export function SearchStateFulWidget({ hint, onChanged, onSubmit, controller, focusNode }: SearchStateFulWidgetProps) {
-  const text = useSyncExternalStore(
-    (l) => {
-      controller.addListener(l);
-      return () => controller.removeListener(l);
-    },
-    () => controller.text,
-  );
+  const text = useListenable(controller, (c) => c.text);
   const latest = useRef({ onChanged, onSubmit });
   useLayoutEffect(() => {
     latest.current = { onChanged, onSubmit };

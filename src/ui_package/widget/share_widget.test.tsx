@@ -1,3 +1,4 @@
+import { MarkToggle } from '../base/mark_toggle';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
@@ -5,7 +6,6 @@ import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from 
 import { toastHistory } from '../../platform/toast';
 import { NavigatorView } from '../router/navigator_view';
 import { GlobalSource } from '../source/global_source';
-import { ApiUtils } from '../utils/api_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { showShareWidget } from './share_widget';
 
@@ -48,7 +48,7 @@ async function choose(name: string) {
     screen.getByRole('button', { name }).click();
   });
   await act(async () => {
-    for (let i = 0; i < 200 && ApiUtils.isBusy('follow', 2); i++) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 200 && MarkToggle.busy('follow', 2); i++) await new Promise((r) => setTimeout(r, 5));
   });
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../base/use_listenable';
 import { releaseLocalFile } from '../../platform/files';
 import { makeVideoThumbnail, newTileVideoPlayer, type ThumbnailOptions, type TileVideoPlayer, type VideoPlayerState } from '../../platform/video_player';
 import { ChangeNotifier } from '../base/change_notifier';
@@ -195,13 +196,7 @@ function WaveBars({ size }: { size: string }) {
 
 function VideoTile({ url, width, height, isEdit, isChoose, cover, onTap, onChoose, onLongPress }: VideoPlayerWithCoverProps) {
   const [tile] = useState(() => new VideoTileController(url));
-  useSyncExternalStore(
-    (l) => {
-      tile.addListener(l);
-      return () => tile.removeListener(l);
-    },
-    () => tile.version,
-  );
+  useListenable(tile);
   useEffect(() => {
     tile.attach();
     return () => tile.detach();

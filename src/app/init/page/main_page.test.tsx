@@ -8,7 +8,8 @@ import { fault, recorded, reset, startTestBackend, useBackend } from '../../../t
 import { NoReadModel } from '../../../ui_package/model/no_read_model';
 import { InitUserModel } from '../../../ui_package/model/init_user_model';
 import { NavigatorView } from '../../../ui_package/router/navigator_view';
-import { PageBuilder } from '../../../ui_package/router/page_builder';
+import { page } from '../../../ui_package/router/page_builder';
+import { pathRoute } from '../../../test/routes';
 import type { Parameters } from '../../../ui_package/router/parameters';
 import { RoutersInstance } from '../../../ui_package/router/routers';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
@@ -38,7 +39,7 @@ function TabPage({ name }: { name: string }) {
 }
 
 function tab(path: string, name: string) {
-  return new PageBuilder(path, (p?: Parameters) => {
+  return page(pathRoute(path), (_, p?: Parameters) => {
     built.push({ path, key: p?._getValue('key') });
     return <TabPage name={name} />;
   });

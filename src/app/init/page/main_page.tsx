@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useListenable } from '../../../ui_package/base/use_listenable';
 import { StatefulWidgetBase, StateBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
-import { Parameters } from '../../../ui_package/router/parameters';
 import { useWillPop } from '../../../ui_package/router/route_context';
 import { Routers, RoutersInstance } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
@@ -35,11 +35,11 @@ export class MainPageState extends StateBase<object, MainViewModel> {
 
   baseBuild(_context: BuildContext, vm: MainViewModel): ReactNode {
     // Built anew on every rebuild; the same key per slot keeps each tab page's state.
-    const pages = MAIN_SLOTS.map((path, i) => {
+    const pages = MAIN_SLOTS.map((slot, i) => {
       const key = vm.slotKeys[i]!;
-      // A tab whose module has not registered its page yet stays empty.
-      if (!RoutersInstance.pageRouters.has(path)) return <div className="main-slot-empty" />;
-      return Routers.generatePage(GlobalSource.CURRENT_CONTEXT, path, new Parameters({ key }));
+      // The publish slot, and a tab whose module has not registered its page yet, stay empty.
+      if (!slot || !RoutersInstance.pageRouters.has(slot.path)) return <div className="main-slot-empty" />;
+      return Routers.generatePage(GlobalSource.CURRENT_CONTEXT, slot, { key });
     });
     return (
       <div className="page main-page" data-testid="main-page">
@@ -63,13 +63,7 @@ function MainBackGuard({ onWillPop }: { onWillPop: () => boolean }) {
  * out of the way of touches and assistive technology.
  */
 function MainPageView({ controller, keys, onPageChanged, children }: { controller: PageController; keys: readonly string[]; onPageChanged: (index: number) => void; children: ReactNode[] }) {
-  const page = useSyncExternalStore(
-    (l) => {
-      controller.addListener(l);
-      return () => controller.removeListener(l);
-    },
-    () => controller.page,
-  );
+  const page = useListenable(controller, (c) => c.page);
   const callback = useRef(onPageChanged);
   useEffect(() => {
     callback.current = onPageChanged;

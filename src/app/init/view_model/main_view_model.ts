@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../ui_package/base/change_notifier';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { EventBusExtension } from '../../../ui_package/extension/event_bus_extension';
-import { Parameters } from '../../../ui_package/router/parameters';
 import { Routers } from '../../../ui_package/router/routers';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
@@ -11,6 +10,11 @@ import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';
+import { PublishRoutes } from '../../../publish_module/router/publish_routes';
+import { MyRoutes } from '../../../my_module/router/my_routes';
+import { MessageRoutes } from '../../../message_module/router/message_routes';
+import { SquareRoutes } from '../../../square_module/router/square_routes';
+import { HomeRoutes } from '../../../home_module/router/home_routes';
 
 /** The page of a page view that only code turns; listeners hear every change of page. */
 export class PageController extends ChangeNotifier {
@@ -30,9 +34,8 @@ export class PageController extends ChangeNotifier {
 }
 
 /** The slots of the main page, in order. The publish slot has no page: its button opens one. */
-export const MAIN_SLOTS = ['/homePage', '/squarePage', 'blankPage', '/messagePage', '/myPage'] as const;
+export const MAIN_SLOTS = [HomeRoutes.home, SquareRoutes.square, undefined, MessageRoutes.message, MyRoutes.my] as const;
 export const PUBLISH_INDEX = 2;
-export const PUBLISH_PATH = '/publishPage';
 
 /** The dictionaries the whole app reads, asked for once per main page. */
 export function mainComponentsRequest(): Record<string, unknown> {
@@ -78,7 +81,7 @@ export class MainViewModel extends ViewModelBase {
     if (index === this.currentIndex) return;
     if (index === PUBLISH_INDEX) {
       FuncUtils.checkLogin(() => {
-        void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, PUBLISH_PATH, { parameters: new Parameters({ pushIn: 0 }) });
+        void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, PublishRoutes.publish, { parameters: { pushIn: 0 } });
       });
       return;
     }

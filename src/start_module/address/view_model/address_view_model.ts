@@ -3,6 +3,7 @@ import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
+import { StartRoutes } from '../../router/start_routes';
 
 function hometowns(): ComponentsItemModel[] {
   return GlobalSource.COMPONENTS_MODEL.components?.list('GetHometownSelect') ?? [];
@@ -39,6 +40,6 @@ export class AddressViewModel extends ViewModelBase {
   commitDetail(context: BuildContext): void {
     const city = this.cities[this.cityIndex];
     if (city) GlobalSource.INIT_USER.hometownId = city.id ?? 0;
-    void Routers.navigateTo(context, '/nickname_page');
+    void Routers.navigateTo(context, StartRoutes.nickname);
   }
 }

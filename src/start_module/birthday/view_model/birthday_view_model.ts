@@ -2,6 +2,7 @@ import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
+import { StartRoutes } from '../../router/start_routes';
 
 export const FIRST_YEAR = 1960;
 export const DEFAULT_YEAR = 2000;
@@ -50,6 +51,6 @@ export class BirthdayViewModel extends ViewModelBase {
 
   commitDetail(context: BuildContext): void {
     GlobalSource.INIT_USER.birth = this.birth;
-    void Routers.navigateTo(context, '/nickname_page');
+    void Routers.navigateTo(context, StartRoutes.nickname);
   }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
+import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../../ui_package/widget/image_widget';
@@ -27,7 +28,7 @@ export class LoginPageState extends StateBase<object, LoginViewModel> {
   }
 
   baseBuild(context: BuildContext, vm: LoginViewModel): ReactNode {
-    const open = (path: string) => void Routers.navigateTo(context, path);
+    const open = (target: typeof RootRoutes.user) => void Routers.navigateTo(context, target);
     return (
       <div className="page login-page" data-testid="login-page">
         <div className="login-bg">{imageWidget('ic_login_bg', { width: '100%', height: 'auto' })}</div>
@@ -79,11 +80,11 @@ export class LoginPageState extends StateBase<object, LoginViewModel> {
             <div className="login-agreement-text">
               <div className="login-notice">未注册用户手机验证后自动登录，登录即代表您已同意</div>
               <div className="login-links">
-                <DebouncerWidget role="link" className="login-link" onTap={() => open('/user_page')}>
+                <DebouncerWidget role="link" className="login-link" onTap={() => open(RootRoutes.user)}>
                   《用户协议》
                 </DebouncerWidget>
                 <span>和</span>
-                <DebouncerWidget role="link" className="login-link" onTap={() => open('/privacy_page')}>
+                <DebouncerWidget role="link" className="login-link" onTap={() => open(RootRoutes.privacy)}>
                   《隐私政策》
                 </DebouncerWidget>
               </div>

@@ -1,11 +1,9 @@
-import { IM_NOT_INITIALISED, ImError, imClient, readImTicket, type ImTicket } from '../../../platform/im';
+import { IM_NOT_INITIALISED, ImError, imClient, type ImTicket } from '../../../platform/im';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { debugLog } from '../../../ui_package/utils/debug_log';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
-import { H } from '../../../ui_package/utils/http_utils';
-
-const ignoreError = () => {};
+import { StartApi } from '../../api/start_api';
 
 async function login(username: string, token: string): Promise<void> {
   const client = imClient();
@@ -29,14 +27,9 @@ export async function logInToIm(): Promise<void> {
   let ticket: ImTicket | null = null;
   let haveUser = false;
   await Promise.all([
-    H.post(
-      '/hx/imLogin',
-      {},
-      (result) => {
-        ticket = readImTicket(result.data);
-      },
-      { isPrepare: false, ifErrorNeedToLogin: false, errorCallBack: ignoreError },
-    ),
+    StartApi.imLogin().then((granted) => {
+      ticket = granted ?? null;
+    }),
     ApiUtils.getUserInfo(() => {
       haveUser = true;
     }),

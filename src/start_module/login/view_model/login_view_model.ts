@@ -1,16 +1,16 @@
 import { FocusNode, TextEditingController } from '../../../ui_package/base/controllers';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { isValidPhoneNumber } from '../../../ui_package/extension/string_extension';
-import { isJsonMap } from '../../../ui_package/model/json_readers';
-import { LoginModel } from '../../../ui_package/model/login_model';
+import type { LoginModel } from '../../../ui_package/model/login_model';
+import { StartApi } from '../../api/start_api';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
-import { H, type ResultData } from '../../../ui_package/utils/http_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { logInToIm } from './im_login';
+import { StartRoutes } from '../../router/start_routes';
+import { MainRoutes } from '../../../app/init/router/main_routes';
 
 /** Seconds of the code countdown; the value at rest. */
 export const CODE_SECONDS = 60;
@@ -19,7 +19,6 @@ export const CODE_TICK_MS = 1000;
 /** The code button: 0 inactive, 1 ready, 2 counting down. */
 export const CodeState = { inactive: 0, ready: 1, counting: 2 } as const;
 
-const ignoreError = () => {};
 
 /** The sign-in page: phone number, text-message code, the agreement tick. */
 export class LoginViewModel extends ViewModelBase {
@@ -57,18 +56,15 @@ export class LoginViewModel extends ViewModelBase {
   sendMsg(): Promise<unknown> | void {
     if (this.codeState !== CodeState.ready || this.seconds !== CODE_SECONDS || this.isSending) return;
     this.isSending = true;
-    return H.post(
-      '/auth/sendMessage',
-      { phone: this.phoneController.text },
-      () => {
-        if (this.disposed) return;
+    return StartApi.sendMessage(this.phoneController.text)
+      .then((sent) => {
+        if (!sent || this.disposed) return;
         this.codeState = CodeState.counting;
         this.startTimer();
-      },
-      { isPrepare: true, ifErrorNeedToLogin: false, errorCallBack: ignoreError },
-    ).finally(() => {
-      this.isSending = false;
-    });
+      })
+      .finally(() => {
+        this.isSending = false;
+      });
   }
 
   private startTimer(): void {
@@ -111,28 +107,21 @@ export class LoginViewModel extends ViewModelBase {
   _login(): Promise<unknown> | void {
     if (this.isSigningIn) return;
     this.isSigningIn = true;
-    return H.post(
-      '/auth/login',
-      {
-        phone: this.phoneController.text,
-        verificationCode: this.codeController.text,
-        registrationId: GlobalSource.REGISTRATION_ID,
-      },
-      (result) => this.onSignedIn(result),
-      { isPrepare: true, ifErrorNeedToLogin: false, errorCallBack: ignoreError },
-    ).finally(() => {
-      this.isSigningIn = false;
-    });
+    return StartApi.login({
+      phone: this.phoneController.text,
+      verificationCode: this.codeController.text,
+      registrationId: GlobalSource.REGISTRATION_ID,
+    })
+      .then((model) => {
+        if (model) this.onSignedIn(model);
+      })
+      .finally(() => {
+        this.isSigningIn = false;
+      });
   }
 
-  private onSignedIn(result: ResultData): void {
-    const data = result.data;
-    if (!isJsonMap(data)) {
-      // Nothing usable came back: keep nothing and let the user try again.
-      reportErrorAndLog(new TypeError('sign-in answer: data is not an object'));
-      return;
-    }
-    const model = LoginModel.fromJson(data);
+  /** An answer without a usable record keeps nothing (StartApi reports it), so the user can try again. */
+  private onSignedIn(model: LoginModel): void {
     model.accessToken = model.accessToken !== undefined && model.accessToken !== '' ? 'Bearer ' + model.accessToken : undefined;
     StoreUtils.instance.loginModel = model;
     GlobalSource.TOKEN = model.accessToken ?? '';
@@ -140,8 +129,8 @@ export class LoginViewModel extends ViewModelBase {
 
     this.imLogin = logInToIm();
 
-    const path = model.isFirstLogin === false ? '/mainPage' : '/sex_page';
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path, { clearStack: true });
+    const target = model.isFirstLogin === false ? MainRoutes.main : StartRoutes.sex;
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target, { clearStack: true });
 
     const initUser = GlobalSource.INIT_USER;
     if (initUser.school === undefined || initUser.school === '') {

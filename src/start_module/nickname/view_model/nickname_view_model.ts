@@ -6,10 +6,11 @@ import { GlobalSource } from '../../../ui_package/source/global_source';
 import { setCameraPermission } from '../../../ui_package/utils/camera_permission_utils';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
-import { H } from '../../../ui_package/utils/http_utils';
+import { StartApi } from '../../api/start_api';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { showActionSheet } from '../../../ui_package/widget/action_sheet';
+import { MainRoutes } from '../../../app/init/router/main_routes';
 
 /** The avatar of a first profile without a picture of its own. */
 export const DEFAULT_HEAD_SRC = '/app/uploaded/default.jpg';
@@ -21,11 +22,10 @@ export const NICKNAME_MAX_LENGTH = 15;
  */
 export async function submitInitUser(context: BuildContext): Promise<boolean> {
   const initUser = GlobalSource.INIT_USER;
-  const result = await H.post('/user/initUser', initUser.toJson(), () => {
-    StoreUtils.instance.initUserModel = initUser;
-    void Routers.navigateTo(context, '/mainPage');
-  });
-  return result !== undefined;
+  if (!(await StartApi.initUser(initUser))) return false;
+  StoreUtils.instance.initUserModel = initUser;
+  void Routers.navigateTo(context, MainRoutes.main);
+  return true;
 }
 
 /** The nickname and avatar page; its next button sends the whole first profile. */

@@ -1,9 +1,8 @@
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
-import { updateComponents, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { mergeComponents, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { SystemApi } from '../../../ui_package/api/system_api';
 import type { BuildContext } from '../../../ui_package/router/navigator';
-import { ApiSource } from '../../../ui_package/source/api_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { H } from '../../../ui_package/utils/http_utils';
 import { WheelScrollController } from '../../../ui_package/widget/wheel_picker';
 import { submitInitUser } from '../../nickname/view_model/nickname_view_model';
 
@@ -19,7 +18,6 @@ export class SchoolViewModel extends ViewModelBase {
   provinceController = new WheelScrollController(0);
   schoolController = new WheelScrollController(0);
   /** Counts the province requests; only the answer to the latest one is used. */
-  private generation = 0;
   private committing = false;
 
   /** The schools as the dictionaries hold them now. */
@@ -45,20 +43,15 @@ export class SchoolViewModel extends ViewModelBase {
   onNotification(kind: number): Promise<unknown> | void {
     if (kind !== 0) return;
     const id = dictionary('SchoolProvinceSelect')[this.provinceIndex]?.id ?? 0;
-    const generation = ++this.generation;
-    return H.post(
-      ApiSource.componentsPath,
-      { components: { SchoolSelect: id } },
-      (result) => {
-        // The wheel has moved on to another province since: this list is not its schools.
-        if (generation !== this.generation || this.disposed) return;
-        updateComponents(result);
-        this.schoolIndex = 0;
-        this.schoolController.jumpToItem(0);
-        this.notifyListeners();
-      },
-      { errorCallBack: () => {} },
-    );
+    const current = this.latestRequest('schools');
+    return SystemApi.fetchComponents({ SchoolSelect: id }).then((lists) => {
+      // The wheel has moved on to another province since: this list is not its schools.
+      if (!lists || !current()) return;
+      mergeComponents(lists);
+      this.schoolIndex = 0;
+      this.schoolController.jumpToItem(0);
+      this.notifyListeners();
+    });
   }
 
   /** The next button: takes the school on the wheel and sends the first profile. */

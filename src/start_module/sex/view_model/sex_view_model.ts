@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { StartRoutes } from '../../router/start_routes';
 
 /** The gender page: −1 nothing chosen, 0 male, 1 female. */
 export class SexViewModel extends ViewModelBase {
@@ -19,6 +20,6 @@ export class SexViewModel extends ViewModelBase {
       return;
     }
     GlobalSource.INIT_USER.sex = this.sex;
-    void Routers.navigateTo(context, '/birthday_page');
+    void Routers.navigateTo(context, StartRoutes.birthday);
   }
 }

@@ -1,28 +1,25 @@
-import type { ReactNode } from 'react';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import { releaseLocalFile } from '../../platform/files';
 import { mediaPicker, type PickedFile } from '../../platform/media_picker';
 import { ViewModelBase } from '../../ui_package/base/view_model_base';
-import type { BuildContext } from '../../ui_package/router/navigator';
-import { Parameters } from '../../ui_package/router/parameters';
-import { closeRoute } from '../../ui_package/router/route_context';
 import { Routers } from '../../ui_package/router/routers';
+import { RootRoutes } from '../../ui_package/router/root_routes';
+import { AuthenticationRoutes } from '../router/authentication_routes';
 import { EVENT_BUS } from '../../ui_package/source/data_source';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { setCameraPermission } from '../../ui_package/utils/camera_permission_utils';
 import { reportErrorAndLog } from '../../ui_package/utils/error_report';
 import { UpdateUserInfoEvent } from '../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../ui_package/utils/func_utils';
-import { H } from '../../ui_package/utils/http_utils';
+import { AttestationApi } from '../api/attestation_api';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
 import { showActionSheet } from '../../ui_package/widget/action_sheet';
-import { showAnimationDialog, TransitionTypes } from '../../ui_package/widget/dialog_widget';
 import { AuthSchoolModel, AuthSchoolResourceModel } from '../model/auth_school_model';
-import { AuthInputPage, pushPageRoute } from '../page/auth_input_page';
-import { AuthChooseYearDialogWidget } from '../widget/auth_choose_year_dialog';
+import type { BuildContext } from '../../ui_package/router/navigator';
 
-export const SCHOOL_DETAIL_PATH = '/attestation/schoolDetail';
-export const SCHOOL_ATTESTATION_PATH = '/attestation/schoolAttestation';
+/** The rows of the school form, by what they edit. */
+export type AuthSchoolRow = 'identity' | 'school' | 'enterSchoolTime' | 'faculty' | 'profession' | 'certificateType' | 'certificateNumber';
+
 export const NOT_OPEN_TEXT = '暂未开放~';
 export const AUTH_SUCCESS_TEXT = '认证成功！';
 
@@ -54,16 +51,12 @@ export class AuthSchoolViewModel extends ViewModelBase {
   }
 
   /** Loads the saved record. An answer without a record (nobody applied yet) is an empty form. */
-  getDetail(): Promise<unknown> {
-    return H.get(
-      SCHOOL_DETAIL_PATH,
-      (result) => {
-        this.model = AuthSchoolModel.fromData(result.data);
-        this.check();
-        this.notifyListeners();
-      },
-      { isPrepare: true, isToast: true, ifErrorNeedToLogin: true, errorCallBack: () => {} },
-    );
+  async getDetail(): Promise<void> {
+    const model = await AttestationApi.fetchSchoolDetail();
+    if (!model) return;
+    this.model = model;
+    this.check();
+    this.notifyListeners();
   }
 
   /** Identity, school, year, certificate type and one picture make the form complete. */
@@ -80,116 +73,77 @@ export class AuthSchoolViewModel extends ViewModelBase {
       m.resource.length > 0;
   }
 
-  /** Opens what a form row edits. */
-  pushOtherPage(switchKey: string): void {
+  /** Opens the page a form row edits; the year and a school typed by name are the page's own. */
+  pushOtherPage(row: AuthSchoolRow): void {
     const context = GlobalSource.CURRENT_CONTEXT;
-    switch (switchKey) {
-      case '/choose_status_page':
-        void Routers.navigateTo(context, switchKey, {
-          parameters: new Parameters({
-            handle: (entry: ComponentsItemModel) => {
-              if (!entry?.name) return;
-              this.model.identityID = entry.id;
-              this.check();
-              this.notifyListeners();
-            },
-          }),
-        });
+    switch (row) {
+      case 'identity':
+        void Routers.navigateTo(context, AuthenticationRoutes.chooseStatus, { parameters: { handle: (entry) => this.choose(entry, (e) => (this.model.identityID = e.id)) } });
         return;
-      case '/school_search_page':
-        if (this.type !== 0) {
-          this.pushSchoolNamePage(context);
-          return;
-        }
-        void Routers.navigateTo(context, switchKey, {
-          parameters: new Parameters({
+      case 'school':
+        void Routers.navigateTo(context, RootRoutes.schoolSearch, {
+          parameters: {
             title: '选择学校',
             isMain: true,
-            school: (entry: ComponentsItemModel) => {
-              if (!entry?.name) return;
-              this.model.schoolName = entry.name;
-              this.model.schoolID = entry.id;
-              this.check();
-              this.notifyListeners();
-            },
-          }),
+            school: (entry) =>
+              this.choose(entry, (e) => {
+                this.model.schoolName = e.name;
+                this.model.schoolID = e.id;
+              }),
+          },
         });
         return;
-      case '/chooseAuthYear':
-        this.showDialog((dialogContext) => (
-          <AuthChooseYearDialogWidget
-            title="请选择入学年份"
-            subTitle="社团/学校/老师/职工选择当前年份"
-            onChoose={(year) => {
-              this.model.enterSchoolTime = year;
-              this.check();
-              this.notifyListeners();
-              closeRoute(dialogContext);
-            }}
-          />
-        ));
+      case 'faculty':
+        this.pushTextPage(AuthenticationRoutes.facultyName, this.model.faculty, (text) => (this.model.faculty = text));
         return;
-      case '/faculty_name_page':
-        this.pushTextPage(switchKey, this.model.faculty, (text) => (this.model.faculty = text));
+      case 'profession':
+        this.pushTextPage(AuthenticationRoutes.majorName, this.model.profession, (text) => (this.model.profession = text));
         return;
-      case '/major_name_page':
-        this.pushTextPage(switchKey, this.model.profession, (text) => (this.model.profession = text));
+      case 'certificateType':
+        void Routers.navigateTo(context, AuthenticationRoutes.certificateType, { parameters: { handle: (entry) => this.choose(entry, (e) => (this.model.certificateID = e.id)) } });
         return;
-      case '/certificate_type_page':
-        void Routers.navigateTo(context, switchKey, {
-          parameters: new Parameters({
-            handle: (entry: ComponentsItemModel) => {
-              if (!entry?.name) return;
-              this.model.certificateID = entry.id;
-              this.check();
-              this.notifyListeners();
-            },
-          }),
-        });
-        return;
-      case '/certificate_num_page':
-        this.pushTextPage(switchKey, this.model.certificateNumber, (text) => (this.model.certificateNumber = text));
+      case 'certificateNumber':
+        this.pushTextPage(AuthenticationRoutes.certificateNum, this.model.certificateNumber, (text) => (this.model.certificateNumber = text));
         return;
       default:
         ToastUtil.show(NOT_OPEN_TEXT);
     }
   }
 
+  /** A chosen entry without a name is ignored; otherwise it is stored and the form re-checked. */
+  private choose(entry: ComponentsItemModel | undefined, store: (entry: ComponentsItemModel) => void): void {
+    if (!entry?.name) return;
+    store(entry);
+    this.check();
+    this.notifyListeners();
+  }
+
+  /** The year chosen in the year dialog. */
+  setEnterSchoolTime(year: string): void {
+    this.model.enterSchoolTime = year;
+    this.check();
+    this.notifyListeners();
+  }
+
+  /** The school typed by name, for forms that do not pick it from the list; its id stays. */
+  setSchoolName(name: string): void {
+    this.model.schoolName = name;
+    this.check();
+    this.notifyListeners();
+  }
+
   /** A one-field text page opened with the present value; the saved text is stored as it comes. */
-  private pushTextPage(path: string, present: string | undefined, store: (text: string) => void): void {
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, path, {
-      parameters: new Parameters({
+  private pushTextPage(target: typeof AuthenticationRoutes.facultyName, present: string | undefined, store: (text: string) => void): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target, {
+      parameters: {
         title: present ?? '',
-        handle: (text: string) => {
+        handle: (text) => {
           if (typeof text !== 'string') return;
           store(text);
           this.notifyListeners();
         },
-      }),
+      },
     });
-  }
-
-  /** The school typed by name, for forms that do not pick it from the list. */
-  private pushSchoolNamePage(context: BuildContext): void {
-    void pushPageRoute(
-      context,
-      <AuthInputPage
-        title="学校全称"
-        hint="请输入学校全称"
-        maxLength={30}
-        keyboardType="text"
-        handle={(text) => {
-          this.model.schoolName = text;
-          this.check();
-          this.notifyListeners();
-        }}
-      />,
-    );
-  }
-
-  /** Shows a dialog that pops in, closable by a tap outside it and by the back key. */
-  showDialog(builder: (dialogContext: BuildContext) => ReactNode): Promise<unknown> {
-    return showAnimationDialog(GlobalSource.CURRENT_CONTEXT, builder, true, TransitionTypes.scale);
   }
 
   /** The choice of where the material photo comes from. */
@@ -240,17 +194,15 @@ export class AuthSchoolViewModel extends ViewModelBase {
   submitData(): Promise<unknown> | undefined {
     if (!this.canSubmit || this.submitting) return undefined;
     this.submitting = true;
-    return H.post(
-      SCHOOL_ATTESTATION_PATH,
-      this.model.toSubmitJson(),
-      () => {
+    return AttestationApi.submitSchool(this.model)
+      .then((ok) => {
+        if (!ok) return;
         ToastUtil.show(AUTH_SUCCESS_TEXT);
         EVENT_BUS.fire(new UpdateUserInfoEvent());
         this.closePage();
-      },
-      { isPrepare: true, ifErrorNeedToLogin: true, errorCallBack: () => {} },
-    ).finally(() => {
-      this.submitting = false;
-    });
+      })
+      .finally(() => {
+        this.submitting = false;
+      });
   }
 }

@@ -1,0 +1,13 @@
+// The signed-in user's record and account, and following other users.
+import { readMap } from '../model/json_readers';
+import { UserModel } from '../model/user_model';
+import { ApiPath } from '../source/api_source';
+import { H } from '../utils/http_utils';
+
+export const UserApi = {
+  fetchUserInfo: (): Promise<UserModel | undefined> => H.getRecord(ApiPath.userInfo, undefined, readMap('userInfo', UserModel.fromJson), { ifErrorNeedToLogin: false, toastErrors: true }),
+  putUserInfo: (user: UserModel): Promise<boolean> => H.postOk(ApiPath.upUserInfo, user.toSubmitJson(), { ifErrorNeedToLogin: false, toastErrors: true }),
+  logOff: (): Promise<boolean> => H.postOk(ApiPath.logOff, {}, { ifErrorNeedToLogin: false, toastErrors: true }),
+  /** doType 1 follows, 0 unfollows. */
+  doFollow: (doType: number, userId: number): Promise<boolean> => H.postOk(ApiPath.doFollow, { doType, UserId: userId }, { toastErrors: true }),
+};

@@ -1,0 +1,88 @@
+/** What a mark request is about; one request at a time per kind and item. */
+export type MarkKind = 'like' | 'collect' | 'follow' | 'commentLike';
+
+/** How one kind of mark reads and writes a record, and how it asks the server. */
+export interface MarkSpec<R> {
+  kind: MarkKind;
+  /** The item the request is about (a post, a comment, a user), as it is sent. */
+  id(record: R): number;
+  isOn(record: R): boolean;
+  /** Writes the state the server took, moving the record's count with it (see `moveCount`). */
+  write(record: R, on: boolean): void;
+  /** Sends doType 1 (mark) or 0 (take back); `done` runs once the server took it. */
+  request(doType: number, id: number, done: () => void): Promise<boolean>;
+}
+
+const inFlight = new Set<string>();
+
+/**
+ * A like, collect or follow on records of one kind. One request is in flight per kind and item: a
+ * tap while it runs sends nothing, since it would ask for the same change again. The record changes
+ * only once the server took the change (`apply`), and counts never go below zero.
+ */
+export class MarkToggle<R> {
+  constructor(private readonly spec: MarkSpec<R>) {}
+
+  /** Whether a request of this kind runs for the item. */
+  static busy(kind: MarkKind, id: number): boolean {
+    return inFlight.has(kind + ':' + String(id));
+  }
+
+  /** Runs the request unless one of the kind runs for the item; resolves false when not sent. */
+  static async once(kind: MarkKind, id: number, request: () => Promise<boolean>): Promise<boolean> {
+    const key = kind + ':' + String(id);
+    if (inFlight.has(key)) return false;
+    inFlight.add(key);
+    try {
+      return await request();
+    } finally {
+      inFlight.delete(key);
+    }
+  }
+
+  /** For tests: forget requests that a test left running. */
+  static resetForTests(): void {
+    inFlight.clear();
+  }
+
+  isOn(record: R): boolean {
+    return this.spec.isOn(record);
+  }
+
+  isBusy(record: R): boolean {
+    return MarkToggle.busy(this.spec.kind, this.spec.id(record));
+  }
+
+  /** The doType a tap sends: 1 to mark, 0 to take the mark back. */
+  doType(record: R): number {
+    return this.spec.isOn(record) ? 0 : 1;
+  }
+
+  /**
+   * Asks the server for the change a tap means (or for `doType` when given). `done` runs when the
+   * server took it, before another tap on the item can send; the record itself is left as it is.
+   */
+  send(record: R, done: () => void = () => {}, doType = this.doType(record)): Promise<boolean> {
+    return this.spec.request(doType, this.spec.id(record), done);
+  }
+
+  /** Writes a change the server took: the mark flips (or is set to `on`) and its count follows. */
+  apply(record: R, on = !this.spec.isOn(record)): void {
+    if (on === this.spec.isOn(record)) return;
+    this.spec.write(record, on);
+  }
+
+  /** `send`, then `apply` once the server took it. */
+  flip(record: R, done: () => void = () => {}): Promise<boolean> {
+    const on = !this.spec.isOn(record);
+    return this.send(record, () => {
+      this.apply(record, on);
+      done();
+    });
+  }
+}
+
+/** A count after one mark more (up) or less; never below zero, an absent count read as 0. */
+export function moveCount(count: number | undefined, up: boolean): number {
+  return Math.max(0, (count ?? 0) + (up ? 1 : -1));
+}

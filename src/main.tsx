@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './app/init/application';
 import { MyApp } from './app/init/my_app';
@@ -21,5 +22,14 @@ void ready.then(() => Application.run(() => {
     onCaughtError: () => {
       /* reported by the route's error boundary */
     },
-  }).render(<MyApp />);
+  }).render(
+    // Development builds run every component twice on mount, to surface effects that do not clean up.
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }));

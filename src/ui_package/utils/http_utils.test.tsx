@@ -120,3 +120,23 @@ describe('H outcomes', () => {
     expect(req!.body).toEqual({ components: { GetIdentity: null } });
   });
 });
+
+describe('record calls', () => {
+  it.each([
+    ['a record', { code: 200, data: { n: 1 } }, { n: 1 }, []],
+    ['data the reader refuses', { code: 200, data: [1] }, undefined, []],
+    ['a refusal with toastErrors', { code: 500, msg: '服务器开小差' }, undefined, ['服务器开小差']],
+  ])('getRecord answers %s', async (_t, faultSpec, expected, toasts) => {
+    await fault(backend, { path: '/banner', ...faultSpec });
+    const read = (data: unknown) => {
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('not a record');
+      return data;
+    };
+    let answer: unknown = 'unset';
+    await act(async () => {
+      answer = await H.getRecord('/banner', undefined, read, { toastErrors: true });
+    });
+    expect(answer).toEqual(expected);
+    expect(toastHistory()).toEqual(toasts);
+  });
+});

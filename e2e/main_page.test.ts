@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, storage } from './helpers';
+import { fault, openAgreed, recorded, resetBackend, storage, storeSignIn, type QuilloTestHandles } from './helpers';
+
+declare global {
+  interface Window {
+    /** The events the app fired, in order. */
+    __fired: Array<{ keys: string[]; at: number }>;
+  }
+}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -10,17 +17,7 @@ const prompt = (page: Page) => page.getByRole('alertdialog', { name: '提示' })
 
 /** Signs a user in at the stand-in and hands the login to the app the way the sign-in page does, then reloads. */
 async function signIn(page: Page, phone = '13800000001'): Promise<void> {
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
-  const login = ((await r.json()) as { data: Record<string, unknown> }).data;
-  await page.waitForFunction(() => 'StoreUtils' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
-  await page.evaluate(async (data) => {
-    type Hooks = { StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } }; GlobalSource: { TOKEN: string } };
-    const t = (window as unknown as { __quilloTest: Hooks }).__quilloTest;
-    const json = { ...data, accessToken: 'Bearer ' + String(data.accessToken) };
-    t.StoreUtils.instance.loginModel = { toJson: () => json };
-    t.GlobalSource.TOKEN = json.accessToken;
-    await t.StoreUtils.instance.flush();
-  }, login);
+  await storeSignIn(page, phone);
   await page.reload();
 }
 
@@ -125,17 +122,16 @@ test('the back key once does nothing visible; twice within a second asks the she
 test('the dictionaries request names the ten lists, and one event follows its answer', async ({ page }) => {
   await page.addInitScript(() => {
     // Count the events the app fires once its test handles appear.
-    const w = window as unknown as { __quilloTest?: { EVENT_BUS: { fire(e: object): void } }; __fired: Array<{ keys: string[]; at: number }> };
-    w.__fired = [];
-    let hooks: unknown;
-    Object.defineProperty(w, '__quilloTest', {
+    window.__fired = [];
+    let hooks: QuilloTestHandles | undefined;
+    Object.defineProperty(window, '__quilloTest', {
       configurable: true,
       get: () => hooks,
-      set(v: { EVENT_BUS: { fire(e: object): void } }) {
+      set(v: QuilloTestHandles) {
         hooks = v;
         const fire = v.EVENT_BUS.fire.bind(v.EVENT_BUS);
-        v.EVENT_BUS.fire = (e: object) => {
-          w.__fired.push({ keys: Object.keys(e), at: performance.now() });
+        v.EVENT_BUS.fire = (e) => {
+          window.__fired.push({ keys: Object.keys(e), at: performance.now() });
           fire(e);
         };
       },
@@ -165,6 +161,6 @@ test('the dictionaries request names the ten lists, and one event follows its an
     },
   });
   // Nothing else fires on a signed-out start: the one event is the user-info update after the answer.
-  const fired = await page.evaluate(() => (window as unknown as { __fired: Array<{ keys: string[] }> }).__fired);
+  const fired = await page.evaluate(() => window.__fired);
   expect(fired).toEqual([{ keys: [], at: expect.any(Number) }]);
 });

@@ -1,10 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, FILES } from './helpers';
-
-
-interface Hooks {
-  GlobalSource: { TOKEN: string };
-}
+import { fault, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES } from './helpers';
 
 async function fetchBytes(url: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(url)).arrayBuffer());
@@ -12,14 +7,16 @@ async function fetchBytes(url: string): Promise<Buffer> {
 
 /** Opens the stand-in publishing page signed in. */
 async function start(page: Page): Promise<void> {
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
-  const { accessToken } = ((await r.json()) as { data: { accessToken: string } }).data;
+  const { accessToken } = await standInLogin('13800000001');
   await openAgreed(page, '#/e2e_media_picker');
   await expect(page.getByText('发布动态')).toBeVisible();
-  await page.waitForFunction(() => 'GlobalSource' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
-  await page.evaluate((token) => {
-    (window as unknown as { __quilloTest: Hooks }).__quilloTest.GlobalSource.TOKEN = 'Bearer ' + token;
-  }, accessToken);
+  await withHooks(
+    page,
+    (t, token) => {
+      t.GlobalSource.TOKEN = 'Bearer ' + token;
+    },
+    accessToken,
+  );
 }
 
 /** Picks pictures from the album through the sheet. */

@@ -74,6 +74,23 @@ export const got = (page: Page) => page.evaluate(() => window.__got);
 /** The paths of the navigator's stack, bottom first (dialogs and sheets included). */
 export const stackPaths = (page: Page) => withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
 
+/**
+ * The system back key: browser back, and then the app has handled it. It does so at once and then
+ * steps onto a new top entry of its history (`{ quillo: 'top', token }`), so what the key did is in
+ * place when this returns.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const state = () => page.evaluate(() => history.state as { quillo?: string; token?: number } | null);
+  const before = (await state())?.token;
+  await page.goBack();
+  await expect
+    .poll(async () => {
+      const now = await state();
+      return now?.quillo === 'top' && now.token !== before;
+    })
+    .toBe(true);
+}
+
 /** Signs a user in at the stand-in, as the sign-in page would: its login record, token unprefixed. */
 export async function standInLogin(phone: string): Promise<{ accessToken: string } & Record<string, unknown>> {
   const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });

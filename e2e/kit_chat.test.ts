@@ -35,16 +35,19 @@ test('the share sheet: title, three tiles in order, a quarter of the screen at t
   await expect(sheet(page).getByRole('heading')).toHaveText('更多操作');
   await expect(sheet(page).getByRole('button')).toHaveText(['', '发送私信', '关注此人', '投诉举报']);
   await expect(sheet(page).getByRole('button', { name: '关闭' })).toBeVisible();
-  await page.waitForTimeout(300); // the entrance animation
-  const box = (await sheet(page).boundingBox())!;
-  expect(Math.round(box.y + box.height)).toBe(812);
-  expect(Math.round(box.width)).toBe(375);
-  expect(Math.round(box.height)).toBe(203);
+  // Where the entrance animation leaves it: bottom, width and height.
+  await expect
+    .poll(async () => {
+      const box = (await sheet(page).boundingBox())!;
+      return [Math.round(box.y + box.height), Math.round(box.width), Math.round(box.height)];
+    })
+    .toEqual([812, 375, 203]);
   // The three tiles stand in one line.
   const tops = await sheet(page).locator('.share-item').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(tops).size).toBe(1);
 
   await page.mouse.click(187, 200);
+  // A tap on the barrier must leave it open; give a wrong close the time to show.
   await page.waitForTimeout(200);
   await expect(sheet(page)).toBeVisible();
   await page.goBack();

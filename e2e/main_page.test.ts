@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openAgreed, recorded, resetBackend, storage, storeSignIn, type QuilloTestHandles } from './helpers';
+import { fault, openAgreed, pressBack, recorded, resetBackend, storage, storeSignIn, withHooks, type QuilloTestHandles } from './helpers';
 
 declare global {
   interface Window {
@@ -20,6 +20,11 @@ async function signIn(page: Page, phone = '13800000001'): Promise<void> {
   await storeSignIn(page, phone);
   await page.reload();
 }
+
+/** Waits until the main page has asked for its dictionaries: it has offered teen mode by then, or not at all. */
+const mainPageLoaded = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/api/v1/components') && r.request().method() === 'POST');
+/** Whether a dialog stands on the navigator's stack. */
+const dialogShown = (page: Page) => withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.some((e) => e.kind === 'dialog'));
 
 test('the bar of five buttons over the tab slots; publish asks a signed-out user to sign in', async ({ page }) => {
   await openAgreed(page);
@@ -72,9 +77,11 @@ test('the messages button refreshes the unread counts and the badge shows their 
 });
 
 test('a signed-in user is offered teen mode at each load until "确定"', async ({ page }) => {
+  const loaded = mainPageLoaded(page);
   await openAgreed(page);
   await expect(bar(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await loaded;
+  expect(await dialogShown(page)).toBe(false);
   await expect(prompt(page)).toHaveCount(0);
 
   await signIn(page);
@@ -90,9 +97,11 @@ test('a signed-in user is offered teen mode at each load until "确定"', async 
   await expect.poll(async () => (await storage(page))['CapacitorStorage.isYouth']).toBe('true');
   expect((await storage(page))['CapacitorStorage.isShowYouth']).toBe('true');
 
+  const reloaded = mainPageLoaded(page);
   await page.reload();
   await expect(bar(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await reloaded;
+  expect(await dialogShown(page)).toBe(false);
   await expect(prompt(page)).toHaveCount(0);
 });
 
@@ -101,7 +110,7 @@ test('the back key once does nothing visible; twice within a second asks the she
   await expect(bar(page)).toBeVisible();
   const html = page.locator('html');
 
-  await page.goBack();
+  await pressBack(page);
   await expect(page).toHaveURL(/#\/$/);
   await expect(bar(page)).toBeVisible();
   await expect(page.locator('.toast')).toHaveCount(0);
@@ -110,10 +119,9 @@ test('the back key once does nothing visible; twice within a second asks the she
   await expect(html).toHaveAttribute('data-exit-requested', '1');
   await expect(bar(page)).toBeVisible();
 
-  // More than a second later a press counts as a first one again.
+  // More than a second later a press counts as a first one again. Only time passing shows that.
   await page.waitForTimeout(1200);
-  await page.goBack();
-  await page.waitForTimeout(200);
+  await pressBack(page);
   await expect(html).toHaveAttribute('data-exit-requested', '1');
   await page.goBack();
   await expect(html).toHaveAttribute('data-exit-requested', '2');
@@ -141,6 +149,8 @@ test('the dictionaries request names the ten lists, and one event follows its an
   await openAgreed(page);
   const response = await answered;
   expect(((await response.json()) as { code: number }).code).toBe(200);
+  // The event that follows the answer; then nothing more may come: give it the time to.
+  await expect.poll(() => page.evaluate(() => window.__fired.length)).toBeGreaterThan(0);
   await page.waitForTimeout(500);
 
   const sent = await recorded('/components');

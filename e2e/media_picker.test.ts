@@ -27,9 +27,10 @@ async function pickFromAlbum(page: Page, files: Array<{ name: string; mimeType: 
   await (await chooser).setFiles(files);
 }
 
-async function longPress(target: Locator): Promise<void> {
+/** Holds a finger on the target until `shown` appears, then lifts it. */
+async function longPress(target: Locator, shown: Locator): Promise<void> {
   await target.dispatchEvent('pointerdown');
-  await target.page().waitForTimeout(700);
+  await expect(shown).toBeVisible();
   await target.dispatchEvent('pointerup');
 }
 
@@ -78,7 +79,7 @@ test('the publishing grid: the sheet, an album pick with the overlay, the limit,
   expect(await recorded('/upload')).toHaveLength(9);
 
   // Edit mode: select all, then keep the first and delete the rest.
-  await longPress(pictures(page).nth(1));
+  await longPress(pictures(page).nth(1), page.getByRole('button', { name: '删除' }));
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveCount(9);
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);

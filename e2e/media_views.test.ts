@@ -46,7 +46,7 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
   await expect(a.locator('[data-asset="ic_play"]')).toBeVisible();
 
   // Let b play a moment, pause it by a tap, and start it again: it goes on from where it stopped.
-  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="video-b"] video')?.currentTime ?? 0) > 0.5);
+  await expect.poll(async () => (await videoOf(b)).time).toBeGreaterThan(0.5);
   await b.click();
   await expect(lookOf(b)).toHaveAttribute('data-state', 'paused');
   const stoppedAt = (await videoOf(b)).time;
@@ -92,11 +92,15 @@ async function swipe(page: Page, fromX: number, toX: number, y = 420) {
 
 /** Waits until the pager has stopped moving. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => {
-    const el = document.querySelector('.gallery .swiper') as (Element & { swiper?: { animating: boolean } }) | null;
-    return el?.swiper?.animating === false;
-  });
-  // Taps too soon after the last one would count as its double tap.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.querySelector('.gallery .swiper') as (Element & { swiper?: { animating: boolean } }) | null;
+        return el?.swiper?.animating;
+      }),
+    )
+    .toBe(false);
+  // Taps too soon after the last one would count as its double tap: that window has to pass.
   await page.waitForTimeout(350);
 }
 

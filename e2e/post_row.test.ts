@@ -90,9 +90,11 @@ test('a double tap while the answer is on its way sends one like', async ({ page
   await start(page);
   await fault({ path: '/trends/doLike', delayMs: 400, times: 1 });
   const like = row(page, '周子航').getByRole('button', { name: /^点赞/ });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/trends/doLike') && r.request().method() === 'POST');
   await like.dblclick();
   await expect(like).toHaveAccessibleName('点赞 2');
-  await page.waitForTimeout(300);
+  // Both taps are in by the time the first answer comes.
+  await answered;
   expect(await bodies('/trends/doLike')).toEqual([{ doType: 1, trendsId: 104 }]);
   await expect(like).toHaveAccessibleName('点赞 2');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, got, openAgreed, recorded, resetBackend, standInLogin, storage, withHooks } from './helpers';
+import { API, got, openAgreed, pressBack, recorded, resetBackend, standInLogin, storage, withHooks } from './helpers';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
@@ -145,8 +145,7 @@ test('a returning user goes straight to the main page, and back does not lead to
   await fillAndSignIn(page, '13800000001');
   await expect(page).toHaveURL(/#\/mainPage$/);
   expect(await paths(page)).toEqual(['/mainPage']);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   expect(await paths(page)).not.toContain('/loginPage');
 });

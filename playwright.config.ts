@@ -20,6 +20,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // Animations and transitions end at once (see the reduced-motion rule of src/styles/app.css).
+    reducedMotion: 'reduce',
     launchOptions: { executablePath, args: chromiumArgs },
     trace: 'off',
   },

@@ -1,19 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto, FILES } from './helpers';
+import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths } from './helpers';
 
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-type Hooks = {
-  StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } };
-  GlobalSource: { TOKEN: string; NAVIGATOR_KET: { entries: Array<{ path: string }> } };
-};
-type TestWindow = Window & { __quilloTest: Hooks };
-
-
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
 const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
 const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
 const edit = (page: Page) => form(page).getByRole('button', { name: '编辑' });
@@ -83,7 +75,7 @@ test('the organisation form: every row opens its editor, the answers show, "编�
   await edit(page).dblclick();
   await expect(page.getByText('认证成功！')).toBeVisible();
   await expect(page).toHaveURL(/#\/$/);
-  expect(await stack(page)).toEqual(['/']);
+  expect(await stackPaths(page)).toEqual(['/']);
   const sent = await recorded('/attestation/otherAttestation');
   expect(sent).toHaveLength(1);
   expect(sent[0]!.body).toEqual({

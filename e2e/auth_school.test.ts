@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto, FILES } from './helpers';
+import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths } from './helpers';
 
 const openSignedIn = (page: Page, hash: string) => signIn(page, hash, newPhone('139'));
 
@@ -8,14 +8,6 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-type Hooks = {
-  StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } };
-  GlobalSource: { TOKEN: string; NAVIGATOR_KET: { entries: Array<{ path: string }> } };
-};
-type TestWindow = Window & { __quilloTest: Hooks };
-
-
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
 const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
 const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
 const submit = (page: Page) => form(page).getByRole('button', { name: '提交' });
@@ -89,8 +81,8 @@ test('the hub leads to the school form; filled in and submitted once, it says so
   await submit(page).dblclick();
   await expect(page.getByText('认证成功！')).toBeVisible();
   await expect(page).toHaveURL(/#\/auth_status_page$/);
-  expect(await stack(page)).toEqual(expect.arrayContaining(['/auth_status_page']));
-  expect((await stack(page)).at(-1)).toBe('/auth_status_page');
+  expect(await stackPaths(page)).toEqual(expect.arrayContaining(['/auth_status_page']));
+  expect((await stackPaths(page)).at(-1)).toBe('/auth_status_page');
   const sent = await recorded('/attestation/schoolAttestation');
   expect(sent).toHaveLength(1);
   expect(sent[0]!.body).toEqual({

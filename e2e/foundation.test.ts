@@ -8,6 +8,7 @@ test.beforeEach(async () => {
 test('first start: the consent dialog after a second, its links, back, agree and exit', async ({ page }) => {
   await page.goto('/');
   const dialog = page.getByRole('alertdialog', { name: '提示' });
+  // Not yet at 0.7 s: the dialog waits a second after the start. Only time shows that, so wait.
   await page.waitForTimeout(700);
   await expect(dialog).toHaveCount(0);
   await expect(dialog).toBeVisible();
@@ -44,6 +45,8 @@ test('first start: the consent dialog after a second, its links, back, agree and
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect((await storage(page))['CapacitorStorage.androidShowPrivacyModel']).toBe('true');
   await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  // Nothing may show: wait past the second after which the dialog would have come.
   await page.waitForTimeout(1500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

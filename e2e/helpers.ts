@@ -1,6 +1,18 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 
 import { testPorts } from '../scripts/lib/ports.mjs';
+import type { QuilloTestHandles } from '../src/e2e_hooks';
+
+export type { QuilloTestHandles };
+
+declare global {
+  interface Window {
+    /** The app's test handles (src/e2e_hooks.ts), there once the app has opened its first route. */
+    __quilloTest?: QuilloTestHandles;
+    /** What the callbacks a test hands to the app were called with, in order; the test empties it. */
+    __got: unknown[];
+  }
+}
 
 export const API = `http://127.0.0.1:${testPorts.api}`;
 /** The stand-in's file server. */
@@ -35,27 +47,79 @@ export async function storage(page: Page): Promise<Record<string, string>> {
 /** A new user of its own for each test; the prefix keeps suites apart. */
 export const newPhone = (prefix = '137') => prefix + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
-type SignInHooks = {
-  StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } };
-  GlobalSource: { TOKEN: string };
-};
+/** Waits for the app to start and hands over its test handles. */
+export async function hooks(page: Page): Promise<JSHandle<QuilloTestHandles>> {
+  return (await page.waitForFunction(() => window.__quilloTest)) as JSHandle<QuilloTestHandles>;
+}
+
+/**
+ * Runs `fn` in the page with the app's test handles (and `arg`), once the app has started. Like
+ * `page.evaluate`, `fn` is sent to the page as its source: it may use only its parameters.
+ */
+export async function withHooks<R>(page: Page, fn: (t: QuilloTestHandles) => R | Promise<R>): Promise<R>;
+export async function withHooks<R, A>(page: Page, fn: (t: QuilloTestHandles, arg: A) => R | Promise<R>, arg: A): Promise<R>;
+export async function withHooks<R, A>(page: Page, fn: (t: QuilloTestHandles, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const handle = await hooks(page);
+  try {
+    // Playwright types the argument as it arrives in the page; what these tests send arrives as it is.
+    return await handle.evaluate(fn as (t: QuilloTestHandles, arg: unknown) => R | Promise<R>, arg);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** What the test's callbacks in the page were called with (`window.__got`). */
+export const got = (page: Page) => page.evaluate(() => window.__got);
+
+/** The paths of the navigator's stack, bottom first (dialogs and sheets included). */
+export const stackPaths = (page: Page) => withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path));
+
+/**
+ * The system back key: browser back, and then the app has handled it. It does so at once and then
+ * steps onto a new top entry of its history (`{ quillo: 'top', token }`), so what the key did is in
+ * place when this returns.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const state = () => page.evaluate(() => history.state as { quillo?: string; token?: number } | null);
+  const before = (await state())?.token;
+  await page.goBack();
+  await expect
+    .poll(async () => {
+      const now = await state();
+      return now?.quillo === 'top' && now.token !== before;
+    })
+    .toBe(true);
+}
+
+/** Signs a user in at the stand-in, as the sign-in page would: its login record, token unprefixed. */
+export async function standInLogin(phone: string): Promise<{ accessToken: string } & Record<string, unknown>> {
+  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
+  return ((await r.json()) as { data: { accessToken: string } & Record<string, unknown> }).data;
+}
+
+/** Signs a user in at the stand-in and hands the login to the app already open, as the sign-in page does. */
+export async function storeSignIn(page: Page, phone: string): Promise<void> {
+  const login = await standInLogin(phone);
+  await withHooks(
+    page,
+    async (t, data) => {
+      const json = { ...data, accessToken: 'Bearer ' + data.accessToken };
+      // Only its record is read when it is stored.
+      t.StoreUtils.instance.loginModel = { toJson: () => json } as unknown as typeof t.StoreUtils.instance.loginModel;
+      t.GlobalSource.TOKEN = json.accessToken;
+      await t.StoreUtils.instance.flush();
+    },
+    login,
+  );
+}
 
 /**
  * Signs a user in at the stand-in and hands the login to the app as the sign-in page does, then
  * opens the path (and answers the main page's teen-mode question with "取消").
  */
 export async function openSignedIn(page: Page, hash: string, phone = newPhone()): Promise<void> {
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
-  const login = ((await r.json()) as { data: Record<string, unknown> }).data;
   await openAgreed(page, '#/no_such_page');
-  await page.waitForFunction(() => 'StoreUtils' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
-  await page.evaluate(async (data) => {
-    const t = (window as unknown as { __quilloTest: SignInHooks }).__quilloTest;
-    const json = { ...data, accessToken: 'Bearer ' + String(data.accessToken) };
-    t.StoreUtils.instance.loginModel = { toJson: () => json };
-    t.GlobalSource.TOKEN = json.accessToken;
-    await t.StoreUtils.instance.flush();
-  }, login);
+  await storeSignIn(page, phone);
   await page.goto('/' + hash);
   await page.reload();
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, FILES } from './helpers';
-
-
-// The parts of the test handles these journeys use (see src/e2e_hooks.ts).
-interface Hooks {
-  GlobalSource: { TOKEN: string; NAVIGATOR_KET: { entries: Array<{ path: string; kind: string; parameters?: { getString(k: string): string | undefined; getInt(k: string): number | undefined } }> } };
-  StoreUtils: { instance: { userModel: unknown } };
-  open: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
-}
-type Win = Window & { __quilloTest: Hooks; __got: unknown[] };
+import { fault, got, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -19,28 +10,21 @@ test.beforeEach(async () => {
 /** Starts the app over a plain page (no bottom bar over the sheets), optionally signed in as user 1. */
 async function start(page: Page, signedIn = false): Promise<void> {
   await openAgreed(page, '#/no_such_page');
-  await page.waitForFunction(() => ((window as unknown as Win).__quilloTest?.GlobalSource.NAVIGATOR_KET.entries.length ?? 0) > 0);
-  let token = '';
-  if (signedIn) {
-    const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
-    token = ((await r.json()) as { data: { accessToken: string } }).data.accessToken;
-  }
-  await page.evaluate((t) => {
-    const w = window as unknown as Win;
-    if (t !== '') w.__quilloTest.GlobalSource.TOKEN = 'Bearer ' + t;
-    w.__got = [];
-  }, token);
+  const token = signedIn ? (await standInLogin('13800000001')).accessToken : '';
+  await withHooks(
+    page,
+    (t, accessToken) => {
+      if (accessToken !== '') t.GlobalSource.TOKEN = 'Bearer ' + accessToken;
+      window.__got = [];
+    },
+    token,
+  );
 }
-
-const got = (page: Page) => page.evaluate(() => (window as unknown as Win).__got);
 
 // ---- the share sheet ----
 
 async function openShareSheet(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Win;
-    void w.__quilloTest.open('/e2e_share_sheet', { userId: 2, postId: 101, onCode: (c: number) => w.__got.push(c) });
-  });
+  await withHooks(page, (t) => void t.open('/e2e_share_sheet', { userId: 2, postId: 101, onCode: (c: number) => window.__got.push(c) }));
   await page.getByRole('button', { name: '更多' }).click();
 }
 const sheet = (page: Page) => page.getByRole('dialog', { name: '更多操作' });
@@ -51,16 +35,19 @@ test('the share sheet: title, three tiles in order, a quarter of the screen at t
   await expect(sheet(page).getByRole('heading')).toHaveText('更多操作');
   await expect(sheet(page).getByRole('button')).toHaveText(['', '发送私信', '关注此人', '投诉举报']);
   await expect(sheet(page).getByRole('button', { name: '关闭' })).toBeVisible();
-  await page.waitForTimeout(300); // the entrance animation
-  const box = (await sheet(page).boundingBox())!;
-  expect(Math.round(box.y + box.height)).toBe(812);
-  expect(Math.round(box.width)).toBe(375);
-  expect(Math.round(box.height)).toBe(203);
+  // Where the entrance animation leaves it: bottom, width and height.
+  await expect
+    .poll(async () => {
+      const box = (await sheet(page).boundingBox())!;
+      return [Math.round(box.y + box.height), Math.round(box.width), Math.round(box.height)];
+    })
+    .toEqual([812, 375, 203]);
   // The three tiles stand in one line.
   const tops = await sheet(page).locator('.share-item').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(tops).size).toBe(1);
 
   await page.mouse.click(187, 200);
+  // A tap on the barrier must leave it open; give a wrong close the time to show.
   await page.waitForTimeout(200);
   await expect(sheet(page)).toBeVisible();
   await page.goBack();
@@ -79,8 +66,8 @@ test('the share sheet: "投诉举报" closes it and the opener opens "/complaint
   await sheet(page).getByRole('button', { name: '投诉举报' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page).toHaveURL(/#\/complaint_page$/);
-  const top = await page.evaluate(() => {
-    const entries = (window as unknown as Win).__quilloTest.GlobalSource.NAVIGATOR_KET.entries;
+  const top = await withHooks(page, (t) => {
+    const entries = t.GlobalSource.NAVIGATOR_KET.entries;
     const e = entries[entries.length - 1]!;
     return { path: e.path, kind: e.kind, pattern: e.parameters?.getString('pattern'), complaintId: e.parameters?.getInt('complaintId'), below: entries[entries.length - 2]!.path, dialogs: entries.filter((x) => x.kind === 'dialog').length };
   });
@@ -121,11 +108,15 @@ function msg(id: string, direction: 'send' | 'receive', type: string, body: unkn
 }
 
 async function openChat(page: Page, items: unknown[] = []): Promise<void> {
-  await page.evaluate((rows) => {
-    const w = window as unknown as Win;
-    w.__quilloTest.StoreUtils.instance.userModel = { toJson: () => ({ id: 1, headSrc: '/seed/avatar-1.png' }) };
-    void w.__quilloTest.open('/e2e_chat', { items: rows, headerSrc: '/seed/avatar-2.png', nickName: '小林', onSend: (type: string, text: string) => w.__got.push([type, text]) });
-  }, items);
+  await withHooks(
+    page,
+    (t, rows) => {
+      // Only its record is read when it is stored.
+      t.StoreUtils.instance.userModel = { toJson: () => ({ id: 1, headSrc: '/seed/avatar-1.png' }) } as unknown as typeof t.StoreUtils.instance.userModel;
+      void t.open('/e2e_chat', { items: rows, headerSrc: '/seed/avatar-2.png', nickName: '小林', onSend: (type: string, text: string) => window.__got.push([type, text]) });
+    },
+    items,
+  );
   await expect(page).toHaveURL(/#\/e2e_chat$/);
 }
 const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });

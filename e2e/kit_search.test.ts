@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAgreed, recorded, resetBackend } from './helpers';
+import { got, hooks, openAgreed, recorded, resetBackend, withHooks } from './helpers';
 
-type Harness = {
-  GlobalSource: { NAVIGATOR_KET: { entries: unknown[] } };
-  open: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
-  loadComponents: (components: Record<string, unknown>) => Promise<boolean>;
-};
-type Win = Window & { __quilloTest: Harness; __got: unknown[] };
+declare global {
+  interface Window {
+    /** The entries a test hands to the search page. */
+    __items: unknown[];
+  }
+}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -14,8 +14,8 @@ test.beforeEach(async () => {
 
 async function start(page: Page) {
   await openAgreed(page);
-  // The app has started once its home route is on the stack.
-  await page.waitForFunction(() => ((window as unknown as Win).__quilloTest?.GlobalSource.NAVIGATOR_KET.entries.length ?? 0) > 0);
+  // The app has started once it offers its test handles.
+  await hooks(page);
 }
 
 const province = (page: Page, name: string) => page.getByRole('tablist', { name: '省份' }).getByRole('tab', { name, exact: true });
@@ -24,11 +24,10 @@ const schoolList = (page: Page) => page.getByRole('tabpanel', { name: '学校' }
 test('the school picker: provinces on the left, a tap loads their schools, the choice goes back and the page closes', async ({ page }) => {
   await start(page);
   // The dictionaries as the main page loads them at start: provinces and the schools of province 1.
-  expect(await page.evaluate(() => (window as unknown as Win).__quilloTest.loadComponents({ SchoolProvinceSelect: 0, SchoolSelect: 1 }))).toBe(true);
-  await page.evaluate(() => {
-    const w = window as unknown as Win;
-    w.__got = [];
-    void w.__quilloTest.open('/school_search_page', { title: '选择学校', school: (s: { id?: number; name?: string }) => w.__got.push({ id: s.id, name: s.name }) });
+  expect(await withHooks(page, (t) => t.loadComponents({ SchoolProvinceSelect: 0, SchoolSelect: 1 }))).toBe(true);
+  await withHooks(page, (t) => {
+    window.__got = [];
+    void t.open('/school_search_page', { title: '选择学校', school: (s: { id?: number; name?: string }) => window.__got.push({ id: s.id, name: s.name }) });
   });
   await expect(page).toHaveURL(/#\/school_search_page$/);
   await expect(page.getByRole('heading', { name: '选择学校' })).toBeVisible();
@@ -53,30 +52,28 @@ test('the school picker: provinces on the left, a tap loads their schools, the c
 
   await schoolList(page).getByRole('button', { name: '华中科技大学' }).click();
   await expect(page).toHaveURL(/#\/$/);
-  expect(await page.evaluate(() => (window as unknown as Win).__got)).toEqual([{ id: 1023, name: '华中科技大学' }]);
+  expect(await got(page)).toEqual([{ id: 1023, name: '华中科技大学' }]);
 });
 
 test('the school picker: back closes it and hands back nothing', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => (window as unknown as Win).__quilloTest.loadComponents({ SchoolProvinceSelect: 0, SchoolMainSelect: 1 }));
-  await page.evaluate(() => {
-    const w = window as unknown as Win;
-    w.__got = [];
-    void w.__quilloTest.open('/school_search_page', { title: '选择学校', isMain: true, school: (s: unknown) => w.__got.push(s) });
+  await withHooks(page, (t) => t.loadComponents({ SchoolProvinceSelect: 0, SchoolMainSelect: 1 }));
+  await withHooks(page, (t) => {
+    window.__got = [];
+    void t.open('/school_search_page', { title: '选择学校', isMain: true, school: (s: unknown) => window.__got.push(s) });
   });
   await expect(schoolList(page).getByRole('button', { name: '北京大学' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.getByRole('heading', { name: '选择学校' })).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as Win).__got)).toEqual([]);
+  expect(await got(page)).toEqual([]);
 });
 
 test('the search bar: typing and submitting with the done key or "搜索" calls the search callback', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => {
-    const w = window as unknown as Win;
-    w.__got = [];
-    void w.__quilloTest.open('/e2e_search_bar', { onSearch: (t: string) => w.__got.push(t) });
+  await withHooks(page, (t) => {
+    window.__got = [];
+    void t.open('/e2e_search_bar', { onSearch: (text: string) => window.__got.push(text) });
   });
   const field = page.getByRole('textbox', { name: '学校搜索' });
   await field.fill('北京');
@@ -84,7 +81,7 @@ test('the search bar: typing and submitting with the done key or "搜索" calls 
   await expect(field).not.toBeFocused();
   await field.fill('清华');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__got)).toEqual(['北京', '清华']);
+  await expect.poll(() => got(page)).toEqual(['北京', '清华']);
   // At most 200 characters.
   await field.fill('学'.repeat(200));
   await field.press('a');
@@ -96,15 +93,14 @@ test('the search bar: typing and submitting with the done key or "搜索" calls 
 test('the search page: typing filters, ticks and "确定" hand over the checked entries; back returns unchanged', async ({ page }) => {
   await start(page);
   const openSearch = () =>
-    page.evaluate(() => {
-      const w = window as unknown as Win & { __items: unknown[] };
-      w.__got = [];
-      w.__items = [
+    withHooks(page, (t) => {
+      window.__got = [];
+      window.__items = [
         { content: '篮球社', checked: false },
         { content: '足球社', checked: false },
         { content: '文学社', checked: true },
       ];
-      void w.__quilloTest.open('/search_page', { title: '选择社团', items: w.__items, isMultiple: true, onSubmit: (items: unknown[]) => w.__got.push(items) });
+      void t.open('/search_page', { title: '选择社团', items: window.__items, isMultiple: true, onSubmit: (items: unknown[]) => window.__got.push(items) });
     });
   await openSearch();
   await expect(page).toHaveURL(/#\/search_page$/);
@@ -117,7 +113,7 @@ test('the search page: typing filters, ticks and "确定" hand over the checked 
   await expect(page.getByRole('checkbox')).toHaveCount(3);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/$/);
-  expect(await page.evaluate(() => (window as unknown as Win).__got)).toEqual([
+  expect(await got(page)).toEqual([
     [
       { content: '足球社', checked: true },
       { content: '文学社', checked: true },
@@ -129,8 +125,8 @@ test('the search page: typing filters, ticks and "确定" hand over the checked 
   await page.getByRole('checkbox', { name: '篮球社' }).check();
   await page.goBack();
   await expect(page).toHaveURL(/#\/$/);
-  expect(await page.evaluate(() => (window as unknown as Win).__got)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as Win & { __items: unknown[] }).__items)).toEqual([
+  expect(await got(page)).toEqual([]);
+  expect(await page.evaluate(() => window.__items)).toEqual([
     { content: '篮球社', checked: false },
     { content: '足球社', checked: false },
     { content: '文学社', checked: true },
@@ -139,12 +135,10 @@ test('the search page: typing filters, ticks and "确定" hand over the checked 
 
 test('the tab swipers: a swipe and a tap turn the page, each change is reported, a page keeps its scroll position', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => {
-    const w = window as unknown as Win;
-    w.__got = [];
-    void w.__quilloTest.open('/e2e_tab_swipers', { onChanged: (t: string) => w.__got.push(t) });
+  await withHooks(page, (t) => {
+    window.__got = [];
+    void t.open('/e2e_tab_swipers', { onChanged: (text: string) => window.__got.push(text) });
   });
-  const got = () => page.evaluate(() => (window as unknown as Win).__got);
   const first = page.getByTestId('rows-动态');
   await expect(first.getByText('动态 第1行')).toBeVisible();
   await first.evaluate((el) => (el.scrollTop = 400));
@@ -157,12 +151,12 @@ test('the tab swipers: a swipe and a tap turn the page, each change is reported,
   await page.mouse.up();
   await expect(page.getByRole('tab', { name: '墙贴' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('rows-墙贴').getByText('墙贴 第1行')).toBeInViewport();
-  expect(await got()).toEqual(['墙贴']);
+  expect(await got(page)).toEqual(['墙贴']);
 
   await page.getByRole('tab', { name: '动态' }).click();
   await expect(first.getByText('动态 第1行')).toBeAttached();
   await expect.poll(() => first.evaluate((el) => el.scrollTop)).toBe(400);
   await expect(page.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true');
-  expect(await got()).toEqual(['墙贴', '动态', '动态']);
+  expect(await got(page)).toEqual(['墙贴', '动态', '动态']);
   await expect(first).toBeInViewport();
 });

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, storage } from './helpers';
+import { fault, openAgreed, pressBack, recorded, resetBackend, storage, storeSignIn, withHooks, type QuilloTestHandles } from './helpers';
+
+declare global {
+  interface Window {
+    /** The events the app fired, in order. */
+    __fired: Array<{ keys: string[]; at: number }>;
+  }
+}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -10,19 +17,14 @@ const prompt = (page: Page) => page.getByRole('alertdialog', { name: '提示' })
 
 /** Signs a user in at the stand-in and hands the login to the app the way the sign-in page does, then reloads. */
 async function signIn(page: Page, phone = '13800000001'): Promise<void> {
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
-  const login = ((await r.json()) as { data: Record<string, unknown> }).data;
-  await page.waitForFunction(() => 'StoreUtils' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
-  await page.evaluate(async (data) => {
-    type Hooks = { StoreUtils: { instance: { loginModel: unknown; flush(): Promise<void> } }; GlobalSource: { TOKEN: string } };
-    const t = (window as unknown as { __quilloTest: Hooks }).__quilloTest;
-    const json = { ...data, accessToken: 'Bearer ' + String(data.accessToken) };
-    t.StoreUtils.instance.loginModel = { toJson: () => json };
-    t.GlobalSource.TOKEN = json.accessToken;
-    await t.StoreUtils.instance.flush();
-  }, login);
+  await storeSignIn(page, phone);
   await page.reload();
 }
+
+/** Waits until the main page has asked for its dictionaries: it has offered teen mode by then, or not at all. */
+const mainPageLoaded = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/api/v1/components') && r.request().method() === 'POST');
+/** Whether a dialog stands on the navigator's stack. */
+const dialogShown = (page: Page) => withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.some((e) => e.kind === 'dialog'));
 
 test('the bar of five buttons over the tab slots; publish asks a signed-out user to sign in', async ({ page }) => {
   await openAgreed(page);
@@ -75,9 +77,11 @@ test('the messages button refreshes the unread counts and the badge shows their 
 });
 
 test('a signed-in user is offered teen mode at each load until "确定"', async ({ page }) => {
+  const loaded = mainPageLoaded(page);
   await openAgreed(page);
   await expect(bar(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await loaded;
+  expect(await dialogShown(page)).toBe(false);
   await expect(prompt(page)).toHaveCount(0);
 
   await signIn(page);
@@ -93,9 +97,11 @@ test('a signed-in user is offered teen mode at each load until "确定"', async 
   await expect.poll(async () => (await storage(page))['CapacitorStorage.isYouth']).toBe('true');
   expect((await storage(page))['CapacitorStorage.isShowYouth']).toBe('true');
 
+  const reloaded = mainPageLoaded(page);
   await page.reload();
   await expect(bar(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await reloaded;
+  expect(await dialogShown(page)).toBe(false);
   await expect(prompt(page)).toHaveCount(0);
 });
 
@@ -104,7 +110,7 @@ test('the back key once does nothing visible; twice within a second asks the she
   await expect(bar(page)).toBeVisible();
   const html = page.locator('html');
 
-  await page.goBack();
+  await pressBack(page);
   await expect(page).toHaveURL(/#\/$/);
   await expect(bar(page)).toBeVisible();
   await expect(page.locator('.toast')).toHaveCount(0);
@@ -113,10 +119,9 @@ test('the back key once does nothing visible; twice within a second asks the she
   await expect(html).toHaveAttribute('data-exit-requested', '1');
   await expect(bar(page)).toBeVisible();
 
-  // More than a second later a press counts as a first one again.
+  // More than a second later a press counts as a first one again. Only time passing shows that.
   await page.waitForTimeout(1200);
-  await page.goBack();
-  await page.waitForTimeout(200);
+  await pressBack(page);
   await expect(html).toHaveAttribute('data-exit-requested', '1');
   await page.goBack();
   await expect(html).toHaveAttribute('data-exit-requested', '2');
@@ -125,17 +130,16 @@ test('the back key once does nothing visible; twice within a second asks the she
 test('the dictionaries request names the ten lists, and one event follows its answer', async ({ page }) => {
   await page.addInitScript(() => {
     // Count the events the app fires once its test handles appear.
-    const w = window as unknown as { __quilloTest?: { EVENT_BUS: { fire(e: object): void } }; __fired: Array<{ keys: string[]; at: number }> };
-    w.__fired = [];
-    let hooks: unknown;
-    Object.defineProperty(w, '__quilloTest', {
+    window.__fired = [];
+    let hooks: QuilloTestHandles | undefined;
+    Object.defineProperty(window, '__quilloTest', {
       configurable: true,
       get: () => hooks,
-      set(v: { EVENT_BUS: { fire(e: object): void } }) {
+      set(v: QuilloTestHandles) {
         hooks = v;
         const fire = v.EVENT_BUS.fire.bind(v.EVENT_BUS);
-        v.EVENT_BUS.fire = (e: object) => {
-          w.__fired.push({ keys: Object.keys(e), at: performance.now() });
+        v.EVENT_BUS.fire = (e) => {
+          window.__fired.push({ keys: Object.keys(e), at: performance.now() });
           fire(e);
         };
       },
@@ -145,6 +149,8 @@ test('the dictionaries request names the ten lists, and one event follows its an
   await openAgreed(page);
   const response = await answered;
   expect(((await response.json()) as { code: number }).code).toBe(200);
+  // The event that follows the answer; then nothing more may come: give it the time to.
+  await expect.poll(() => page.evaluate(() => window.__fired.length)).toBeGreaterThan(0);
   await page.waitForTimeout(500);
 
   const sent = await recorded('/components');
@@ -165,6 +171,6 @@ test('the dictionaries request names the ten lists, and one event follows its an
     },
   });
   // Nothing else fires on a signed-out start: the one event is the user-info update after the answer.
-  const fired = await page.evaluate(() => (window as unknown as { __fired: Array<{ keys: string[] }> }).__fired);
+  const fired = await page.evaluate(() => window.__fired);
   expect(fired).toEqual([{ keys: [], at: expect.any(Number) }]);
 });

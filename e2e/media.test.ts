@@ -1,41 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API, openAgreed, recorded, resetBackend, storage, FILES } from './helpers';
+import type { CameraState, FakeCameraPermission } from '../src/platform/camera_permission';
+import { openAgreed, recorded, resetBackend, standInLogin, storage, withHooks, FILES } from './helpers';
 
 const LONG_VIDEO = new URL('./fixtures/video-17s.webm', import.meta.url);
 
-// The parts of the test handles these journeys use (see src/e2e_hooks.ts).
-interface FakeCamera {
-  state: string;
-  requests: number;
-  settingsOpened: number;
+declare global {
+  interface Window {
+    /** The camera permission the app asks in these tests. */
+    __camera: FakeCameraPermission;
+    /** The paths the pickers handed back, and the server paths of the uploads. */
+    __picked: string[];
+    __uploaded: string[];
+  }
 }
-interface Hooks {
-  platform: {
-    cameraPermission: { FakeCameraPermission: new (state: string) => FakeCamera; setCameraPermissionLayer(layer: FakeCamera): void };
-    files: {
-      registerLocalFile(file: File): string;
-      localFile(path: string): File | undefined;
-      files(): { objectUrl(path: string): Promise<string | null> };
-    };
-    compressor: { compressor(): { compressImage(path: string, o: { quality: number; percentage: number }): Promise<string | null> } };
-  };
-  FuncUtils: {
-    showChooseImage(action: (path: string) => void): void;
-    showChooseVideo(action: (path: string) => void): void;
-    uploadImage(path: string, action: (r: { path?: string }) => void): Promise<unknown>;
-    downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): void;
-  };
-  GlobalSource: { TOKEN: string };
-}
-type TestWindow = Window & { __quilloTest: Hooks; __camera: FakeCamera; __picked: string[]; __uploaded: string[] };
 
 async function fetchBytes(url: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(url)).arrayBuffer());
 }
 
 /** Opens a plain page of the app signed in, with the camera switched to the fake in the given state. */
-async function start(page: Page, cameraState: string): Promise<void> {
+async function start(page: Page, cameraState: CameraState): Promise<void> {
   // Over a plain page: no page of the app opens these sheets yet, and the main page's bottom bar
   // would sit above a bottom sheet.
   await openAgreed(page, '#/no_such_page');
@@ -43,26 +28,24 @@ async function start(page: Page, cameraState: string): Promise<void> {
 }
 
 /** Waits for the app to start (it takes its stored token then), then signs in and sets the fakes. */
-async function prepare(page: Page, cameraState: string): Promise<void> {
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
-  const { accessToken } = ((await r.json()) as { data: { accessToken: string } }).data;
+async function prepare(page: Page, cameraState: CameraState): Promise<void> {
+  const { accessToken } = await standInLogin('13800000001');
   await expect(page.getByText('页面不存在')).toBeVisible();
-  await page.evaluate(
-    ([token, state]) => {
-      const w = window as unknown as TestWindow;
-      const t = w.__quilloTest;
+  await withHooks(
+    page,
+    (t, [token, state]) => {
       t.GlobalSource.TOKEN = 'Bearer ' + token;
-      w.__camera = new t.platform.cameraPermission.FakeCameraPermission(state!);
-      t.platform.cameraPermission.setCameraPermissionLayer(w.__camera);
-      w.__picked = [];
-      w.__uploaded = [];
+      window.__camera = new t.platform.cameraPermission.FakeCameraPermission(state);
+      t.platform.cameraPermission.setCameraPermissionLayer(window.__camera);
+      window.__picked = [];
+      window.__uploaded = [];
     },
-    [accessToken, cameraState],
+    [accessToken, cameraState] as const,
   );
 }
 
-const picked = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__picked);
-const camera = (page: Page) => page.evaluate(() => ({ ...(window as unknown as TestWindow).__camera }));
+const picked = (page: Page) => page.evaluate(() => window.__picked);
+const camera = (page: Page) => page.evaluate(() => ({ ...window.__camera }));
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -71,7 +54,7 @@ test.beforeEach(async () => {
 test('camera: the explanation on the first denial, the settings alert on the second', async ({ page }) => {
   await start(page, 'denied');
   const photo = await fetchBytes(FILES + '/seed/post-1.png');
-  const openSheet = () => page.evaluate(() => (window as unknown as TestWindow).__quilloTest.FuncUtils.showChooseImage((p) => (window as unknown as TestWindow).__picked.push(p)));
+  const openSheet = () => withHooks(page, (t) => t.FuncUtils.showChooseImage((p) => window.__picked.push(p)));
 
   await openSheet();
   const sheet = page.getByRole('dialog', { name: '选择以下方式上传图片' });
@@ -117,11 +100,10 @@ test('camera: the explanation on the first denial, the settings alert on the sec
 test('"相册" picks a picture and uploads it to "/upload"', async ({ page }) => {
   await start(page, 'granted');
   const photo = await fetchBytes(FILES + '/seed/post-2.png');
-  await page.evaluate(() => {
-    const w = window as unknown as TestWindow;
-    w.__quilloTest.FuncUtils.showChooseImage((p) => {
-      w.__picked.push(p);
-      void w.__quilloTest.FuncUtils.uploadImage(p, (r) => w.__uploaded.push(r.path ?? ''));
+  await withHooks(page, (t) => {
+    t.FuncUtils.showChooseImage((p) => {
+      window.__picked.push(p);
+      void t.FuncUtils.uploadImage(p, (r) => window.__uploaded.push(r.path ?? ''));
     });
   });
   const chooser = page.waitForEvent('filechooser');
@@ -130,8 +112,8 @@ test('"相册" picks a picture and uploads it to "/upload"', async ({ page }) =>
   expect(await album.element().getAttribute('capture')).toBeNull();
   await album.setFiles({ name: '校园.png', mimeType: 'image/png', buffer: photo });
 
-  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__uploaded)).toHaveLength(1);
-  const [serverPath] = await page.evaluate(() => (window as unknown as TestWindow).__uploaded);
+  await expect.poll(() => page.evaluate(() => window.__uploaded)).toHaveLength(1);
+  const [serverPath] = await page.evaluate(() => window.__uploaded);
   expect(serverPath).toMatch(/^\/upload\/[0-9a-f]{32}\.png$/);
   const [request] = await recorded('/upload');
   expect(request!.method).toBe('POST');
@@ -144,7 +126,7 @@ test('"相册" picks a picture and uploads it to "/upload"', async ({ page }) =>
 test('videos: one over 15 seconds is refused, a short one is taken', async ({ page }) => {
   await start(page, 'granted');
   const pickVideo = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
-    await page.evaluate(() => (window as unknown as TestWindow).__quilloTest.FuncUtils.showChooseVideo((p) => (window as unknown as TestWindow).__picked.push(p)));
+    await withHooks(page, (t) => t.FuncUtils.showChooseVideo((p) => window.__picked.push(p)));
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
     const album = await chooser;
@@ -163,8 +145,7 @@ test('videos: one over 15 seconds is refused, a short one is taken', async ({ pa
 test('the browser compressor and the downloaded files', async ({ page }) => {
   await start(page, 'granted');
   // A 480 x 640 picture becomes a JPEG at 70 percent of each side.
-  const compressed = await page.evaluate(async (url) => {
-    const t = (window as unknown as TestWindow).__quilloTest.platform;
+  const compressed = await withHooks(page, async ({ platform: t }, url) => {
     const source = await (await fetch(url)).blob();
     const path = t.files.registerLocalFile(new File([source], 'post-1.png', { type: 'image/png' }));
     const out = await t.compressor.compressor().compressImage(path, { quality: 50, percentage: 70 });
@@ -175,12 +156,10 @@ test('the browser compressor and the downloaded files', async ({ page }) => {
   expect(compressed).toEqual({ name: 'post-1.jpg', type: 'image/jpeg', width: 336, height: 448 });
 
   // A banner is saved under the app's documents and read back after a restart.
-  await page.evaluate((url) => {
-    (window as unknown as TestWindow).__quilloTest.FuncUtils.downloadFile(url, '/DOCUMENTS/banner/banner-0.png', () => {});
-  }, FILES + '/seed/banner-1.png');
+  await withHooks(page, (t, url) => t.FuncUtils.downloadFile(url, '/DOCUMENTS/banner/banner-0.png', () => {}), FILES + '/seed/banner-1.png');
   const readBack = () =>
-    page.evaluate(async () => {
-      const url = await (window as unknown as TestWindow).__quilloTest.platform.files.files().objectUrl('/DOCUMENTS/banner/banner-0.png');
+    withHooks(page, async (t) => {
+      const url = await t.platform.files.files().objectUrl('/DOCUMENTS/banner/banner-0.png');
       if (!url) return null;
       const img = new Image();
       img.src = url;
@@ -194,6 +173,6 @@ test('the browser compressor and the downloaded files', async ({ page }) => {
   expect(await readBack()).toEqual({ width: 750, height: 300 });
 
   // An address that cannot be started is toasted at once.
-  await page.evaluate(() => (window as unknown as TestWindow).__quilloTest.FuncUtils.downloadFile('nowhere', '/DOCUMENTS/banner/banner-1.png', () => {}));
+  await withHooks(page, (t) => t.FuncUtils.downloadFile('nowhere', '/DOCUMENTS/banner/banner-1.png', () => {}));
   await expect(page.getByRole('status')).toContainText('下载失败了原因是====== ');
 });

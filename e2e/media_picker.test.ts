@@ -1,10 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, FILES } from './helpers';
-
-
-interface Hooks {
-  GlobalSource: { TOKEN: string };
-}
+import { fault, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES } from './helpers';
 
 async function fetchBytes(url: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(url)).arrayBuffer());
@@ -12,14 +7,16 @@ async function fetchBytes(url: string): Promise<Buffer> {
 
 /** Opens the stand-in publishing page signed in. */
 async function start(page: Page): Promise<void> {
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
-  const { accessToken } = ((await r.json()) as { data: { accessToken: string } }).data;
+  const { accessToken } = await standInLogin('13800000001');
   await openAgreed(page, '#/e2e_media_picker');
   await expect(page.getByText('发布动态')).toBeVisible();
-  await page.waitForFunction(() => 'GlobalSource' in ((window as unknown as { __quilloTest?: object }).__quilloTest ?? {}));
-  await page.evaluate((token) => {
-    (window as unknown as { __quilloTest: Hooks }).__quilloTest.GlobalSource.TOKEN = 'Bearer ' + token;
-  }, accessToken);
+  await withHooks(
+    page,
+    (t, token) => {
+      t.GlobalSource.TOKEN = 'Bearer ' + token;
+    },
+    accessToken,
+  );
 }
 
 /** Picks pictures from the album through the sheet. */
@@ -30,9 +27,10 @@ async function pickFromAlbum(page: Page, files: Array<{ name: string; mimeType: 
   await (await chooser).setFiles(files);
 }
 
-async function longPress(target: Locator): Promise<void> {
+/** Holds a finger on the target until `shown` appears, then lifts it. */
+async function longPress(target: Locator, shown: Locator): Promise<void> {
   await target.dispatchEvent('pointerdown');
-  await target.page().waitForTimeout(700);
+  await expect(shown).toBeVisible();
   await target.dispatchEvent('pointerup');
 }
 
@@ -81,7 +79,7 @@ test('the publishing grid: the sheet, an album pick with the overlay, the limit,
   expect(await recorded('/upload')).toHaveLength(9);
 
   // Edit mode: select all, then keep the first and delete the rest.
-  await longPress(pictures(page).nth(1));
+  await longPress(pictures(page).nth(1), page.getByRole('button', { name: '删除' }));
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveCount(9);
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);

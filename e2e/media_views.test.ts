@@ -1,9 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openAgreed, resetBackend, FILES } from './helpers';
-
-type Win = Window & {
-  __quilloTest?: { GlobalSource: { NAVIGATOR_KET: { entries: Array<{ path: string }> } }; open: (path: string) => Promise<unknown> };
-};
+import { openAgreed, resetBackend, stackPaths, withHooks, FILES } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -12,8 +8,7 @@ test.beforeEach(async () => {
 /** Opens the harness page with a post's three pictures and two tiles of the seeded clip. */
 async function openHarness(page: Page) {
   await openAgreed(page);
-  await page.waitForFunction(() => ((window as Win).__quilloTest?.GlobalSource.NAVIGATOR_KET.entries.length ?? 0) > 0);
-  await page.evaluate(() => void (window as Win).__quilloTest!.open('/e2e_media_views'));
+  await withHooks(page, (t) => void t.open('/e2e_media_views'));
   await expect(page).toHaveURL(/#\/e2e_media_views$/);
   await expect(page.getByRole('heading', { name: '媒体' })).toBeVisible();
 }
@@ -51,7 +46,7 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
   await expect(a.locator('[data-asset="ic_play"]')).toBeVisible();
 
   // Let b play a moment, pause it by a tap, and start it again: it goes on from where it stopped.
-  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="video-b"] video')?.currentTime ?? 0) > 0.5);
+  await expect.poll(async () => (await videoOf(b)).time).toBeGreaterThan(0.5);
   await b.click();
   await expect(lookOf(b)).toHaveAttribute('data-state', 'paused');
   const stoppedAt = (await videoOf(b)).time;
@@ -97,11 +92,15 @@ async function swipe(page: Page, fromX: number, toX: number, y = 420) {
 
 /** Waits until the pager has stopped moving. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => {
-    const el = document.querySelector('.gallery .swiper') as (Element & { swiper?: { animating: boolean } }) | null;
-    return el?.swiper?.animating === false;
-  });
-  // Taps too soon after the last one would count as its double tap.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.querySelector('.gallery .swiper') as (Element & { swiper?: { animating: boolean } }) | null;
+        return el?.swiper?.animating;
+      }),
+    )
+    .toBe(false);
+  // Taps too soon after the last one would count as its double tap: that window has to pass.
   await page.waitForTimeout(350);
 }
 
@@ -149,7 +148,7 @@ test('the gallery: opened on the second of three pictures it shows 2/3, a swipe 
   await expect(gallery).toHaveCount(0);
   await expect(page).toHaveURL(/#\/e2e_media_views$/);
   await expect(page.getByRole('textbox', { name: '备注' })).toHaveValue('看第二张');
-  expect(await page.evaluate(() => (window as Win).__quilloTest!.GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path))).toEqual(['/', '/e2e_media_views']);
+  expect(await stackPaths(page)).toEqual(['/', '/e2e_media_views']);
 
   // The header's back button closes it the same way.
   await page.getByRole('region', { name: '图片' }).getByRole('button', { name: '查看图片' }).first().click();

@@ -1,20 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend } from './helpers';
+import { API, fault, openAgreed, recorded, resetBackend, standInLogin, withHooks } from './helpers';
 
 // Three posts as "/trends/index" gives them to user 1: 104 of 周子航 (not followed), 101 of the user
 // herself, 102 of 陈一鸣 (followed, liked). The marks themselves go to the stand-in.
 const POSTS = readFileSync(new URL('./fixtures/post_rows.json', import.meta.url), 'utf8');
-
-interface Hooks {
-  postListSignIn(token: string): Promise<boolean>;
-  postListOpened(): number[];
-  open(path: string, params?: Record<string, unknown>): Promise<unknown>;
-  platform: { toast: { toastHistory(): readonly string[] } };
-  StoreUtils: { instance: { isYouth: boolean } };
-  GlobalSource: { NAVIGATOR_KET: { top?: { path: string; parameters?: { getString(key: string): string | undefined } } } };
-}
-type TestWindow = Window & { __quilloTest: Hooks };
 
 async function serveFixture(page: Page): Promise<void> {
   await page.route(API + '/api/v1/trends/index**', async (route) => {
@@ -36,19 +26,18 @@ async function serveFixture(page: Page): Promise<void> {
 /** Signs user 1 in and opens the list of posts. */
 async function start(page: Page, path = '/e2e_post_rows'): Promise<void> {
   await serveFixture(page);
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
-  const { accessToken } = ((await r.json()) as { data: { accessToken: string } }).data;
+  const { accessToken } = await standInLogin('13800000001');
   await openAgreed(page, '#/no_such_page');
   await expect(page.getByText('页面不存在')).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as TestWindow).__quilloTest !== undefined);
-  expect(await page.evaluate((token) => (window as unknown as TestWindow).__quilloTest.postListSignIn(token), accessToken)).toBe(true);
-  await page.evaluate((p) => void (window as unknown as TestWindow).__quilloTest.open(p), path);
+  expect(await withHooks(page, (t, token) => t.postListSignIn(token), accessToken)).toBe(true);
+  await withHooks(page, (t, p) => void t.open(p), path);
   await expect(page).toHaveURL(new RegExp('#' + path + '$'));
 }
 
 const row = (page: Page, author: string) => page.getByRole('article', { name: author + '的动态' });
 const icon = (button: Locator) => button.locator('[data-asset]').getAttribute('data-asset');
-const toasts = (page: Page) => page.evaluate(() => [...(window as unknown as TestWindow).__quilloTest.platform.toast.toastHistory()]);
+const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
+const opened = (page: Page) => withHooks(page, (t) => t.postListOpened());
 const bodies = async (path: string) => (await recorded(path)).map((r) => r.body);
 
 test.beforeEach(async () => {
@@ -94,16 +83,18 @@ test('like and collect: the exact requests, the toasts and the counts', async ({
   ]);
   expect(await toasts(page)).toEqual(['已点赞', '取消', '收藏成功', '已取消']);
   // None of it opened the post.
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__quilloTest.postListOpened())).toEqual([]);
+  expect(await opened(page)).toEqual([]);
 });
 
 test('a double tap while the answer is on its way sends one like', async ({ page }) => {
   await start(page);
   await fault({ path: '/trends/doLike', delayMs: 400, times: 1 });
   const like = row(page, '周子航').getByRole('button', { name: /^点赞/ });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/trends/doLike') && r.request().method() === 'POST');
   await like.dblclick();
   await expect(like).toHaveAccessibleName('点赞 2');
-  await page.waitForTimeout(300);
+  // Both taps are in by the time the first answer comes.
+  await answered;
   expect(await bodies('/trends/doLike')).toEqual([{ doType: 1, trendsId: 104 }]);
   await expect(like).toHaveAccessibleName('点赞 2');
 });
@@ -121,8 +112,8 @@ test('follow, then "私信" opens the chat with the post\'s author', async ({ pa
   // The not-found page we started on stays below; the chat's stand-in is the top one.
   await expect(page.getByText('页面不存在')).toHaveCount(2);
   await expect(page.getByText('页面不存在').last()).toBeVisible();
-  const carried = await page.evaluate(() => {
-    const top = (window as unknown as TestWindow).__quilloTest.GlobalSource.NAVIGATOR_KET.top!;
+  const carried = await withHooks(page, (t) => {
+    const top = t.GlobalSource.NAVIGATOR_KET.top!;
     const p = top.parameters!;
     return { path: top.path, hxUsername: p.getString('hxUsername'), nickName: p.getString('nickName'), headerSrc: p.getString('headerSrc') };
   });
@@ -133,8 +124,8 @@ test('follow, then "私信" opens the chat with the post\'s author', async ({ pa
 
 test('teen mode refuses the chat, from the pill and from the share sheet', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => {
-    (window as unknown as TestWindow).__quilloTest.StoreUtils.instance.isYouth = true;
+  await withHooks(page, (t) => {
+    t.StoreUtils.instance.isYouth = true;
   });
   const post = row(page, '陈一鸣');
   await post.getByRole('button', { name: '私信' }).click();
@@ -183,6 +174,6 @@ test('a post tile likes its post and opens it from the cover', async ({ page }) 
   await expect(like).toHaveAccessibleName('点赞 2');
   expect(await bodies('/trends/doLike')).toEqual([{ doType: 1, trendsId: 104 }]);
   await tile.getByRole('button', { name: '查看图片' }).click();
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__quilloTest.postListOpened())).toEqual([104]);
+  expect(await opened(page)).toEqual([104]);
   await expect(page).toHaveURL(/#\/e2e_post_tiles$/);
 });

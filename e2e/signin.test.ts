@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, openAgreed, recorded, resetBackend, storage } from './helpers';
+import { API, got, openAgreed, pressBack, recorded, resetBackend, standInLogin, storage, withHooks } from './helpers';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
@@ -13,18 +13,8 @@ async function smsCode(phone: string): Promise<string> {
 }
 
 const toast = (page: Page) => page.locator('.toast');
-const paths = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __quilloTest: { GlobalSource: { NAVIGATOR_KET: { entries: Array<{ path: string; kind: string }> } } } }).__quilloTest.GlobalSource.NAVIGATOR_KET.entries
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.path),
-  );
-
-type Hook = {
-  GlobalSource: { TOKEN: string; IM_USERNAME: string };
-  platform: { im: { imClient(): { currentUserId: string } } };
-  open(path: string, params: Record<string, unknown>): Promise<unknown>;
-};
+/** The pages of the navigator's stack, bottom first. */
+const paths = (page: Page) => withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.filter((e) => e.kind === 'page').map((e) => e.path));
 
 /** Every value the app keeps in the browser: local storage and all IndexedDB stores. */
 async function everythingStored(page: Page): Promise<string> {
@@ -135,17 +125,14 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
   expect((init?.body as { headSrc: string }).headSrc).toMatch(/^\/upload\/.+/);
 
   // Signed in to the back end and, with the ticket it issued, to messaging.
-  const signedIn = await page.evaluate(() => {
-    const t = (window as unknown as { __quilloTest: Hook }).__quilloTest;
-    return { token: t.GlobalSource.TOKEN, im: t.platform.im.imClient().currentUserId, account: t.GlobalSource.IM_USERNAME };
-  });
+  const signedIn = await withHooks(page, (t) => ({ token: t.GlobalSource.TOKEN, im: t.platform.im.imClient().currentUserId, account: t.GlobalSource.IM_USERNAME }));
   expect(signedIn.token).toMatch(/^Bearer \S+$/);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __quilloTest: Hook }).__quilloTest.platform.im.imClient().currentUserId)).toMatch(/^ql_/);
+  await expect.poll(() => withHooks(page, (t) => t.platform.im.imClient().currentUserId)).toMatch(/^ql_/);
 
   // A reload keeps the sign-in; no token text stands in clear anywhere in the browser's storage.
   await page.reload();
   await expect(page.getByTestId('main-page').last()).toBeVisible();
-  const afterReload = await page.evaluate(() => (window as unknown as { __quilloTest: Hook }).__quilloTest.GlobalSource.TOKEN);
+  const afterReload = await withHooks(page, (t) => t.GlobalSource.TOKEN);
   expect(afterReload).toBe(signedIn.token);
   const raw = signedIn.token.slice('Bearer '.length);
   const stored = await everythingStored(page);
@@ -158,8 +145,7 @@ test('a returning user goes straight to the main page, and back does not lead to
   await fillAndSignIn(page, '13800000001');
   await expect(page).toHaveURL(/#\/mainPage$/);
   expect(await paths(page)).toEqual(['/mainPage']);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   expect(await paths(page)).not.toContain('/loginPage');
 });
@@ -184,16 +170,18 @@ test('the agreement links open their documents, and back returns to what was typ
 
 test('school search: a keyword lists matching schools page by page, and the choice goes back to the opener', async ({ page }) => {
   // Listing more than a first page needs a signed-in user.
-  const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000001' }) });
-  const { accessToken } = ((await r.json()) as { data: { accessToken: string } }).data;
+  const { accessToken } = await standInLogin('13800000001');
   await openAgreed(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.evaluate((token) => {
-    const t = (window as unknown as { __quilloTest: Hook & { chosen?: unknown[] } }).__quilloTest;
-    t.GlobalSource.TOKEN = 'Bearer ' + token;
-    t.chosen = [];
-    void t.open('/school_search_page', { title: '选择学校', school: (s: { name?: string; id?: number }) => t.chosen!.push({ id: s.id, name: s.name }) });
-  }, accessToken);
+  await withHooks(
+    page,
+    (t, token) => {
+      t.GlobalSource.TOKEN = 'Bearer ' + token;
+      window.__got = [];
+      void t.open('/school_search_page', { title: '选择学校', school: (s: { name?: string; id?: number }) => window.__got.push({ id: s.id, name: s.name }) });
+    },
+    accessToken,
+  );
   await page.getByRole('button', { name: '搜索学校' }).click();
   await expect(page).toHaveURL(/#\/search_school_page$/);
   await expect(page.getByRole('heading', { name: '学校搜索' }).or(page.getByText('学校搜索').first())).toBeVisible();
@@ -233,5 +221,5 @@ test('school search: a keyword lists matching schools page by page, and the choi
   await page.getByRole('button', { name: '复旦大学' }).click();
   // Both the search and the picker close; the opener has the school.
   expect(await paths(page)).toEqual(['/']);
-  expect(await page.evaluate(() => (window as unknown as { __quilloTest: { chosen: unknown[] } }).__quilloTest.chosen)).toEqual([{ id: 1009, name: '复旦大学' }]);
+  expect(await got(page)).toEqual([{ id: 1009, name: '复旦大学' }]);
 });

@@ -13,13 +13,11 @@ import { route } from './ui_package/router/route';
 // Harness pages for the browser tests: each file of ./e2e_harness/ exports `routes`.
 const harness = import.meta.glob<{ routes?: PageBuilder[]; hooks?: Record<string, unknown> }>('./e2e_harness/*.tsx', { eager: true });
 
-export function installE2eHooks(): void {
-  const extra: Record<string, unknown> = {};
-  for (const mod of Object.values(harness)) {
-    if (mod.routes) Routers.extend(mod.routes);
-    Object.assign(extra, mod.hooks ?? {});
-  }
-  const handles = {
+/** The extra handles of the harness files; a harness file that exports `hooks` adds its type here. */
+type HarnessHooks = typeof import('./e2e_harness/kit_search').hooks & typeof import('./e2e_harness/post_row').hooks;
+
+function makeHandles(extra: HarnessHooks) {
+  return {
     ...extra,
     platform,
     FuncUtils,
@@ -30,9 +28,21 @@ export function installE2eHooks(): void {
     EVENT_BUS,
     open: (path: string, params: Record<string, unknown> = {}) => Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, route(path), { parameters: params }),
   };
+}
+
+/** What a browser test finds at `window.__quilloTest`. */
+export type QuilloTestHandles = ReturnType<typeof makeHandles>;
+
+export function installE2eHooks(): void {
+  const extra: Record<string, unknown> = {};
+  for (const mod of Object.values(harness)) {
+    if (mod.routes) Routers.extend(mod.routes);
+    Object.assign(extra, mod.hooks ?? {});
+  }
+  const handles = makeHandles(extra as HarnessHooks);
   // Offered once the app has opened its first route, so nothing a test opens is cleared away.
   const offer = () => {
-    if (GlobalSource.NAVIGATOR_KET.entries.length > 0) (window as unknown as { __quilloTest: unknown }).__quilloTest = handles;
+    if (GlobalSource.NAVIGATOR_KET.entries.length > 0) (window as { __quilloTest?: QuilloTestHandles }).__quilloTest = handles;
     else setTimeout(offer, 10);
   };
   offer();

@@ -12,7 +12,7 @@ import { FuncUtils } from '../utils/func_utils';
 import { scaled } from '../utils/screen_utils';
 import { showActionSheet } from './action_sheet';
 import { DebouncerWidget } from './debouncer_widget';
-import { imageWidget, NetworkImage } from './image_widget';
+import { imageWidget, NetworkImage } from './network_image';
 import { openPhotoGallery } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
 import { reportPickFailure } from '../utils/media_utils';

@@ -1,6 +1,6 @@
 import { type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { FocusNode, TextEditingController } from '../base/controllers';
-import { cssSize, type Dimension } from './image_widget';
+import { cssSize, type Dimension } from './network_image';
 import './input_widget.css';
 
 /** The on-screen keyboard of a field. */

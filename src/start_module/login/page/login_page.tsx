@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../../ui_package/widget/image_widget';
+import { imageWidget } from '../../../ui_package/widget/network_image';
 import { TavInputWithImageWidget } from '../../../ui_package/widget/input_widget';
 import { CODE_SECONDS, CodeState, LoginViewModel } from '../view_model/login_view_model';
 import './login_page.css';

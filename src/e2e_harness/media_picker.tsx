@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { AppBarBase } from '../ui_package/base/app_bar_base';
 import { PageBuilder } from '../ui_package/router/page_builder';
 import { scaled } from '../ui_package/utils/screen_utils';
-import { ChooseImageWidget, type ChooseImageWidgetImageModel } from '../ui_package/widget/choose_image_widget';
+import type { ChooseImageWidgetImageModel } from '../ui_package/widget/choose_image_model';
+import { ChooseImageWidget } from '../ui_package/widget/choose_image_widget';
 
 interface Reported {
   path: string;

@@ -5,7 +5,8 @@ import { AppBarBase } from '../ui_package/base/app_bar_base';
 import { page } from '../ui_package/router/page_builder';
 import { route } from '../ui_package/router/route';
 import { scaled } from '../ui_package/utils/screen_utils';
-import { ChooseImageWidget, type ChooseImageWidgetImageModel } from '../ui_package/widget/choose_image_widget';
+import type { ChooseImageWidgetImageModel } from '../ui_package/widget/choose_image_model';
+import { ChooseImageWidget } from '../ui_package/widget/choose_image_widget';
 
 interface Reported {
   path: string;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../ui_package/widget/image_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
 import { WheelPicker } from '../../ui_package/widget/wheel_picker';
 import './auth_choose_time_dialog.css';
 

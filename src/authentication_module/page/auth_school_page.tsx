@@ -6,7 +6,7 @@ import { closeRoute } from '../../ui_package/router/route_context';
 import { fileUrl } from '../../ui_package/source/api_source';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { imageWidget, NetworkImage } from '../../ui_package/widget/image_widget';
+import { imageWidget, NetworkImage } from '../../ui_package/widget/network_image';
 import { type AuthSchoolRow, AuthSchoolViewModel } from '../view_model/auth_school_view_model';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { showScaleDialog } from '../../ui_package/widget/dialog_widget';

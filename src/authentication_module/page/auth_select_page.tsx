@@ -7,7 +7,7 @@ import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base'
 import type { BuildContext } from '../../ui_package/router/navigator';
 import { closeRoute, useBuildContext } from '../../ui_package/router/route_context';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { imageWidget } from '../../ui_package/widget/image_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
 import { CertificateTypeViewModel, ChooseStatusViewModel, preselectIndex, selectedEntry } from '../view_model/auth_select_view_model';
 import { AuthHeaderButton } from './auth_input_page';
 import './auth_select_page.css';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
 import type { BuildContext } from '../../ui_package/router/navigator';
-import { imageWidget } from '../../ui_package/widget/image_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
 import { AuthStatusViewModel } from '../view_model/auth_status_view_model';
 import { AuthenticationRoutes } from '../router/authentication_routes';
 import { AuthStatusChooseWidget } from '../widget/auth_status_widget';

@@ -9,7 +9,7 @@ import { fileUrl } from '../../ui_package/source/api_source';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { imageWidget, NetworkImage } from '../../ui_package/widget/image_widget';
+import { imageWidget, NetworkImage } from '../../ui_package/widget/network_image';
 import type { OtherAuthModel } from '../model/other_auth_model';
 import { OTHER_AUTH_INPUTS, type OtherAuthRow, OtherAuthViewModel } from '../view_model/other_auth_view_model';
 import { ToastUtil } from '../../ui_package/utils/toast_util';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { imageWidget } from '../../ui_package/widget/image_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { WheelPicker } from '../../ui_package/widget/wheel_picker';
 import './auth_choose_year_dialog.css';

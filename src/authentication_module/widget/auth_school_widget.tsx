@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Settings } from '../../config/settings';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { imageWidget } from '../../ui_package/widget/image_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import type { AuthSchoolModel } from '../model/auth_school_model';
 import './auth_school_widget.css';

@@ -1,5 +1,5 @@
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../ui_package/widget/image_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
 import './auth_status_widget.css';
 
 export interface AuthStatusChooseProps {

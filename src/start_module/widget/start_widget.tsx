@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../ui_package/router/navigator';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../ui_package/widget/image_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
 import './start_widget.css';
 
 export interface StartChooseHeaderWidgetProps {

@@ -9,7 +9,7 @@ import { ColorSource } from '../source/color_source';
 import { scaled } from '../utils/screen_utils';
 import { SchoolSearchViewModel } from '../view_model/school_search_view_model';
 import { DebouncerWidget } from '../widget/debouncer_widget';
-import { imageWidget } from '../widget/image_widget';
+import { imageWidget } from '../widget/network_image';
 import { NoDataPage } from './no_data_page';
 import './school_search_page.css';
 import { AuthenticationRoutes } from '../../authentication_module/router/authentication_routes';

@@ -6,7 +6,7 @@ import { EVENT_BUS } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
 import { DeleteItemEvent, UpdateMyPageEvent } from './event_utils';
-import { FuncUtils } from './func_utils';
+import { checkLogin } from './login_check';
 import { SystemApi } from '../api/system_api';
 import { TrendsApi } from '../api/trends_api';
 import { StoreUtils } from './store_utils';
@@ -34,7 +34,7 @@ export function complaintItemDialog(action: () => void): void {
 
 /** Deletes one of the user's own posts after the login check and a confirmation. */
 export function deleteItem(postId: number, completion: () => void): void {
-  FuncUtils.checkLogin(() =>
+  checkLogin(() =>
     destroyItem(() => {
       void TrendsApi.deleteTrends(postId).then((ok) => {
         if (!ok) return;
@@ -50,7 +50,7 @@ export function deleteItem(postId: number, completion: () => void): void {
 
 /** Deletes one of the user's own comments after the login check and a confirmation. */
 export function deleteComment(commentId: number, completion: () => void): void {
-  FuncUtils.checkLogin(() =>
+  checkLogin(() =>
     destroyItem(() => {
       void TrendsApi.deleteComment(commentId).then((ok) => {
         if (!ok) return;
@@ -64,7 +64,7 @@ export function deleteComment(commentId: number, completion: () => void): void {
 
 /** Sends a report, as the report form built it, after the login check and a confirmation. */
 export function complaintItem(body: Record<string, unknown>, completion: () => void): void {
-  FuncUtils.checkLogin(() =>
+  checkLogin(() =>
     complaintItemDialog(() => {
       void SystemApi.complaint(body).then((ok) => {
         if (!ok) return;

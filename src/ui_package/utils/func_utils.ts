@@ -1,7 +1,6 @@
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
-import { createCupertinoAlertDialog } from '../widget/dialog_widget';
-import { StoreKeys, StoreUtils, YOUTH_KEYS } from './store_utils';
+import { checkLogin, goLogin } from './login_check';
 import { isJsonMap } from '../model/json_readers';
 import { directories } from '../../platform/directories';
 import { debugLog } from './debug_log';
@@ -10,7 +9,6 @@ import * as media from './media_utils';
 import * as services from './service_utils';
 import type { UploadImageModel } from '../model/upload_image_model';
 import { RootRoutes } from '../router/root_routes';
-import { StartRoutes } from '../../start_module/router/start_routes';
 
 const IN_APP_LINK = 'quillo://inapp';
 
@@ -18,7 +16,7 @@ const IN_APP_LINK = 'quillo://inapp';
 export class FuncUtils {
   /** Opens the sign-in page as the only route. */
   static goLogin(): void {
-    void Routers.navigateTo({ navigator: GlobalSource.NAVIGATOR_KET }, StartRoutes.login, { clearStack: true });
+    goLogin();
   }
 
   /**
@@ -26,25 +24,7 @@ export class FuncUtils {
    * store (keeping the consent and teen-mode keys).
    */
   static checkLogin(action: () => void): void {
-    if (GlobalSource.TOKEN !== '') {
-      action();
-      return;
-    }
-    createCupertinoAlertDialog(
-      '提示',
-      '当前处于未登录状态，是否需要进行登录操作',
-      GlobalSource.CURRENT_CONTEXT,
-      '否',
-      () => GlobalSource.CURRENT_CONTEXT.navigator.pop(),
-      {
-        autoDismissible: false,
-        choose2: '是',
-        handle2: () => {
-          StoreUtils.instance.clearKeeping([StoreKeys.androidShowPrivacyModel, StoreKeys.androidYoungModel, ...YOUTH_KEYS]);
-          void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, StartRoutes.login, { clearStack: true });
-        },
-      },
-    );
+    checkLogin(action);
   }
 
   /**

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../base/change_notifier';
 import type { FocusNode } from '../base/controllers';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import { imageWidget } from './image_widget';
+import { imageWidget } from './network_image';
 import './chat_input_message_widget.css';
 
 /** Shared with the chat page's view model; one flag, off at creation. The bar does not act on it. */

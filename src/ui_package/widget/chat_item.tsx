@@ -9,7 +9,7 @@ import { scaled } from '../utils/screen_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
-import { NetworkImage } from './image_widget';
+import { NetworkImage } from './network_image';
 import { LazyPhotoViewGalleryScreen as PhotoViewGalleryScreen } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
 import './chat_item.css';

@@ -14,7 +14,9 @@ import { ApiSource } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
 import { FuncUtils } from '../utils/func_utils';
 import { StoreUtils } from '../utils/store_utils';
-import { ChooseImageWidget, ChooseImageWidgetImageModel, resetVideoCoverMakerForTests, setVideoCoverMaker, type ChooseImageWidgetProps } from './choose_image_widget';
+import { resetVideoCoverMakerForTests, setVideoCoverMaker } from './choose_image_controller';
+import { ChooseImageWidgetImageModel, type ChooseImageWidgetProps } from './choose_image_model';
+import { ChooseImageWidget } from './choose_image_widget';
 
 const navigator = GlobalSource.NAVIGATOR_KET;
 let picker: FakeMediaPicker;

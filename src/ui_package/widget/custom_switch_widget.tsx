@@ -1,5 +1,5 @@
 import { cssColor, type ColorValue } from './card_widget';
-import { cssSize, type Dimension } from './image_widget';
+import { cssSize, type Dimension } from './network_image';
 import './custom_switch_widget.css';
 
 export interface CustomSwitchWidgetProps {

@@ -1,5 +1,6 @@
 import { fileUrl } from '../source/api_source';
-import { cssSize, type Dimension, imageWidget, NetworkImage } from './image_widget';
+import { cssSize, type Dimension, imageWidget, NetworkImage } from './network_image';
+import './header_image_widget.css';
 
 /** The fallback picture of an avatar or picture. */
 export class HeaderImageType {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssSize, type Dimension } from './image_widget';
+import { cssSize, type Dimension } from './network_image';
 import { DebouncerWidget } from './debouncer_widget';
 
 // The app's glyphs by code point ("appIcons"), drawn here as small vector shapes on a 24 grid.

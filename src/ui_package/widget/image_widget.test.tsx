@@ -6,7 +6,8 @@ import { GlobalSource } from '../source/global_source';
 import { MyButtonWidget, MyTopicWidget } from './card_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { IconFont } from './icon_font';
-import { createImageListBlockWidgetSetWidget, formatCount, getImageAndNumberText, imageWidget, type MediaResource, resourceWidget } from './image_widget';
+import { createImageListBlockWidgetSetWidget, formatCount, getImageAndNumberText, type MediaResource, resourceWidget } from './image_widget';
+import { imageWidget } from './network_image';
 
 const FILES = ApiSource.fileBaseUrl;
 const img = (name: string) => ({ path: `/img/${name}.jpg`, resourceType: 'image' });

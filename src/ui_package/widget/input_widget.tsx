@@ -1,7 +1,7 @@
 import { type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useListenable } from '../base/use_listenable';
 import type { FocusNode, TextEditingController } from '../base/controllers';
-import { cssSize, type Dimension } from './image_widget';
+import { cssSize, type Dimension } from './network_image';
 import './input_widget.css';
 
 /** The on-screen keyboard of a field. */

@@ -10,7 +10,8 @@ import { scaled } from '../utils/screen_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
-import { createImageListBlockWidgetSetWidget, cssSize, type Dimension, getImageAndNumberText, imageWidget } from './image_widget';
+import { createImageListBlockWidgetSetWidget, getImageAndNumberText } from './image_widget';
+import { cssSize, type Dimension, imageWidget } from './network_image';
 import { showShareWidget } from './share_widget';
 import './main_list_item_widget.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import { imageWidget } from './image_widget';
+import { imageWidget } from './network_image';
 import { TabItem, tabIndexOf, useTabPager } from './swiper_page';
 
 export interface SegmentedListSwiperWidgetProps {

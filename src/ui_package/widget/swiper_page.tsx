@@ -4,7 +4,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import { imageWidget } from './image_widget';
+import { imageWidget } from './network_image';
 import './swiper_page.css';
 
 export interface SwiperPageProps {

@@ -9,7 +9,7 @@ import { StopVideoEvent } from '../utils/event_utils';
 import { reportErrorAndLog } from '../utils/error_report';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import { imageWidget, NetworkImage } from './image_widget';
+import { imageWidget, NetworkImage } from './network_image';
 import './video_player_with_cover.css';
 
 // ---- the tile's state ----

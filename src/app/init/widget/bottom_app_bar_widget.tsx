@@ -3,7 +3,7 @@ import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import { imageAssetUrl, imageWidget } from '../../../ui_package/widget/image_widget';
+import { imageAssetUrl, imageWidget } from '../../../ui_package/widget/network_image';
 import { BadgeWidget } from '../../../ui_package/widget/tip_widget';
 import './bottom_app_bar_widget.css';
 

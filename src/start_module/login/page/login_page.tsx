@@ -5,7 +5,7 @@ import { Routers } from '../../../ui_package/router/routers';
 import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../../ui_package/widget/image_widget';
+import { imageWidget } from '../../../ui_package/widget/network_image';
 import { TavInputWithImageWidget } from '../../../ui_package/widget/input_widget';
 import { CODE_SECONDS, CodeState, LoginViewModel } from '../view_model/login_view_model';
 import './login_page.css';

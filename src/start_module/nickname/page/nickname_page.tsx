@@ -5,7 +5,7 @@ import { GlobalSource } from '../../../ui_package/source/global_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from '../../../ui_package/widget/header_image_widget';
-import { imageWidget } from '../../../ui_package/widget/image_widget';
+import { imageWidget } from '../../../ui_package/widget/network_image';
 import { TavInputWithImageWidget } from '../../../ui_package/widget/input_widget';
 import { StartChooseHeaderWidget } from '../../widget/start_widget';
 import { NICKNAME_MAX_LENGTH, NicknameViewModel } from '../view_model/nickname_view_model';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../dev-backend/src/server';
-import { reset, startTestBackend, testLogin } from '../test/backend';
-import { registerLocalFile } from './files';
-import { keyValueBackend } from './key_value_store';
-import { isSealed } from './secure_key';
+import type { Backend } from '../../../dev-backend/src/server';
+import { reset, startTestBackend, testLogin } from '../../test/backend';
+import { registerLocalFile } from '../files';
+import { keyValueBackend } from '../key_value_store';
+import { isSealed } from '../secure_key';
 import {
   FakeImClient,
   HttpImClient,
@@ -13,7 +13,7 @@ import {
   readImTicket,
   type ImClient,
   type ImConnectionEvent,
-} from './im';
+} from '.';
 
 const APP_KEY = '1100250101000000#quillo1';
 const ME = 'ql_100001';

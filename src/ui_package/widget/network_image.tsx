@@ -1,0 +1,116 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { scaled } from '../utils/screen_utils';
+import './network_image.css';
+
+/** A size: a number is a design size (scaled here); a text is a CSS length used as it is. */
+export type Dimension = number | string;
+
+export function cssSize(v: Dimension): string {
+  return typeof v === 'number' ? scaled(v) : v;
+}
+
+/** Where the UI kit's pictures live (drawn at three times their design size). */
+export const IMAGE_ASSET_DIR = './package/ui_package/assets/image/';
+
+export function imageAssetUrl(name: string): string {
+  return IMAGE_ASSET_DIR + name + '.png';
+}
+
+/** Pictures drawn at another density than 3x (soft backgrounds and example photos). */
+const ASSET_DENSITY: Readonly<Record<string, number>> = {
+  ic_choose_bg: 1,
+  ic_login_bg: 1,
+  ic_home_bg: 2,
+  ic_auth_students_card: 2,
+  ic_auth_students_card_invalid: 2,
+  ic_auth_students_certificate: 2,
+  ic_auth_students_certificate_invalid: 2,
+};
+
+export interface ImageWidgetOptions {
+  width?: Dimension;
+  height?: Dimension;
+  padding?: Dimension;
+  className?: string;
+  /** Text for pictures that say something; UI pictures are decorative by default. */
+  alt?: string;
+}
+
+/** One of the UI kit's pictures, cover fit; without a size it shows at its own (design) size. */
+export function imageWidget(name: string, options: ImageWidgetOptions = {}): ReactNode {
+  const { width, height, padding, className, alt } = options;
+  const url = imageAssetUrl(name);
+  const style: CSSProperties = { objectFit: 'cover' };
+  if (width !== undefined) style.width = cssSize(width);
+  if (height !== undefined) style.height = cssSize(height);
+  const img = (
+    <img
+      className={['asset-image', className].filter(Boolean).join(' ')}
+      // Only a density-marked source, so a picture without a size shows at its design size.
+      srcSet={`${url} ${ASSET_DENSITY[name] ?? 3}x`}
+      alt={alt ?? ''}
+      aria-hidden={alt ? undefined : true}
+      draggable={false}
+      decoding="async"
+      data-asset={name}
+      style={style}
+    />
+  );
+  if (padding === undefined) return img;
+  return (
+    <span className="asset-image-box" style={{ padding: cssSize(padding) }}>
+      {img}
+    </span>
+  );
+}
+
+export interface NetworkImageProps {
+  /** The full address; an empty one never reaches the network. */
+  url: string;
+  width: string;
+  height: string;
+  fit?: 'cover' | 'contain';
+  /** Shown while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown instead when it fails; absent: the failed picture leaves an empty box. */
+  errorWidget?: ReactNode;
+  radius?: string;
+  className?: string;
+  alt?: string;
+}
+
+function NetworkImageBody({ url, width, height, fit = 'cover', placeholder, errorWidget, radius, className, alt }: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const failed = state === 'failed';
+  return (
+    <span
+      className={['net-image', className].filter(Boolean).join(' ')}
+      data-state={state}
+      style={{ width, height, borderRadius: radius, overflow: radius ? 'hidden' : undefined }}
+    >
+      {state === 'loading' && placeholder !== undefined && <span className="net-image-layer">{placeholder}</span>}
+      {failed && errorWidget !== undefined && <span className="net-image-layer">{errorWidget}</span>}
+      {url !== '' && !(failed && errorWidget !== undefined) && (
+        <img
+          className="net-image-img"
+          src={url}
+          alt={alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ width, height, objectFit: fit, visibility: failed ? 'hidden' : undefined }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </span>
+  );
+}
+
+/**
+ * A picture from the network in a box of fixed size, reserved before it loads, with an optional
+ * placeholder while loading and a fallback when it fails. A new address starts over.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  return <NetworkImageBody key={props.url} {...props} />;
+}

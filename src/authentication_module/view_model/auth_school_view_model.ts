@@ -1,39 +1,25 @@
+import { AttestationFormViewModel } from './attestation_form_view_model';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
-import { releaseLocalFile } from '../../platform/files';
-import { mediaPicker, type PickedFile } from '../../platform/media_picker';
-import { ViewModelBase } from '../../ui_package/base/view_model_base';
 import { Routers } from '../../ui_package/router/routers';
 import { RootRoutes } from '../../ui_package/router/root_routes';
 import { AuthenticationRoutes } from '../router/authentication_routes';
-import { EVENT_BUS } from '../../ui_package/source/data_source';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { setCameraPermission } from '../../ui_package/utils/camera_permission_utils';
-import { reportErrorAndLog } from '../../ui_package/utils/error_report';
-import { UpdateUserInfoEvent } from '../../ui_package/utils/event_utils';
-import { FuncUtils } from '../../ui_package/utils/func_utils';
 import { AttestationApi } from '../api/attestation_api';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
-import { showActionSheet } from '../../ui_package/widget/action_sheet';
 import { AuthSchoolModel, AuthSchoolResourceModel } from '../model/auth_school_model';
-import type { BuildContext } from '../../ui_package/router/navigator';
 
 /** The rows of the school form, by what they edit. */
 export type AuthSchoolRow = 'identity' | 'school' | 'enterSchoolTime' | 'faculty' | 'profession' | 'certificateType' | 'certificateNumber';
 
 export const NOT_OPEN_TEXT = '暂未开放~';
-export const AUTH_SUCCESS_TEXT = '认证成功！';
+export { AUTH_SUCCESS_TEXT } from './attestation_form_view_model';
 
 /** The school verification form: the record being edited, its completeness and its actions. */
-export class AuthSchoolViewModel extends ViewModelBase {
-  canSubmit = false;
+export class AuthSchoolViewModel extends AttestationFormViewModel {
   /** Status icons for the statuses 0 to 3. */
   readonly statusIcons: readonly string[] = ['ic_auth_never', 'ic_auth_doing', 'ic_auth_finish', 'ic_auth_fails'];
   model = new AuthSchoolModel();
   type = 0;
-  /** A submit is on its way: further taps on "提交" are ignored. */
-  submitting = false;
-  /** Closes the form after a successful submit; the page sets it to close its own route. */
-  closePage: () => void = () => Routers.pop();
 
   override onLoad(): void {
     super.onLoad();
@@ -146,63 +132,15 @@ export class AuthSchoolViewModel extends ViewModelBase {
     });
   }
 
-  /** The choice of where the material photo comes from. */
-  chooseImageShowDialog(context: BuildContext): void {
-    void showActionSheet(context, {
-      title: '选择以下方式上传认证材料',
-      actions: [
-        { text: '相册', onTap: () => this._openGallery() },
-        { text: '拍照', onTap: () => void setCameraPermission(GlobalSource.CURRENT_CONTEXT, () => this._takePhoto()) },
-      ],
-    });
-  }
-
-  _openGallery(): void {
-    this.pick(() => mediaPicker().pickImage({ source: 'gallery' }));
-  }
-
-  _takePhoto(): void {
-    this.pick(() => mediaPicker().pickImage({ source: 'camera' }));
-  }
-
-  private pick(picker: () => Promise<PickedFile | null>): void {
-    picker().then(
-      (file) => {
-        if (file) void this._uploadImage(file.path);
-      },
-      (e: unknown) => reportErrorAndLog(e),
-    );
-  }
-
-  /**
-   * Uploads the photo and makes it the only material. The picked file is let go afterwards: the app
-   * keeps no copy of verification material.
-   */
-  async _uploadImage(path: string): Promise<void> {
-    try {
-      await FuncUtils.uploadImage(path, (result) => {
-        this.model.resource = [new AuthSchoolResourceModel(result.path ?? '')];
-        this.check();
-        this.notifyListeners();
-      });
-    } finally {
-      releaseLocalFile(path);
-    }
+  protected takeMaterial(serverPath: string): void {
+    this.model.resource = [new AuthSchoolResourceModel(serverPath)];
+    this.check();
+    this.notifyListeners();
   }
 
   /** Sends the record while the form is complete; taps while a submit is on its way are ignored. */
   submitData(): Promise<unknown> | undefined {
-    if (!this.canSubmit || this.submitting) return undefined;
-    this.submitting = true;
-    return AttestationApi.submitSchool(this.model)
-      .then((ok) => {
-        if (!ok) return;
-        ToastUtil.show(AUTH_SUCCESS_TEXT);
-        EVENT_BUS.fire(new UpdateUserInfoEvent());
-        this.closePage();
-      })
-      .finally(() => {
-        this.submitting = false;
-      });
+    return this.submitOnce(() => AttestationApi.submitSchool(this.model));
   }
+
 }

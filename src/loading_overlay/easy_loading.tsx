@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { registerReset } from '../platform/resettable';
 
 export enum EasyLoadingStatus {
   show = 'show',
@@ -190,3 +191,5 @@ function EasyLoadingWidgetContainer({ container, maskType }: { container: Contai
     </div>
   );
 }
+
+registerReset(() => EasyLoading.resetForTests());

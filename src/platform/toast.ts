@@ -1,3 +1,4 @@
+import { registerReset } from './resettable';
 /**
  * The toast host's state: one toast at a time (a new one replaces the one shown), each shown for
  * 2.5 s. The React host in ToastUtil renders it; tests read `toastHistory`.
@@ -55,3 +56,5 @@ export function resetToasts(): void {
   history.length = 0;
   emit();
 }
+
+registerReset(() => resetToasts());

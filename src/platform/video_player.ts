@@ -2,6 +2,7 @@
 // element and a canvas in the browser; tests swap in fakes.
 import { files, registerLocalFile } from './files';
 import { toFsLocation } from './directories';
+import { registerReset } from './resettable';
 
 /** What a video player goes through, as it reports it. */
 export type VideoPlayerState = 'idle' | 'initialized' | 'preparing' | 'prepared' | 'started' | 'paused' | 'completed' | 'stopped' | 'error' | 'end';
@@ -224,3 +225,5 @@ export function resetVideoPlatformForTests(): void {
   createPlayer = () => new HtmlVideoPlayer();
   makeThumbnail = canvasVideoThumbnail;
 }
+
+registerReset(() => resetVideoPlatformForTests());

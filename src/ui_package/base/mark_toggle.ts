@@ -1,3 +1,4 @@
+import { registerReset } from '../../platform/resettable';
 /** What a mark request is about; one request at a time per kind and item. */
 export type MarkKind = 'like' | 'collect' | 'follow' | 'commentLike';
 
@@ -86,3 +87,5 @@ export class MarkToggle<R> {
 export function moveCount(count: number | undefined, up: boolean): number {
   return Math.max(0, (count ?? 0) + (up ? 1 : -1));
 }
+
+registerReset(() => MarkToggle.resetForTests());

@@ -1,6 +1,7 @@
 import { ComponentsModel } from '../../fundation_package/model/components_model';
 import { InitUserModel } from '../model/init_user_model';
 import { rootNavigator, type BuildContext } from '../router/navigator';
+import { registerReset } from '../../platform/resettable';
 
 /** The program's global values. They live for the whole run. */
 export class GlobalSource {
@@ -24,6 +25,15 @@ export class GlobalSource {
   /** Cool-down of the tap debouncer in milliseconds (500 microseconds). */
   static readonly DEBOUNCER_DURATION = 0.5;
   static INIT_USER: InitUserModel = new InitUserModel();
+
+  /** For tests: no user, no clock offset, no dictionaries, an empty first profile and no routes. */
+  static resetForTests(): void {
+    GlobalSource.TOKEN = '';
+    GlobalSource.NTP_OFFSET = 0;
+    GlobalSource.INIT_USER = new InitUserModel();
+    GlobalSource.COMPONENTS_MODEL = new ComponentsModel();
+    GlobalSource.NAVIGATOR_KET.reset();
+  }
   static TEMPORARY_PATH = '';
   static IM_USERNAME = '';
   static BANNER_PATH = '';
@@ -53,3 +63,5 @@ export class GlobalSource {
     return Date.now() > new Date(2024, 11, 26, 1, 0, 0).getTime();
   }
 }
+
+registerReset(() => GlobalSource.resetForTests());

@@ -3,6 +3,7 @@ import type { BuildContext } from '../router/navigator';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
 import { reportErrorAndLog } from './error_report';
 import { StoreUtils } from './store_utils';
+import { registerReset } from '../../platform/resettable';
 
 // Set once the camera was found denied in this run; not stored.
 let cameraPermissionAsked = false;
@@ -71,3 +72,5 @@ export async function setCameraPermission(context: BuildContext, action: () => v
       .then(() => runAction(action));
   });
 }
+
+registerReset(() => resetCameraPermissionForTests());

@@ -7,6 +7,7 @@ import { debugLog } from './debug_log';
 import { reportErrorAndLog } from './error_report';
 import { ToastUtil } from './toast_util';
 import { SESSION_EVENTS } from './session_events';
+import { registerReset } from '../../platform/resettable';
 
 /** The envelope of every answer body. */
 export class ResponseModel {
@@ -328,3 +329,5 @@ export class H {
     );
   }
 }
+
+registerReset(() => H.resetForTests());

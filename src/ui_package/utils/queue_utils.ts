@@ -1,4 +1,5 @@
 import { reportErrorAndLog } from './error_report';
+import { registerReset } from '../../platform/resettable';
 
 /** One queued task, handed back once it has run. */
 export interface TaskInfo {
@@ -71,3 +72,5 @@ export class QueueUtils {
     this._isTaskRunning = false;
   }
 }
+
+registerReset(() => QueueUtils.resetForTests());

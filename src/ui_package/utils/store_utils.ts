@@ -9,6 +9,7 @@ import { NoReadModel } from '../model/no_read_model';
 import { UserModel } from '../model/user_model';
 import { hashPassword, verifyPassword } from './password_hash';
 import { reportErrorAndLog } from './error_report';
+import { registerReset } from '../../platform/resettable';
 
 export const StoreKeys = {
   userModel: 'userModel',
@@ -306,3 +307,5 @@ export interface StoreMixin {
   observeStoreUtils(): void;
   disposeStoreUtils(): void;
 }
+
+registerReset(() => StoreUtils.resetForTests());

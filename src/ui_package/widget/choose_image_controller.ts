@@ -9,6 +9,7 @@ import { reportErrorAndLog } from '../utils/error_report';
 import { FuncUtils } from '../utils/func_utils';
 import { reportPickFailure } from '../utils/media_utils';
 import { ChooseImageEntry, ChooseImageWidgetImageModel, type ChooseImageWidgetProps } from './choose_image_model';
+import { registerReset } from '../../platform/resettable';
 
 // ---- the video cover ----
 
@@ -277,3 +278,5 @@ export class ChooseImageController extends ChangeNotifier {
     this.widget.onChanged(this.images);
   }
 }
+
+registerReset(() => resetVideoCoverMakerForTests());

@@ -7,7 +7,7 @@ startBackend({ logRequests: process.env.BACKEND_QUIET !== '1' })
     console.log(`files  ${backend.fileUrl}`);
     console.log(`IM     ${backend.imUrl}`);
     const stop = () => {
-      backend.close().then(() => process.exit(0));
+      void backend.close().then(() => process.exit(0));
     };
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);

@@ -95,7 +95,7 @@ export class MyAppState {
   static showPrivacyDialog(agree: () => void): void {
     if (StoreUtils.instance.androidShowPrivacyModel) return;
     MyAppState.privacyTimer = setTimeout(() => {
-      createCupertinoAlertDialog('提示', '内容', GlobalSource.CURRENT_CONTEXT, '退出应用', () => appShell().exitApp(), {
+      void createCupertinoAlertDialog('提示', '内容', GlobalSource.CURRENT_CONTEXT, '退出应用', () => appShell().exitApp(), {
         choose2: '同意',
         handle2: agree,
         contentWidget: <ConsentContent />,

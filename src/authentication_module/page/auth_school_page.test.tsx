@@ -77,7 +77,7 @@ function complete(vm: AuthSchoolViewModel, path: string): void {
 
 async function upload(vm: AuthSchoolViewModel): Promise<string> {
   picker.answers.push(png());
-  vm._openGallery();
+  void vm._openGallery();
   await vi.waitFor(() => expect(vm.model.resource).toHaveLength(1));
   return vm.model.resource![0]!.path!;
 }
@@ -202,7 +202,7 @@ describe('AuthSchoolViewModel', () => {
     expect(picker.requests[0]).toEqual({ kind: 'image', options: { source: 'gallery' } });
     const second = await (async () => {
       picker.answers.push(png());
-      vm._openGallery();
+      void vm._openGallery();
       await vi.waitFor(() => expect(vm.model.resource![0]!.path).not.toBe(first));
       return vm.model.resource![0]!.path!;
     })();
@@ -217,7 +217,7 @@ describe('AuthSchoolViewModel', () => {
     const vm = new AuthSchoolViewModel();
     complete(vm, '/upload/old.png');
     picker.answers.push(png());
-    vm._openGallery();
+    void vm._openGallery();
     await vi.waitFor(async () => expect(await recorded(backend, '/upload')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(vm.model.resource!.map((r) => r.path)).toEqual(['/upload/old.png']);

@@ -138,7 +138,7 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
       if (value === '-1' || value === null || value === undefined || String(value) === '') delete this.params[key];
       else this.params[key] = value;
     }
-    this.onRefresh();
+    void this.onRefresh();
   }
 
   /**

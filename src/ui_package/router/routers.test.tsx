@@ -33,14 +33,14 @@ function setup(routers: IRouter[]) {
 describe('route registry', () => {
   it('a path defined twice resolves to the later table', () => {
     const { ctx } = setup([table('first', ['/a']), table('second', ['/a'])]);
-    Routers.navigateTo(ctx, pathRoute('/a'));
+    void Routers.navigateTo(ctx, pathRoute('/a'));
     expect(RoutersInstance.pageRouters.size).toBe(1);
     return screen.findByText(/^second:/);
   });
 
   it('an unknown path shows the not-found page', async () => {
     const { ctx } = setup([table('t', ['/a'])]);
-    Routers.navigateTo(ctx, pathRoute('/nowhere'));
+    void Routers.navigateTo(ctx, pathRoute('/nowhere'));
     expect(await screen.findByText('404')).toBeTruthy();
     expect(screen.getByText('页面不存在')).toBeTruthy();
   });

@@ -18,7 +18,7 @@ export function checkLogin(action: () => void): void {
     action();
     return;
   }
-  createCupertinoAlertDialog(
+  void createCupertinoAlertDialog(
     '提示',
     '当前处于未登录状态，是否需要进行登录操作',
     GlobalSource.CURRENT_CONTEXT,

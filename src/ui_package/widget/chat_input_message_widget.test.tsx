@@ -81,7 +81,7 @@ describe('the attachment menu', () => {
     expect(menu.style.transition).toBe('height 250ms linear');
     expect(menu.style.height).toContain('210px');
     expect(plus().getAttribute('aria-expanded')).toBe('true');
-    act(() => vi.advanceTimersByTime(600));
+    void act(() => vi.advanceTimersByTime(600));
     act(() => plus().click());
     expect(isOpen(menu)).toBe(true);
     expect(sent).toEqual([]);
@@ -97,7 +97,7 @@ describe('the attachment menu', () => {
     expect(menu.querySelector('.chat-input-dots')).toBeNull();
     act(() => items[0]!.click());
     act(() => items[0]!.click()); // inside the tap cool-down: ignored
-    act(() => vi.advanceTimersByTime(GlobalSource.DEBOUNCER_DURATION + 1));
+    void act(() => vi.advanceTimersByTime(GlobalSource.DEBOUNCER_DURATION + 1));
     act(() => items[0]!.click());
     act(() => items[1]!.click());
     expect(sent).toEqual([
@@ -111,7 +111,7 @@ describe('the attachment menu', () => {
   it('the field gaining the focus folds it at once, also while it unfolds', () => {
     const { field, menu } = mount();
     act(() => plus().click());
-    act(() => vi.advanceTimersByTime(100));
+    void act(() => vi.advanceTimersByTime(100));
     act(() => field.focus());
     expect(isOpen(menu)).toBe(false);
     expect(menu.style.transition).toBe('none');

@@ -126,14 +126,14 @@ describe('the choose sheet', () => {
 describe('edit mode', () => {
   const longPress = (el: Element) => {
     fireEvent.pointerDown(el);
-    act(() => vi.advanceTimersByTime(600));
+    void act(() => vi.advanceTimersByTime(600));
     fireEvent.pointerUp(el);
     fireEvent.click(el);
   };
   /** A tap, then the tap cool-down. */
   const click = (el: Element) => {
     fireEvent.click(el);
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
   };
   const marks = () => Array.from(document.querySelectorAll('.choose-image-mark [data-asset]')).map((m) => m.getAttribute('data-asset'));
 

@@ -47,7 +47,7 @@ describe('WheelPicker', () => {
     turnTo(ROW * 3);
     expect(changed.mock.calls).toEqual([[1], [3]]);
     expect(settled).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(WHEEL_REST_MS));
+    void act(() => vi.advanceTimersByTime(WHEEL_REST_MS));
     expect(settled.mock.calls).toEqual([[3]]);
     // The browser's own end-of-scroll event after that is no second rest.
     fireEvent(scroller(), new Event('scrollend'));
@@ -71,7 +71,7 @@ describe('WheelPicker', () => {
     expect(scroller().scrollTop).toBeCloseTo(3 * ROW);
     // The scroll event of that move is not a turn of the user's.
     fireEvent.scroll(scroller());
-    act(() => vi.advanceTimersByTime(WHEEL_REST_MS));
+    void act(() => vi.advanceTimersByTime(WHEEL_REST_MS));
     fireEvent.click(screen.getByRole('option', { name: '浙江' }));
     expect(changed).toHaveBeenCalledTimes(1);
     expect(settled).toHaveBeenCalledTimes(1);
@@ -92,7 +92,7 @@ describe('WheelPicker', () => {
     expect(scroller().scrollTop).toBeCloseTo(3 * ROW);
     act(() => controller.jumpToItem(0));
     fireEvent.scroll(scroller());
-    act(() => vi.advanceTimersByTime(WHEEL_REST_MS));
+    void act(() => vi.advanceTimersByTime(WHEEL_REST_MS));
     expect(scroller().scrollTop).toBe(0);
     expect(selected()).toBe('北京');
     expect(changed).not.toHaveBeenCalled();

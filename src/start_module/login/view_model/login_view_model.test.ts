@@ -122,11 +122,11 @@ describe('the code button', () => {
 
 describe('check', () => {
   it('toasts the first missing piece, in order, and sends nothing', async () => {
-    vm.check();
+    void vm.check();
     vm.phoneController.text = '13900000001';
-    vm.check();
+    void vm.check();
     vm.codeController.text = '123456';
-    vm.check();
+    void vm.check();
     expect(toastHistory().slice(-3)).toEqual(['账号不能为空！', '验证码不能为空！', '请阅读并勾选同意隐私政策后方可进行登陆！']);
     expect(await recorded(backend, '/auth/login')).toEqual([]);
   });

@@ -161,7 +161,7 @@ test('the chat bar: "+" opens the menu with "照片" and "视频" and their shee
 
   await menu(page).getByRole('button', { name: '照片' }).click();
   const photoSheet = page.getByRole('dialog', { name: '选择以下方式上传图片' });
-  await expect(photoSheet.getByRole('button')).toHaveText(['相册', '拍照', '取消']);
+  await expect(photoSheet.getByRole('button')).toHaveText(['相册', '拍照']);
   // A picked picture shows at once from its local address, on the user's side.
   const photo = Buffer.from(await (await fetch(FILES + '/seed/post-1.png')).arrayBuffer());
   const chooser = page.waitForEvent('filechooser');
@@ -174,8 +174,9 @@ test('the chat bar: "+" opens the menu with "照片" and "视频" and their shee
   await expect(menu(page)).toHaveAttribute('data-open', 'true');
   await menu(page).getByRole('button', { name: '视频' }).click();
   const videoSheet = page.getByRole('dialog', { name: '选择以下方式上传视频' });
-  await expect(videoSheet.getByRole('button')).toHaveText(['相册', '拍照', '取消']);
-  await videoSheet.getByRole('button', { name: '取消' }).click();
+  await expect(videoSheet.getByRole('button')).toHaveText(['相册', '拍照']);
+  // A tap beside the sheet closes it.
+  await page.mouse.click(187, 100);
   await expect(videoSheet).toHaveCount(0);
   expect(await got(page)).toEqual([
     ['image', 'image'],

@@ -58,7 +58,7 @@ test('camera: the explanation on the first denial, the settings alert on the sec
 
   await openSheet();
   const sheet = page.getByRole('dialog', { name: '选择以下方式上传图片' });
-  await expect(sheet.getByRole('button')).toHaveText(['相册', '拍照', '取消']);
+  await expect(sheet.getByRole('button')).toHaveText(['相册', '拍照']);
   await sheet.getByRole('button', { name: '拍照' }).click();
   await expect(sheet).toBeHidden();
 

@@ -50,9 +50,11 @@ test('the publishing grid: the sheet, an album pick with the overlay, the limit,
   await page.getByRole('button', { name: '添加' }).click();
   const sheet = page.getByRole('dialog', { name: '请选择需要执行的操作' });
   await expect(sheet.getByText('请选择需要执行的操作')).toBeVisible();
-  await expect(sheet.getByRole('button')).toHaveText(['通过相机拍摄照片上传', '通过相册选择照片上传', '通过相机拍摄视频上传', '通过相册选择视频上传', '取消']);
-  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet.getByRole('button')).toHaveText(['通过相机拍摄照片上传', '通过相册选择照片上传', '通过相机拍摄视频上传', '通过相册选择视频上传']);
+  // The back key closes it.
+  await page.goBack();
   await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: '添加' })).toBeVisible();
 
   // A slow upload shows the loading overlay until the pictures are in.
   await fault({ path: '/upload', delayMs: 800, times: 2 });

@@ -107,7 +107,7 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
   await expect(page.getByText('0/15')).toBeVisible();
   await page.getByRole('button', { name: '修改头像' }).click();
   const sheet = page.getByRole('dialog', { name: '选择以下方式修改头像' });
-  await expect(sheet.getByRole('button')).toHaveText(['相册', '拍照', '取消']);
+  await expect(sheet.getByRole('button')).toHaveText(['相册', '拍照']);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });

@@ -345,7 +345,9 @@ describe('OtherAuthPage', () => {
 
     picker.answers.push(png());
     fireEvent.click(screen.getByRole('button', { name: '上传营业执照' }));
-    expect(screen.getByRole('dialog', { name: '选择以下方式上传认证材料' })).toBeTruthy();
+    const sheet = screen.getByRole('dialog', { name: '选择以下方式上传认证材料' });
+    // Beside its two entries this sheet keeps a row that only closes it.
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照', '取消']);
     await act(async () => screen.getByRole('button', { name: '相册' }).click());
     await waitFor(() => expect(editButton().getAttribute('aria-disabled')).toBeNull());
     expect(screen.getByRole('img', { name: '营业执照' }).getAttribute('src')).toMatch(/\/upload\//);

@@ -30,7 +30,7 @@ export abstract class AttestationFormViewModel extends ViewModelBase {
   /** Makes the uploaded photo the form's only material. */
   protected abstract takeMaterial(serverPath: string): void;
 
-  /** The sheet that offers the album or the camera for the photo. */
+  /** The sheet that offers the album or the camera for the photo, with a row that only closes it. */
   chooseImageShowDialog(context: BuildContext): Promise<unknown> {
     return showActionSheet(context, {
       title: '选择以下方式上传认证材料',
@@ -38,6 +38,7 @@ export abstract class AttestationFormViewModel extends ViewModelBase {
         { text: '相册', onTap: () => void this._openGallery() },
         { text: '拍照', onTap: () => void setCameraPermission(GlobalSource.CURRENT_CONTEXT, () => void this._takePhoto()) },
       ],
+      cancelText: '取消',
     });
   }
 

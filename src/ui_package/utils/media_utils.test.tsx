@@ -44,7 +44,7 @@ describe('the choice sheets', () => {
     picker.answers.push(png());
     await act(async () => FuncUtils[fn](action));
     expect(sheet()?.getAttribute('aria-label')).toBe(title);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照', '取消']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照']);
     await tap('相册');
     expect(sheet()).toBeNull();
     expect(picker.requests).toEqual([{ kind, options: { source: 'gallery', ...extra } }]);

@@ -14,18 +14,22 @@ export interface ActionSheetOptions {
   title?: string;
   message?: string;
   actions: readonly ActionSheetEntry[];
-  /** Text of the separate row that only closes the sheet. */
+  /**
+   * Text of a separate row that only closes the sheet; none when absent (a tap beside the sheet
+   * and the back key close it all the same).
+   */
   cancelText?: string;
 }
 
 /**
- * The sheet's content: a title, the entries in link style and a separate cancel row. An entry
- * closes the sheet first and then runs its action, so what the action opens lands on the page.
+ * The sheet's content: a title, the entries in link style and, when asked for, a separate cancel
+ * row. An entry closes the sheet first and then runs its action, so what the action opens lands
+ * on the page.
  */
-export function ActionSheetWidget({ context, title, message, actions, cancelText = '取消' }: ActionSheetOptions & { context: BuildContext }) {
+export function ActionSheetWidget({ context, title, message, actions, cancelText }: ActionSheetOptions & { context: BuildContext }) {
   const close = () => closeRoute(context);
   return (
-    <div className="action-sheet" role="dialog" aria-modal="true" aria-label={title ?? cancelText}>
+    <div className="action-sheet" role="dialog" aria-modal="true" aria-label={title ?? message}>
       <div className="action-sheet-group">
         {(title !== undefined || message !== undefined) && (
           <div className="action-sheet-header">
@@ -46,9 +50,11 @@ export function ActionSheetWidget({ context, title, message, actions, cancelText
           </DebouncerWidget>
         ))}
       </div>
-      <DebouncerWidget className="action-sheet-action action-sheet-cancel" onTap={close}>
-        {cancelText}
-      </DebouncerWidget>
+      {cancelText !== undefined && (
+        <DebouncerWidget className="action-sheet-action action-sheet-cancel" onTap={close}>
+          {cancelText}
+        </DebouncerWidget>
+      )}
     </div>
   );
 }

@@ -79,7 +79,7 @@ describe('the choose sheet', () => {
     mount({ type });
     await tap('添加');
     const sheet = screen.getByRole('dialog', { name: '请选择需要执行的操作' });
-    expect(Array.from(sheet.querySelectorAll('[role="button"]')).map((b) => b.textContent)).toEqual([...entries, '取消']);
+    expect(Array.from(sheet.querySelectorAll('[role="button"]')).map((b) => b.textContent)).toEqual(entries);
   });
 
   it.each([

@@ -112,6 +112,13 @@ test('the gallery: opened on the second of three pictures it shows 2/3, a swipe 
   const gallery = page.getByTestId('photo-gallery');
   const counter = gallery.locator('.gallery-counter');
   await expect(gallery.getByRole('heading', { name: '图片预览' })).toBeVisible();
+  // The app's usual header: white, with a black title and back button, and nothing at its right end.
+  const header = gallery.locator('header');
+  await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(header.getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(header.locator('.app-bar-back path')).toHaveCSS('stroke', 'rgb(0, 0, 0)');
+  await expect(header.getByRole('button')).toHaveCount(1);
+  await expect(header.locator('.app-bar-trailing')).toBeEmpty();
   await expect(counter).toHaveText('2/3');
   // Opened over the page, not as a new address.
   await expect(page).toHaveURL(/#\/e2e_media_views$/);

@@ -96,8 +96,9 @@ function nearestPage(swiper: SwiperClass, count: number): number {
 }
 
 /**
- * The full-screen picture viewer: "图片预览" over a pager of zoomable pictures, with a counter of
- * the form current/total at the bottom. It is opened over the page that shows the pictures.
+ * The full-screen picture viewer: the app's usual header ("图片预览" and the back button, nothing
+ * at its right end) over a pager of zoomable pictures, with a counter of the form current/total at
+ * the bottom. It is opened over the page that shows the pictures.
  */
 export function PhotoViewGalleryScreen({ heroTag, images, index }: PhotoViewGalleryScreenProps) {
   const count = images.length;
@@ -107,7 +108,7 @@ export function PhotoViewGalleryScreen({ heroTag, images, index }: PhotoViewGall
 
   return (
     <div className="gallery" data-testid="photo-gallery">
-      <AppBarBase title="图片预览" isBack backgroundColor="#000" />
+      <AppBarBase title="图片预览" isBack />
       <div className="gallery-body">
         <Swiper
           className="gallery-pager"

@@ -86,11 +86,11 @@ describe('nickname and avatar', () => {
 
   const body = async () => (await recorded(backend, '/user/initUser')).map((r) => r.body);
 
-  it('counts the typed text in UTF-16 units', () => {
+  it('counts the typed text in characters, an emoji as one', () => {
     const vm = new NicknameViewModel();
     expect(vm.counterText).toBe('0/15');
     vm.textController.text = '小鹿😀';
-    expect(vm.counterText).toBe('4/15');
+    expect(vm.counterText).toBe('3/15');
   });
 
   it('an empty nickname is refused, but the default avatar is already set', async () => {

@@ -146,5 +146,9 @@ describe('nickname page', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '请输入昵称' }), { target: { value: '小鹿' } });
     expect(screen.getByText('2/15')).toBeDefined();
     expect(GlobalSource.INIT_USER.nickname).toBe('小鹿');
+    // Counted as the limit counts: an emoji is one character.
+    fireEvent.change(screen.getByRole('textbox', { name: '请输入昵称' }), { target: { value: '🦌'.repeat(16) } });
+    expect(screen.getByText('15/15')).toBeDefined();
+    expect(GlobalSource.INIT_USER.nickname).toBe('🦌'.repeat(15));
   });
 });

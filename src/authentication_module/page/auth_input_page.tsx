@@ -5,6 +5,7 @@ import { FocusNode, TextEditingController } from '../../ui_package/base/controll
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
 import type { ViewModelBase } from '../../ui_package/base/view_model_base';
+import { characterLength } from '../../ui_package/extension/string_extension';
 import type { BuildContext } from '../../ui_package/router/navigator';
 import { closeRoute, useBuildContext } from '../../ui_package/router/route_context';
 import { scaled } from '../../ui_package/utils/screen_utils';
@@ -53,7 +54,7 @@ interface AuthInputBodyProps {
 
 /** The page: the header with "保存", and one input row with its counter. */
 function authInputBody({ title, hint, maxLength, keyboardType, controller, focusNode, onChanged, onSave }: AuthInputBodyProps): ReactNode {
-  const length = controller.text.length;
+  const length = characterLength(controller.text);
   return (
     <div className="page auth-input-page">
       <AppBarBase title={title} isBack trailingWidget={<AuthHeaderButton text="保存" active={length > 0} onTap={onSave} />} />

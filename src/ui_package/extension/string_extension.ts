@@ -41,6 +41,19 @@ export function unescapeEmoji(text: string | null | undefined): string | null | 
     .join('');
 }
 
+/**
+ * The length of a text in characters, the unit of every length limit and counter of the app's
+ * fields: code points, so an emoji is one character (a UTF-16 length would count it as two).
+ */
+export function characterLength(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The first `max` characters of a text (as `characterLength` counts them). */
+export function takeCharacters(text: string, max: number): string {
+  return Array.from(text).slice(0, Math.max(0, max)).join('');
+}
+
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 

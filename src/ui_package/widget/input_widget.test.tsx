@@ -24,7 +24,8 @@ describe('limitText', () => {
     ['12345678901', '123456789012', { isNumber: true, maxLength: 11 }, '12345678901'],
     ['', '123456789012345', { isNumber: true, maxLength: 11 }, '12345678901'],
     ['ab', 'a１b', { isNumber: true, maxLength: 0 }, ''],
-    ['你好', '你好👍🏽吗', { isNumber: false, maxLength: 3 }, '你好👍🏽'],
+    ['你好', '你好😀吗', { isNumber: false, maxLength: 3 }, '你好😀'],
+    ['😀😀', '😀😀😀', { isNumber: false, maxLength: 2 }, '😀😀'],
     ['', 'anything at all', { isNumber: false, maxLength: 0 }, 'anything at all'],
   ])('%j → %j with %j gives %j', (old, next, limits, result) => {
     expect(limitText(old, next, limits)).toBe(result);

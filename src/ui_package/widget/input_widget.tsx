@@ -1,5 +1,6 @@
 import { type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useListenable } from '../base/use_listenable';
+import { characterLength, takeCharacters } from '../extension/string_extension';
 import type { FocusNode, TextEditingController } from '../base/controllers';
 import { cssSize, type Dimension } from './network_image';
 import './input_widget.css';
@@ -7,35 +8,22 @@ import './input_widget.css';
 /** The on-screen keyboard of a field. */
 export type KeyboardKind = 'text' | 'phone' | 'emailAddress';
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : undefined;
-
-/** The characters of a text as a reader counts them (an emoji with its modifiers is one). */
-function characters(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
-  return Array.from(text);
-}
-
 export interface InputLimits {
   isNumber: boolean;
-  /** Most characters; 0 or less: no limit. */
+  /** Most characters (`characterLength`); 0 or less: no limit. */
   maxLength: number;
 }
 
 /**
  * What a field holds after an edit from `old` to `next`: with the digits-only flag every other
  * character is dropped; past the maximum length the text is cut to it, and an edit of a field
- * already full is refused.
+ * already full is refused. Characters are counted as the fields' counters count them.
  */
 export function limitText(old: string, next: string, { isNumber, maxLength }: InputLimits): string {
-  let text = isNumber ? next.replace(/[^0-9]/g, '') : next;
-  if (maxLength > 0) {
-    const chars = characters(text);
-    if (chars.length > maxLength) {
-      if (characters(old).length === maxLength) return old;
-      text = chars.slice(0, maxLength).join('');
-    }
-  }
-  return text;
+  const text = isNumber ? next.replace(/[^0-9]/g, '') : next;
+  if (maxLength <= 0 || characterLength(text) <= maxLength) return text;
+  if (characterLength(old) === maxLength) return old;
+  return takeCharacters(text, maxLength);
 }
 
 /** Where the caret goes after `limitText` changed what was typed. */

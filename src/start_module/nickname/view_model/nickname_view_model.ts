@@ -1,5 +1,6 @@
 import { mediaPicker, type PickedFile } from '../../../platform/media_picker';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { characterLength } from '../../../ui_package/extension/string_extension';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
@@ -42,9 +43,9 @@ export class NicknameViewModel extends ViewModelBase {
     return this.committing;
   }
 
-  /** What the counter reads. */
+  /** What the counter reads: characters, as the field's limit counts them. */
   get counterText(): string {
-    return `${this.textController.text.length}/${NICKNAME_MAX_LENGTH}`;
+    return `${characterLength(this.textController.text)}/${NICKNAME_MAX_LENGTH}`;
   }
 
   onNicknameChanged(text: string): void {

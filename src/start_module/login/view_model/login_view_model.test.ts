@@ -4,7 +4,7 @@ import { Settings } from '../../../config/settings';
 import { HttpImClient, imClient, setImClient, type ImClient } from '../../../platform/im';
 import { keyValueBackend } from '../../../platform/key_value_store';
 import { toastHistory } from '../../../platform/toast';
-import { fault, recorded, reset, startTestBackend, useBackend } from '../../../test/backend';
+import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../../test/backend';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { CODE_SECONDS, CodeState, LoginViewModel } from './login_view_model';
@@ -182,6 +182,14 @@ describe('sign-in', () => {
   it('a returning account opens the main page with nothing beneath it', async () => {
     await signIn('13800000002');
     expect(paths()).toEqual(['/mainPage']);
+  });
+
+  it('an answer without "isFirstLogin" counts as a first sign-in: the gender page', async () => {
+    const { accessToken } = await testLogin(backend, '13800000002');
+    await fault(backend, { path: '/auth/login', code: 200, data: { accessToken }, times: 1 });
+    await signIn('13800000002');
+    expect(paths()).toEqual(['/sex_page']);
+    await settled();
   });
 
   it.each([

@@ -271,6 +271,17 @@ describe('school of interest', () => {
     expect(await recorded(backend, '/components')).toHaveLength(1);
   });
 
+  it('after a province answer the school wheel stands at its first row again', async () => {
+    const vm = new SchoolViewModel();
+    vm.changeProvince(1);
+    await vm.onNotification(0);
+    vm.schoolController.jumpToItem(3);
+    vm.changeSchool(3);
+    vm.changeProvince(2);
+    await vm.onNotification(0);
+    expect([vm.schoolIndex, vm.schoolController.selectedItem, vm.schools[vm.schoolIndex]?.name]).toEqual([0, 0, '南京大学']);
+  });
+
   it('the answer for a province the wheel has left is dropped', async () => {
     const vm = new SchoolViewModel();
     await fault(backend, { path: '/components', delayMs: 300, times: 1 });

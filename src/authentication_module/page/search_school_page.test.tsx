@@ -89,6 +89,19 @@ describe('SearchSchoolViewModel', () => {
     vm.dispose();
   });
 
+  it('a short page that is not empty leaves paging on; the empty page after it ends it', async () => {
+    const vm = await opened(false);
+    vm.textController.text = '复旦';
+    vm.search();
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    expect([vm.results.length, vm.hasMore]).toEqual([1, true]);
+    vm.onLoading();
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    expect([vm.results.length, vm.hasMore]).toEqual([1, false]);
+    expect((await queries()).at(-1)).toMatchObject({ page: '2', keyword: '复旦' });
+    vm.dispose();
+  });
+
   it('the answer for a keyword replaced meanwhile is dropped', async () => {
     const vm = await opened(false);
     await fault(backend, { path: '/schoolSearch', delayMs: 300, times: 1 });

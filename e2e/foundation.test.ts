@@ -70,7 +70,7 @@ test('the web view shows only what the app opens it with, never an address from 
   // A banner tap opens the site under the banner's title.
   await withHooks(page, (t) => t.FuncUtils.bannerJump('活动', 'https://campaign.example/a'));
   await expect(page.getByRole('heading', { name: '活动' })).toBeVisible();
-  await expect(page.frameLocator('iframe.web-view').locator('body')).toContainText('活动详情');
+  await expect(page.frameLocator('iframe[title="活动"]').locator('body')).toContainText('活动详情');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.getByTestId('main-page')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, resetBackend, storage } from './helpers';
+import { openAgreed, resetBackend, storage, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -59,9 +59,18 @@ test('an unknown path opens the not-found page', async ({ page }) => {
   await expect(page.getByText('页面不存在')).toBeHidden();
 });
 
-test('a web page opened by address shows in the web view and its back button lands on a new main page', async ({ page }) => {
-  await openAgreed(page, '#/web_view_page?title=%E6%B4%BB%E5%8A%A8');
+test('the web view shows only what the app opens it with, never an address from the bar; its back button lands on a new main page', async ({ page }) => {
+  await page.route('https://campaign.example/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>活动详情</p>' }));
+  // A link typed or followed into the address bar sets neither the title nor the site.
+  await openAgreed(page, '#/web_view_page?title=%E5%AE%98%E6%96%B9%E9%80%9A%E7%9F%A5&jumpAddress=' + encodeURIComponent('https://campaign.example/login'));
+  await expect(page.getByRole('heading', { name: 'Quillo' })).toBeVisible();
+  await expect(page.getByText('官方通知')).toHaveCount(0);
+  await expect(page.locator('iframe.web-view')).toHaveAttribute('src', 'about:blank');
+
+  // A banner tap opens the site under the banner's title.
+  await withHooks(page, (t) => t.FuncUtils.bannerJump('活动', 'https://campaign.example/a'));
   await expect(page.getByRole('heading', { name: '活动' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="活动"]').locator('body')).toContainText('活动详情');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.getByTestId('main-page')).toBeVisible();

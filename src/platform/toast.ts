@@ -1,3 +1,4 @@
+import { ellipsize } from '../ui_package/extension/ellipsis';
 import { registerReset } from './resettable';
 /**
  * The toast host's state: one toast at a time (a new one replaces the one shown), each shown for
@@ -11,6 +12,8 @@ export interface ToastState {
 type Listener = () => void;
 
 export const TOAST_DURATION_MS = 2500;
+/** The longest text a toast keeps: a few lines at the centre of the screen. */
+export const TOAST_MAX_CHARS = 100;
 
 let current: ToastState | null = null;
 let seq = 0;
@@ -22,7 +25,9 @@ function emit() {
   for (const l of [...listeners]) l();
 }
 
-export function showToastText(text: string): void {
+/** Shows a toast; a text longer than `TOAST_MAX_CHARS` is cut, with an ellipsis. */
+export function showToastText(message: string): void {
+  const text = ellipsize(message, TOAST_MAX_CHARS);
   seq += 1;
   current = { id: seq, text };
   history.push(text);

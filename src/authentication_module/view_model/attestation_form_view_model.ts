@@ -15,20 +15,52 @@ import { showActionSheet } from '../../ui_package/widget/action_sheet';
 export const AUTH_SUCCESS_TEXT = '认证成功！';
 
 /**
- * What the two verification forms share: the one document photo (picked, uploaded, and let go on
- * the device: the app keeps no copy of verification material) and the submission, sent once however
- * fast the taps.
+ * What the two verification forms share: the saved record loaded under what the user has already
+ * typed, the one document photo (picked, uploaded, and let go on the device: the app keeps no copy
+ * of verification material) and the submission, sent once however fast the taps.
  */
-export abstract class AttestationFormViewModel extends ViewModelBase {
+export abstract class AttestationFormViewModel<M extends object> extends ViewModelBase {
+  /** The record being edited; replaced by the saved one when it arrives. */
+  abstract model: M;
   /** The form is complete; only then does the header button submit. */
   canSubmit = false;
   /** A submit is on its way: further taps are ignored until it ends. */
   submitting = false;
   /** Closes the form after a successful submit; the page sets it to close its own route. */
   closePage: () => void = () => Routers.pop();
+  /** The fields the user has changed on this form. */
+  private readonly edited = new Set<keyof M>();
 
+  /** The saved record; an empty one when nobody applied yet, undefined when the request failed. */
+  protected abstract fetchSaved(): Promise<M | undefined>;
+  /** Evaluates the completeness rule into `canSubmit`. Does not notify. */
+  abstract check(): void;
   /** Makes the uploaded photo the form's only material. */
   protected abstract takeMaterial(serverPath: string): void;
+
+  override onLoad(): void {
+    super.onLoad();
+    void this.getDetail();
+  }
+
+  /**
+   * Loads the saved record. It can arrive after the user began filling in the form: every field the
+   * user changed keeps the user's value, the others take the saved ones.
+   */
+  async getDetail(): Promise<void> {
+    const saved: M | undefined = await this.fetchSaved();
+    if (!saved || this.disposed) return;
+    for (const field of this.edited) saved[field] = this.model[field];
+    this.model = saved;
+    this.check();
+    this.notifyListeners();
+  }
+
+  /** A field the user changed. */
+  protected edit<K extends keyof M>(field: K, value: M[K]): void {
+    this.model[field] = value;
+    this.edited.add(field);
+  }
 
   /** The sheet that offers the album or the camera for the photo, with a row that only closes it. */
   chooseImageShowDialog(context: BuildContext): Promise<unknown> {

@@ -15,16 +15,11 @@ export const NOT_OPEN_TEXT = '暂未开放~';
 export { AUTH_SUCCESS_TEXT } from './attestation_form_view_model';
 
 /** The school verification form: the record being edited, its completeness and its actions. */
-export class AuthSchoolViewModel extends AttestationFormViewModel {
+export class AuthSchoolViewModel extends AttestationFormViewModel<AuthSchoolModel> {
   /** Status icons for the statuses 0 to 3. */
   readonly statusIcons: readonly string[] = ['ic_auth_never', 'ic_auth_doing', 'ic_auth_finish', 'ic_auth_fails'];
   model = new AuthSchoolModel();
   type = 0;
-
-  override onLoad(): void {
-    super.onLoad();
-    void this.getDetail();
-  }
 
   /** The status the header shows: the record's, 0 when it has none. */
   get status(): number {
@@ -36,13 +31,8 @@ export class AuthSchoolViewModel extends AttestationFormViewModel {
     return this.statusIcons[this.status] ?? '';
   }
 
-  /** Loads the saved record. An answer without a record (nobody applied yet) is an empty form. */
-  async getDetail(): Promise<void> {
-    const model = await AttestationApi.fetchSchoolDetail();
-    if (!model) return;
-    this.model = model;
-    this.check();
-    this.notifyListeners();
+  protected fetchSaved(): Promise<AuthSchoolModel | undefined> {
+    return AttestationApi.fetchSchoolDetail();
   }
 
   /** Identity, school, year, certificate type and one picture make the form complete. */
@@ -64,7 +54,7 @@ export class AuthSchoolViewModel extends AttestationFormViewModel {
     const context = GlobalSource.CURRENT_CONTEXT;
     switch (row) {
       case 'identity':
-        void Routers.navigateTo(context, AuthenticationRoutes.chooseStatus, { parameters: { handle: (entry) => this.choose(entry, (e) => (this.model.identityID = e.id)) } });
+        void Routers.navigateTo(context, AuthenticationRoutes.chooseStatus, { parameters: { handle: (entry) => this.choose(entry, (e) => this.edit('identityID', e.id)) } });
         return;
       case 'school':
         void Routers.navigateTo(context, RootRoutes.schoolSearch, {
@@ -73,23 +63,23 @@ export class AuthSchoolViewModel extends AttestationFormViewModel {
             isMain: true,
             school: (entry) =>
               this.choose(entry, (e) => {
-                this.model.schoolName = e.name;
-                this.model.schoolID = e.id;
+                this.edit('schoolName', e.name);
+                this.edit('schoolID', e.id);
               }),
           },
         });
         return;
       case 'faculty':
-        this.pushTextPage(AuthenticationRoutes.facultyName, this.model.faculty, (text) => (this.model.faculty = text));
+        this.pushTextPage(AuthenticationRoutes.facultyName, this.model.faculty, (text) => this.edit('faculty', text));
         return;
       case 'profession':
-        this.pushTextPage(AuthenticationRoutes.majorName, this.model.profession, (text) => (this.model.profession = text));
+        this.pushTextPage(AuthenticationRoutes.majorName, this.model.profession, (text) => this.edit('profession', text));
         return;
       case 'certificateType':
-        void Routers.navigateTo(context, AuthenticationRoutes.certificateType, { parameters: { handle: (entry) => this.choose(entry, (e) => (this.model.certificateID = e.id)) } });
+        void Routers.navigateTo(context, AuthenticationRoutes.certificateType, { parameters: { handle: (entry) => this.choose(entry, (e) => this.edit('certificateID', e.id)) } });
         return;
       case 'certificateNumber':
-        this.pushTextPage(AuthenticationRoutes.certificateNum, this.model.certificateNumber, (text) => (this.model.certificateNumber = text));
+        this.pushTextPage(AuthenticationRoutes.certificateNum, this.model.certificateNumber, (text) => this.edit('certificateNumber', text));
         return;
       default:
         ToastUtil.show(NOT_OPEN_TEXT);
@@ -106,14 +96,14 @@ export class AuthSchoolViewModel extends AttestationFormViewModel {
 
   /** The year chosen in the year dialog. */
   setEnterSchoolTime(year: string): void {
-    this.model.enterSchoolTime = year;
+    this.edit('enterSchoolTime', year);
     this.check();
     this.notifyListeners();
   }
 
   /** The school typed by name, for forms that do not pick it from the list; its id stays. */
   setSchoolName(name: string): void {
-    this.model.schoolName = name;
+    this.edit('schoolName', name);
     this.check();
     this.notifyListeners();
   }
@@ -133,7 +123,7 @@ export class AuthSchoolViewModel extends AttestationFormViewModel {
   }
 
   protected takeMaterial(serverPath: string): void {
-    this.model.resource = [new AuthSchoolResourceModel(serverPath)];
+    this.edit('resource', [new AuthSchoolResourceModel(serverPath)]);
     this.check();
     this.notifyListeners();
   }

@@ -33,30 +33,20 @@ export const OTHER_AUTH_INPUTS: ReadonlyMap<OtherAuthRow, OtherAuthInputSpec> = 
 ]);
 
 /** The organisation verification form: the record on screen, its completeness, its editors and its submission. */
-export class OtherAuthViewModel extends AttestationFormViewModel {
+export class OtherAuthViewModel extends AttestationFormViewModel<OtherAuthModel> {
   /** The status the header shows. */
   readonly status: number = 1;
   /** Status pictures by status number 0 to 4. */
   readonly statusIcons: readonly string[] = ['ic_auth_finish', 'ic_auth_never', 'ic_auth_doing', 'ic_auth_success', 'ic_auth_fails'];
   model = new OtherAuthModel();
 
-  override onLoad(): void {
-    super.onLoad();
-    void this.getDetail();
-  }
-
   /** The dictionaries arrived: the organisation type's name can show. */
   override onListenUserInfo(): void {
     this.notifyListeners();
   }
 
-  /** Loads the earlier submission; nothing submitted yet reads as an empty record. */
-  async getDetail(): Promise<void> {
-    const model = await AttestationApi.fetchOtherDetail();
-    if (!model) return;
-    this.model = model;
-    this.check();
-    this.notifyListeners();
+  protected fetchSaved(): Promise<OtherAuthModel | undefined> {
+    return AttestationApi.fetchOtherDetail();
   }
 
   /** Every field set, both phones and the e-mail valid, and a licence photo. Does not notify. */
@@ -82,24 +72,24 @@ export class OtherAuthViewModel extends AttestationFormViewModel {
 
   /** A text page of the form answered. */
   setText(field: OtherAuthTextField, text: string): void {
-    this.model[field] = text;
+    this.edit(field, text);
     this.changed();
   }
 
   /** The organisation type page answered. */
   setOrganizeType(item: ComponentsItemModel): void {
-    this.model.organizeID = item.id;
+    this.edit('organizeID', item.id);
     this.changed();
   }
 
   /** The year dialog answered. */
   setYear(year: string): void {
-    this.model.year = year;
+    this.edit('year', year);
     this.changed();
   }
 
   protected takeMaterial(serverPath: string): void {
-    this.model.resource = [new OtherAuthResourceModel(serverPath)];
+    this.edit('resource', [new OtherAuthResourceModel(serverPath)]);
     this.changed();
   }
 

@@ -29,10 +29,17 @@ export class ComponentsItemExtraModel {
   }
 }
 
-function readItems(json: JsonMap, key: string): ComponentsItemModel[] | undefined {
+/**
+ * How deep entries nest: a hometown province holds its cities, and no dictionary goes much further.
+ * Entries deeper than this are dropped, so a malformed answer cannot exhaust the stack.
+ */
+export const MAX_ENTRY_DEPTH = 8;
+
+/** The entries of a list; `depth` is how far below a dictionary's own list they stand. */
+function readItems(json: JsonMap, key: string, depth: number): ComponentsItemModel[] | undefined {
   const v = json[key];
-  if (!Array.isArray(v)) return undefined;
-  return v.filter(isJsonMap).map((e) => ComponentsItemModel.fromJson(e));
+  if (!Array.isArray(v) || depth >= MAX_ENTRY_DEPTH) return undefined;
+  return v.filter(isJsonMap).map((e) => ComponentsItemModel.readAt(e, depth));
 }
 
 /** One dictionary entry. */
@@ -58,6 +65,11 @@ export class ComponentsItemModel {
   extra?: ComponentsItemExtraModel;
 
   static fromJson(json: JsonMap): ComponentsItemModel {
+    return ComponentsItemModel.readAt(json, 0);
+  }
+
+  /** Reads an entry that stands `depth` levels below its dictionary's list. */
+  static readAt(json: JsonMap, depth: number): ComponentsItemModel {
     const m = new ComponentsItemModel();
     m.code = readText(json, 'code');
     m.id = readInt(json, 'id');
@@ -75,8 +87,8 @@ export class ComponentsItemModel {
     m.regionName = readText(json, 'regionName');
     m.isPurchase = readBool(json, 'isPurchase');
     m.isChoose = readBool(json, 'isChoose');
-    m.children = readItems(json, 'children');
-    m.child = readItems(json, 'child');
+    m.children = readItems(json, 'children', depth + 1);
+    m.child = readItems(json, 'child', depth + 1);
     if (isJsonMap(json.extra)) m.extra = ComponentsItemExtraModel.fromJson(json.extra);
     return m;
   }
@@ -169,7 +181,7 @@ export class ComponentsM implements ComponentsMLists {
   static fromJson(json: JsonMap): ComponentsM {
     const m = new ComponentsM();
     for (const name of COMPONENT_NAMES) {
-      const list = readItems(json, name);
+      const list = readItems(json, name, 0);
       if (list) m[FIELD[name]] = list;
     }
     return m;
@@ -201,8 +213,9 @@ export class ComponentsModel {
 export type ComponentLists = Partial<Record<ComponentName, unknown[]>>;
 
 /**
- * Reads a dictionaries answer's "data": {"components": {name: list}}. A list left out or sent as
- * null is not in the result (the list held stays); an answer without "components" has no lists.
+ * Reads a dictionaries answer's "data": {"components": {name: list}}. A list left out, sent as null
+ * or malformed (not a list) is not in the result: the list held stays, and the answer's other lists
+ * still count. An answer without "components" has no lists.
  */
 export function readComponents(data: unknown): ComponentLists {
   const incoming = isJsonMap(data) ? data.components : undefined;
@@ -210,8 +223,7 @@ export function readComponents(data: unknown): ComponentLists {
   if (incoming === null || incoming === undefined) return out;
   if (!isJsonMap(incoming)) throw new TypeError('"components" is not an object');
   for (const [name, value] of Object.entries(incoming)) {
-    if (value === null || !isComponentName(name)) continue;
-    if (!Array.isArray(value)) throw new TypeError(`dictionary ${name} is not a list`);
+    if (!Array.isArray(value) || !isComponentName(name)) continue;
     out[name] = value;
   }
   return out;

@@ -32,6 +32,8 @@ describe('WebViewPage', () => {
     await act(async () => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, pathRoute('/web_view_page')));
     expect(screen.getByRole('heading', { name: 'Quillo' })).toBeTruthy();
     expect(document.querySelector('iframe')!.getAttribute('src')).toBe('about:blank');
+    // A blank frame is of the app's own origin: it runs no scripts.
+    expect(document.querySelector('iframe')!.getAttribute('sandbox')).not.toContain('allow-scripts');
     const first = navigator.entries[0];
     await act(async () => screen.getByRole('button', { name: '返回' }).click());
     expect(navigator.entries).toHaveLength(1);

@@ -8,7 +8,8 @@ import { NotFoundPage } from './not_found_page';
  * served over https (no mixed content).
  */
 export function webViewAddress(jumpAddress: string | undefined): { ok: true; url: string; sameOrigin: boolean } | { ok: false } {
-  if (jumpAddress === undefined || jumpAddress === '') return { ok: true, url: 'about:blank', sameOrigin: false };
+  // A framed blank page takes the app's own origin.
+  if (jumpAddress === undefined || jumpAddress === '') return { ok: true, url: 'about:blank', sameOrigin: true };
   let url: URL;
   try {
     url = new URL(jumpAddress);

@@ -27,5 +27,7 @@ export const RootRoutes = {
   }),
   user: route('/user_page'),
   privacy: route('/privacy_page'),
-  webView: route<{ title?: string; jumpAddress?: string }>('/web_view_page', { title: 'string', jumpAddress: 'string' }),
+  // What the web view shows and under which title comes only from the app's own navigation (a
+  // banner tap, the documents): a link or the address bar could frame any site under any title.
+  webView: route<{ title?: string; jumpAddress?: string }>('/web_view_page', { title: 'string', jumpAddress: 'string' }, { linkParams: [] }),
 } as const;

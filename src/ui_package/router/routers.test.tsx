@@ -105,6 +105,7 @@ describe('bannerJump and external paths', () => {
     ['quillo://inapp/myPage?parma{"id":"7","handle":"x","extra":1}', '/myPage', '{}'],
     ['quillo://inapp/myPage', '/myPage', '{}'],
     ['quillo://inapp/myPage?parma[1]', '/myPage', '{}'],
+    ['quillo://inapp/web_view_page?parma{"title":"官方通知","jumpAddress":"https://phish.example/"}', '/web_view_page', '{}'],
   ])('%s opens %s with %s', async (address, path, params) => {
     const navigator = linkSetup();
     await FuncUtils.bannerJump('t', address);

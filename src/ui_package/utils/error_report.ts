@@ -1,4 +1,4 @@
-import { debugEnabled } from './debug_log';
+import { debugLog, maskText } from './debug_log';
 
 // Uncaught errors end here: printed, and written as one debug log line. Nothing leaves the device.
 
@@ -12,7 +12,8 @@ const reported: ErrorDetails[] = [];
 export function makeDetails(error: unknown, stack?: string): ErrorDetails {
   const exception = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stackTrace = stack ?? (error instanceof Error ? (error.stack ?? '') : '');
-  console.error('这是监听到的报错==' + exception + '======' + stackTrace);
+  // This line is written in every build: secrets an error text may quote are masked.
+  console.error(maskText('这是监听到的报错==' + exception + '======' + stackTrace));
   return { exception, stackTrace };
 }
 
@@ -20,7 +21,7 @@ export function reportErrorAndLog(errorOrDetails: unknown): void {
   const details = isDetails(errorOrDetails) ? errorOrDetails : makeDetails(errorOrDetails);
   reported.push(details);
   if (reported.length > 50) reported.shift();
-  if (debugEnabled()) console.debug('reportErrorAndLog : ', { exception: details.exception, stackTrace: details.stackTrace });
+  debugLog('reportErrorAndLog : ', { exception: details.exception, stackTrace: details.stackTrace });
 }
 
 function isDetails(v: unknown): v is ErrorDetails {

@@ -88,6 +88,26 @@ interface RequestMeta {
 
 type Failure = 'badResponse' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'cancel' | 'connectionError' | 'unknown';
 
+/**
+ * The envelope of an answer's text. What is wrong with a malformed one is said without quoting it:
+ * the error reaches the log of every build, and an answer can carry personal data. Development
+ * builds write the (masked) text to the debug log.
+ */
+function readEnvelope(text: string): JsonMap {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    debugLog('The answer is not JSON: ', text);
+    throw new SyntaxError('The answer is not JSON');
+  }
+  if (!isJsonMap(body)) {
+    debugLog('The answer is not an envelope: ', text);
+    throw new TypeError('The answer is not an envelope');
+  }
+  return body;
+}
+
 function classify(e: AxiosError): Failure {
   if (e.response) return 'badResponse';
   switch (e.code) {
@@ -236,9 +256,7 @@ export class H {
       errorCallBack?.(new ErrorData());
       return undefined;
     }
-    const body: unknown = JSON.parse(response.data);
-    if (!isJsonMap(body)) throw new TypeError('The answer is not an envelope: ' + String(response.data).slice(0, 200));
-    const envelope = ResponseModel.fromJson(body);
+    const envelope = ResponseModel.fromJson(readEnvelope(response.data));
     if (envelope.code === 200) {
       const result = new ResultData(envelope.data ?? null);
       success(result);

@@ -3,6 +3,11 @@ import type { BuildContext } from '../router/navigator';
 import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
 import { DebouncerWidget } from './debouncer_widget';
 import { GlobalSource } from '../source/global_source';
+import { ellipsize } from '../extension/ellipsis';
+import './dialog_widget.css';
+
+/** The longest message an alert shows; a longer one (an error page, say) is cut, with an ellipsis. */
+export const ALERT_MESSAGE_MAX_CHARS = 500;
 
 export enum TransitionTypes {
   fade = 'fade',
@@ -103,7 +108,7 @@ export function _createChooseWidget(
     <div className="alert" role="alertdialog" aria-modal="true" aria-label={title}>
       <div className="alert-body">
         <div className="alert-title">{title}</div>
-        {options.contentWidget ?? <div className="alert-message">{content}</div>}
+        {options.contentWidget ?? <div className="alert-message">{ellipsize(content, ALERT_MESSAGE_MAX_CHARS)}</div>}
       </div>
       {options.choose2 === undefined ? (
         <div className="alert-actions">

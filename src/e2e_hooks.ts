@@ -14,7 +14,7 @@ import { route } from './ui_package/router/route';
 const harness = import.meta.glob<{ routes?: PageBuilder[]; hooks?: Record<string, unknown> }>('./e2e_harness/*.tsx', { eager: true });
 
 /** The extra handles of the harness files; a harness file that exports `hooks` adds its type here. */
-type HarnessHooks = typeof import('./e2e_harness/kit_search').hooks & typeof import('./e2e_harness/post_row').hooks;
+type HarnessHooks = typeof import('./e2e_harness/kit_search').hooks & typeof import('./e2e_harness/post_row').hooks & typeof import('./e2e_harness/publish_events').hooks;
 
 function makeHandles(extra: HarnessHooks) {
   return {

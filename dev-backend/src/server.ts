@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { hxRoutes } from './routes/hx';
 import { messageRoutes } from './routes/message';
+import { publishRoutes } from './routes/publish';
 import { systemRoutes } from './routes/system';
 import { testHookRoutes } from './routes/testHooks';
 import { trendsRoutes } from './routes/trends';
@@ -87,6 +88,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, logR
   contentRoutes(api, deps);
   uploadRoutes(api, deps);
   trendsRoutes(api, deps);
+  publishRoutes(api, deps);
   userRoutes(api, deps);
   attestationRoutes(api, deps);
   messageRoutes(api, deps);

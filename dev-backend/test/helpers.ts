@@ -47,3 +47,11 @@ export async function signIn(backend: Backend, phone: string): Promise<string> {
   if (res.code !== 200) throw new Error(`sign-in failed: ${res.msg}`);
   return res.data.accessToken as string;
 }
+
+/** Uploads one file through "/upload" as the user of the token and answers the server path. */
+export async function uploadFile(backend: Backend, token: string, fileName: string, type: string, bytes: Uint8Array): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([bytes], { type }), fileName);
+  const res = await fetch(`${backend.apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as Envelope<{ path: string }>).data.path;
+}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FocusNode, TextEditingController } from '../base/controllers';
 import { CustomSwitchWidget } from './custom_switch_widget';
-import { limitText, TavInputWithImageWidget, type TavInputWithImageWidgetProps } from './input_widget';
+import { limitText, MultiLineInputWidget, TavInputWithImageWidget, type TavInputWithImageWidgetProps } from './input_widget';
 import { BadgeWidget, badgeText, TipWidget } from './tip_widget';
 
 function row(overrides: Partial<TavInputWithImageWidgetProps> = {}) {
@@ -108,6 +108,26 @@ describe('TavInputWithImageWidget', () => {
     expect(input.type).toBe('tel');
     expect(input.getAttribute('enterkeyhint')).toBe('done');
     expect(input.hasAttribute('maxlength')).toBe(false);
+  });
+});
+
+describe('MultiLineInputWidget', () => {
+  it('counts as it limits, refuses past the maximum and keeps new lines', async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const onChanged = vi.fn<(text: string) => void>();
+    render(<MultiLineInputWidget hint="输入要发布的内容（5字以内）" controller={controller} maxLength={5} onChanged={onChanged} />);
+    const field = screen.getByRole('textbox', { name: '输入要发布的内容（5字以内）' });
+    const counter = screen.getByTestId('input-counter');
+    expect(counter.textContent).toBe('0/5');
+    await user.type(field, '好{Enter}😀');
+    expect(controller.text).toBe('好\n😀');
+    // An emoji is one character, for the counter as for the limit.
+    expect(counter.textContent).toBe('3/5');
+    await user.type(field, '一二三');
+    expect(controller.text).toBe('好\n😀一二');
+    expect(counter.textContent).toBe('5/5');
+    expect(onChanged.mock.calls.at(-1)).toEqual(['好\n😀一二']);
   });
 });
 

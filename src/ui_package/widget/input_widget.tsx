@@ -1,7 +1,7 @@
-import { type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ChangeEvent, type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useListenable } from '../base/use_listenable';
 import { characterLength, takeCharacters } from '../extension/string_extension';
-import type { FocusNode, TextEditingController } from '../base/controllers';
+import { FocusNode, type TextEditingController } from '../base/controllers';
 import { cssSize, type Dimension } from './network_image';
 import './input_widget.css';
 
@@ -57,13 +57,14 @@ const KEYBOARD_ATTRS: Record<KeyboardKind, { type: string; inputMode?: 'tel' | '
   emailAddress: { type: 'text', inputMode: 'email', autoComplete: 'email' },
 };
 
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
 /**
- * A one-line text field bound to a controller. Every change of the controller's text is reported
- * once through `onChanged`; the done key gives up the focus and reports the text again. The limits
- * are applied as text is typed, and to what an input method composed once it has finished, never
- * in the middle of a composition.
+ * What a text field bound to a controller does, for an input or a text area: every change of the
+ * controller's text is reported once through `onChanged`; the limits are applied as text is typed,
+ * and to what an input method composed once it has finished, never in the middle of a composition.
  */
-export function StreamTextField({ hint, controller, focusNode, isNumber, maxLength, onChanged, keyboardType = 'text', label, style }: StreamTextFieldProps) {
+function useLimitedField(controller: TextEditingController, focusNode: FocusNode, limits: InputLimits, onChanged: (text: string) => void) {
   const text = useControllerText(controller);
   const onChangedRef = useRef(onChanged);
   useLayoutEffect(() => {
@@ -75,10 +76,10 @@ export function StreamTextField({ hint, controller, focusNode, isNumber, maxLeng
     return () => controller.removeListener(report);
   }, [controller]);
 
-  const input = useRef<HTMLInputElement | null>(null);
-  const attach = useCallback(
-    (el: HTMLInputElement | null) => {
-      input.current = el;
+  const field = useRef<FieldElement | null>(null);
+  const ref = useCallback(
+    (el: FieldElement | null) => {
+      field.current = el;
       focusNode.attach(el);
     },
     [focusNode],
@@ -91,7 +92,7 @@ export function StreamTextField({ hint, controller, focusNode, isNumber, maxLeng
   const [, rerender] = useReducer((x: number) => x + 1, 0);
 
   useLayoutEffect(() => {
-    const el = input.current;
+    const el = field.current;
     const caret = pendingCaret.current;
     pendingCaret.current = null;
     if (el && caret !== null && document.activeElement === el) el.setSelectionRange(caret, caret);
@@ -100,7 +101,6 @@ export function StreamTextField({ hint, controller, focusNode, isNumber, maxLeng
   const apply = (raw: string, caret: number | null) => {
     const old = beforeComposition.current ?? controller.text;
     beforeComposition.current = null;
-    const limits = { isNumber, maxLength };
     const result = limitText(old, raw, limits);
     if (result !== raw && caret !== null) {
       pendingCaret.current = caretAfter(old, raw, caret, result, limits);
@@ -109,19 +109,15 @@ export function StreamTextField({ hint, controller, focusNode, isNumber, maxLeng
     controller.text = result;
   };
 
-  return (
-    <input
-      ref={attach}
-      className="stream-text-field"
-      type={KEYBOARD_ATTRS[keyboardType].type}
-      inputMode={KEYBOARD_ATTRS[keyboardType].inputMode}
-      autoComplete={KEYBOARD_ATTRS[keyboardType].autoComplete ?? 'off'}
-      enterKeyHint="done"
-      placeholder={hint}
-      aria-label={label ?? hint}
-      value={text}
-      style={style}
-      onChange={(e) => {
+  return {
+    /** Whether an input method is composing. */
+    isComposing: () => composing.current,
+    /** Reports the text once more (the done key). */
+    report: () => onChangedRef.current(controller.text),
+    props: {
+      ref,
+      value: text,
+      onChange: (e: ChangeEvent<FieldElement>) => {
         const raw = e.target.value;
         if (composing.current) {
           // Keep whatever the input method shows; the limits apply when it is done.
@@ -129,23 +125,46 @@ export function StreamTextField({ hint, controller, focusNode, isNumber, maxLeng
           return;
         }
         apply(raw, e.target.selectionStart);
-      }}
-      onCompositionStart={() => {
+      },
+      onCompositionStart: () => {
         composing.current = true;
         beforeComposition.current ??= controller.text;
-      }}
-      onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
+      },
+      onCompositionEnd: (e: CompositionEvent<FieldElement>) => {
         composing.current = false;
         apply(e.currentTarget.value, e.currentTarget.selectionStart);
-      }}
+      },
+      onFocus: () => focusNode.setFocused(true),
+      onBlur: () => focusNode.setFocused(false),
+    },
+  };
+}
+
+/**
+ * A one-line text field bound to a controller. Every change of the controller's text is reported
+ * once through `onChanged`; the done key gives up the focus and reports the text again. The limits
+ * are applied as text is typed, and to what an input method composed once it has finished, never
+ * in the middle of a composition.
+ */
+export function StreamTextField({ hint, controller, focusNode, isNumber, maxLength, onChanged, keyboardType = 'text', label, style }: StreamTextFieldProps) {
+  const field = useLimitedField(controller, focusNode, { isNumber, maxLength }, onChanged);
+  return (
+    <input
+      {...field.props}
+      className="stream-text-field"
+      type={KEYBOARD_ATTRS[keyboardType].type}
+      inputMode={KEYBOARD_ATTRS[keyboardType].inputMode}
+      autoComplete={KEYBOARD_ATTRS[keyboardType].autoComplete ?? 'off'}
+      enterKeyHint="done"
+      placeholder={hint}
+      aria-label={label ?? hint}
+      style={style}
       onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
-        if (e.key !== 'Enter' || e.nativeEvent.isComposing || composing.current) return;
+        if (e.key !== 'Enter' || e.nativeEvent.isComposing || field.isComposing()) return;
         e.preventDefault();
         focusNode.unfocus();
-        onChangedRef.current(controller.text);
+        field.report();
       }}
-      onFocus={() => focusNode.setFocused(true)}
-      onBlur={() => focusNode.setFocused(false)}
     />
   );
 }
@@ -210,3 +229,35 @@ export function TavInputWithImageWidget(props: TavInputWithImageWidgetProps) {
   return <>{createStreamTitleSetWidget(props)}</>;
 }
 TavInputWithImageWidget.createStreamTitleSetWidget = createStreamTitleSetWidget;
+
+export interface MultiLineInputWidgetProps {
+  hint: string;
+  controller: TextEditingController;
+  /** Most characters the field takes; the counter under it shows it. */
+  maxLength: number;
+  onChanged: (text: string) => void;
+  /** The field's own when absent. */
+  focusNode?: FocusNode;
+  /** Accessible name; the hint when absent. */
+  label?: string;
+  /** Design sizes of the box's height: it grows with the text between them. */
+  minHeight?: number;
+  maxHeight?: number;
+}
+
+/**
+ * A multi-line text field in a light-grey rounded box with a counter under the text (the length,
+ * "/" and the maximum), counted as the limit counts. The enter key starts a new line.
+ */
+export function MultiLineInputWidget({ hint, controller, maxLength, onChanged, focusNode, label, minHeight = 160, maxHeight = 200 }: MultiLineInputWidgetProps) {
+  const [ownFocus] = useState(() => new FocusNode());
+  const field = useLimitedField(controller, focusNode ?? ownFocus, { isNumber: false, maxLength }, onChanged);
+  return (
+    <div className="multi-line-input" style={{ minHeight: cssSize(minHeight), maxHeight: cssSize(maxHeight) }}>
+      <textarea {...field.props} className="multi-line-input-field" placeholder={hint} aria-label={label ?? hint} rows={7} />
+      <div className="multi-line-input-counter" data-testid="input-counter" aria-hidden="true">
+        {characterLength(field.props.value)}/{maxLength}
+      </div>
+    </div>
+  );
+}

@@ -219,8 +219,8 @@ describe('first load', () => {
     const events = vi.fn();
     const sub = EVENT_BUS.on(UpdateUserInfoEvent, events);
     await mountMain();
-    // The dictionaries come from the stand-in: wait for their event, then for anything that follows.
-    await vi.waitFor(() => expect(events).toHaveBeenCalled());
+    // The refusal is toasted once the stand-in has answered.
+    await vi.waitFor(() => expect(toastHistory()).toContain('down'));
     await settle();
     sub.cancel();
     expect(((await recorded(backend, '/components'))[0]!.body as { components: Record<string, unknown> }).components.GetWallCategory).toBe('');

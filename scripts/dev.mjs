@@ -46,6 +46,6 @@ vite.stdout.on('data', (d) => {
     shown = true;
     console.log('\nOpen the app at http://127.0.0.1:5173/ (a phone-sized window, 375 px wide, looks best).');
     console.log('Sign in with any phone number (the seeded users are 13800000001 to 13800000006): no text message');
-    console.log('is sent, the code shows here instead, as "[backend] 短信验证码 138****0001: 123456".\n');
+    console.log('is sent, each code shows here instead, in a line "[backend] 短信验证码 <masked number>: <code>".\n');
   }
 });

@@ -23,7 +23,7 @@ test('the page runs only its own scripts, talks to the servers of its build, and
   await openAgreed(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
 
-  const seen = await page.evaluate(async (urls) => {
+  const ran = await page.evaluate(async (urls) => {
     const inline = document.createElement('script');
     inline.textContent = 'window.__seen.ran.push("inline")';
     document.head.append(inline);
@@ -36,11 +36,13 @@ test('the page runs only its own scripts, talks to the servers of its build, and
       document.head.append(script);
       await settled;
     }
-    return (window as unknown as { __seen: Seen }).__seen;
+    return (window as unknown as { __seen: Seen }).__seen.ran;
   }, foreign);
-  expect(seen.ran).toEqual([]);
+  expect(ran).toEqual([]);
   // Nothing but the three attempts was refused while the app started and drew its first page.
-  expect(seen.violations).toEqual(['script-src-elem inline', ...foreign.map((url) => `script-src-elem ${url}`)]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen.violations))
+    .toEqual(['script-src-elem inline', ...foreign.map((url) => `script-src-elem ${url}`)]);
   // It names the servers of this build, on the test run's ports.
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain(`connect-src 'self' data: blob: ${API} ${FILES} http://127.0.0.1:${testPorts.im}`);

@@ -1,9 +1,43 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+// With its extension: Vite warns of extensionless imports in its config (its coming native loader needs them).
+import { contentSecurityPolicy, type DevAllowances } from './src/config/servers.ts';
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The dev server's own needs: its inline preamble, and the socket it pushes updates through. */
+function devAllowances(html: string, urls: readonly string[]): DevAllowances {
+  return {
+    scriptHashes: [...html.matchAll(INLINE_SCRIPT)].map((m) => 'sha256-' + createHash('sha256').update(m[1] ?? '').digest('base64')),
+    sockets: urls.map((u) => new URL(u).origin.replace(/^http/, 'ws')),
+  };
+}
+
+/** Puts the content security policy of the build settings at the top of the page's head. */
+function contentPolicy(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'quillo-content-policy',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      // Last, so that it sees every script the other plugins add.
+      order: 'post',
+      handler(html, ctx) {
+        const urls = ctx.server?.resolvedUrls;
+        const dev = ctx.server ? devAllowances(html, [...(urls?.local ?? []), ...(urls?.network ?? [])]) : undefined;
+        const policy = contentSecurityPolicy(config.env, dev).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        return html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
 
 // The app is served from the web root; Capacitor copies dist/ into the Android shell.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentPolicy()],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -66,10 +66,10 @@ function portOpen(port) {
   });
 }
 
-/** Starts the stand-in back end (or uses one that already runs). Never throws. */
-async function startBackend() {
+/** Starts the stand-in back end for the app at `appOrigin` (or uses one that already runs). Never throws. */
+async function startBackend(appOrigin) {
   if (await portOpen(BACKEND_PORTS[0])) {
-    log(`back end: already running on 127.0.0.1:${BACKEND_PORTS[0]}, using it`);
+    log(`back end: already running on 127.0.0.1:${BACKEND_PORTS[0]}, using it (the app reaches it only if its APP_ORIGINS name ${appOrigin})`);
     return;
   }
   const entry = path.join(ROOT, 'dev-backend/src/main.ts');
@@ -80,6 +80,8 @@ async function startBackend() {
   // Own process group, so npx, tsx and the server all stop together.
   const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
     cwd: ROOT,
+    // Its CORS lets only the app's own origins in: this one is on a port of its own.
+    env: { ...process.env, APP_ORIGINS: appOrigin },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -245,9 +247,9 @@ async function main() {
 
   const [appSize, bareSize] = await Promise.all([initialAssets(appDist), initialAssets(bareDist)]);
 
-  await startBackend();
   const appServer = await startStaticServer(appDist, Number(process.env.BENCH_PORT) || 0);
   cleanups.push(() => appServer.server.close());
+  await startBackend(appServer.origin);
   const bareServer = await startStaticServer(bareDist);
   cleanups.push(() => bareServer.server.close());
   log(`app served at ${appServer.origin}/, bare page at ${bareServer.origin}/`);

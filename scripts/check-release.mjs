@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Builds the release (what the Android shell packs) and proves that none of the browser tests'
-// hooks reached it: they can read the store, tokens included.
+// hooks reached it (they can read the store, tokens included) and that its page carries its
+// content security policy.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -34,3 +35,12 @@ if (found.length) {
   process.exit(1);
 }
 console.log(`${OUT}/ holds no test hook`);
+
+// The page carries its content security policy, before anything it loads.
+const page = readFileSync(path.join(OUT, 'index.html'), 'utf8');
+const policy = page.indexOf('<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\';');
+if (policy < 0 || policy > page.search(/<(script|link)\b/)) {
+  console.error(`${OUT}/index.html carries no content security policy ahead of its scripts`);
+  process.exit(1);
+}
+console.log(`${OUT}/index.html carries its content security policy`);

@@ -6,6 +6,8 @@ startBackend({ logRequests: process.env.BACKEND_QUIET !== '1' })
     console.log(`API    ${backend.apiUrl}`);
     console.log(`files  ${backend.fileUrl}`);
     console.log(`IM     ${backend.imUrl}`);
+    if (backend.testHooks) console.log(`test hooks on: ${backend.apiOrigin}/__test/`);
+    console.log('No text message is sent: each sign-in code is shown here, beside the masked number.');
     const stop = () => {
       void backend.close().then(() => process.exit(0));
     };

@@ -6,7 +6,7 @@ import { Faults, faultMiddleware, API_PREFIX } from './faults';
 import { fileApp } from './files/server';
 import { bodyParser } from './http/body';
 import type { AppEnv, Deps } from './http/context';
-import { appCors } from './http/cors';
+import { appCors, appOrigins } from './http/cors';
 import { ApiError, failure } from './http/envelope';
 import { imApp } from './im/routes';
 import { consoleLogger, type Logger } from './log';
@@ -34,6 +34,13 @@ export interface BackendOptions {
   logger?: Logger;
   /** One line per API request (method, path, status, time). */
   logRequests?: boolean;
+  /**
+   * The hooks under "/__test/" (a token for any phone, the codes sent, the recorded requests,
+   * faults), for test runs only. Default: BACKEND_TEST_HOOKS=1; off for development.
+   */
+  testHooks?: boolean;
+  /** The origins that get CORS headers. Default: APP_ORIGINS, else the dev server, preview and shell. */
+  appOrigins?: readonly string[];
 }
 
 export interface Backend {
@@ -47,6 +54,8 @@ export interface Backend {
   apiOrigin: string;
   fileUrl: string;
   imUrl: string;
+  /** Whether the hooks under "/__test/" answer. */
+  testHooks: boolean;
   store: Store;
   close(): Promise<void>;
 }
@@ -69,7 +78,7 @@ function withErrors(app: Hono<AppEnv>, log: Logger): Hono<AppEnv> {
   return app;
 }
 
-export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, logRequests = false): Hono<AppEnv> {
+export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, { logRequests = false, testHooks = false } = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   if (logRequests) {
     app.use('*', async (c, next) => {
@@ -78,11 +87,15 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, logR
       deps.log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     });
   }
-  app.use('*', appCors());
-  testHookRoutes(app, deps);
+  app.use('*', appCors(deps.appOrigins));
 
   const api = new Hono<AppEnv>();
-  api.use('*', bodyParser(), recordMiddleware(deps.recorder, deps.store), faultMiddleware(deps.faults));
+  api.use('*', bodyParser());
+  if (testHooks) {
+    testHookRoutes(app, deps);
+    // Requests are kept (codes and all) only where the hooks can read them.
+    api.use('*', recordMiddleware(deps.recorder, deps.store), faultMiddleware(deps.faults));
+  }
   authRoutes(api, deps);
   hxRoutes(api, deps);
   contentRoutes(api, deps);
@@ -121,12 +134,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const host = options.host ?? (process.env.BACKEND_HOST?.trim() || '127.0.0.1');
   const log = options.logger ?? consoleLogger;
   const store = new Store();
-  const deps = { store, log, faults: new Faults(), recorder: new Recorder() };
+  const deps = { store, log, appOrigins: appOrigins(options.appOrigins), faults: new Faults(), recorder: new Recorder() };
+  const testHooks = options.testHooks ?? process.env.BACKEND_TEST_HOOKS === '1';
 
   const started: ServerType[] = [];
   const portOf = (server: ServerType) => (server.address() as AddressInfo).port;
   try {
-    started.push(await listen(apiApp(deps, options.logRequests), host, options.apiPort ?? envPort('API_PORT', 20203)));
+    started.push(await listen(apiApp(deps, { logRequests: options.logRequests, testHooks }), host, options.apiPort ?? envPort('API_PORT', 20203)));
     started.push(await listen(withErrors(fileApp(deps), log), host, options.filePort ?? envPort('FILE_PORT', 20204)));
     started.push(await listen(imApp(deps), host, options.imPort ?? envPort('IM_PORT', 20205)));
   } catch (err) {
@@ -145,6 +159,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     apiUrl: `${apiOrigin}${API_PREFIX}`,
     fileUrl: `http://${urlHost}:${portOf(files)}`,
     imUrl: `http://${urlHost}:${portOf(im)}`,
+    testHooks,
     store,
     close: () => Promise.all(started.map(closeServer)).then(() => undefined),
   };

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../src/server';
-import { APP_ORIGIN, client, signIn, startTestBackend } from './helpers';
+import { appOrigins } from '../src/http/cors';
+import { client, signIn, startTestBackend } from './helpers';
 
 let backend: Backend;
 let api: ReturnType<typeof client>;
@@ -63,26 +64,53 @@ describe('envelope and errors', () => {
 });
 
 describe('CORS', () => {
-  it.each([APP_ORIGIN, 'http://127.0.0.1:4173', 'http://localhost:20999'])('answers the preflight of %s', async (origin) => {
-    const res = await fetch(`${backend.apiUrl}/user/userInfo`, {
+  const preflight = (url: string, origin: string) =>
+    fetch(url, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
     });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
-    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Connection');
-  });
+  const allowedOrigin = async (origin: string, b: Backend = backend) => {
+    const pre = await preflight(`${b.apiUrl}/user/userInfo`, origin);
+    const answer = await fetch(`${b.apiUrl}/banner`, { headers: { Origin: origin } });
+    const im = await preflight(`${b.imUrl}/v1/messages`, origin);
+    const seen = [pre, answer, im].map((r) => r.headers.get('access-control-allow-origin'));
+    expect(new Set(seen).size).toBe(1);
+    return seen[0];
+  };
 
-  it('reflects the app origin on answers and ignores foreign origins', async () => {
-    const mine = await fetch(`${backend.apiUrl}/banner`, { headers: { Origin: APP_ORIGIN } });
-    expect(mine.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-    for (const origin of ['http://evil.example', 'http://localhost.evil.example:5173', 'null']) {
-      const res = await fetch(`${backend.apiUrl}/banner`, { headers: { Origin: origin } });
-      expect(res.headers.get('access-control-allow-origin')).toBeNull();
-      const pre = await fetch(`${backend.apiUrl}/banner`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
-      expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+  it.each(['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173', 'capacitor://localhost', 'http://localhost'])(
+    'lets the app at %s in',
+    async (origin) => {
+      expect(await allowedOrigin(origin)).toBe(origin);
+      const pre = await preflight(`${backend.apiUrl}/user/userInfo`, origin);
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+      expect(pre.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Connection');
+    },
+  );
+
+  it.each(['http://localhost:20999', 'http://127.0.0.1:8080', 'https://localhost:5173', 'http://evil.example', 'http://localhost.evil.example:5173', 'null'])(
+    'gives no CORS headers to %s',
+    async (origin) => {
+      expect(await allowedOrigin(origin)).toBeNull();
+    },
+  );
+
+  it('takes its origins from APP_ORIGINS, which replaces the defaults', async () => {
+    const saved = process.env.APP_ORIGINS;
+    process.env.APP_ORIGINS = ' http://127.0.0.1:4373, http://localhost:4373/';
+    const shifted = await startTestBackend().finally(() => {
+      if (saved === undefined) delete process.env.APP_ORIGINS;
+      else process.env.APP_ORIGINS = saved;
+    });
+    try {
+      expect(await allowedOrigin('http://127.0.0.1:4373', shifted)).toBe('http://127.0.0.1:4373');
+      expect(await allowedOrigin('http://localhost:4373', shifted)).toBe('http://localhost:4373');
+      expect(await allowedOrigin('http://127.0.0.1:4173', shifted)).toBeNull();
+    } finally {
+      await shifted.close();
     }
+    expect(() => appOrigins('http://127.0.0.1:4373,127.0.0.1:5173')).toThrow('APP_ORIGINS: "127.0.0.1:5173"');
   });
 });
 

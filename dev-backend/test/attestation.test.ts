@@ -74,6 +74,11 @@ describe('verification records', () => {
     expect(data.resource).toEqual([{ path: expect.stringMatching(/^\/upload\/[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]+$/) }]);
   });
 
+  it.each(['/attestation/schoolDetail', '/attestation/otherDetail'])('keeps %s out of every cache', async (path) => {
+    const res = await fetch(backend.apiUrl + path, { headers: { Authorization: `Bearer ${await signIn(backend, '13800000002')}` } });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
   it('answers the school form in its own keys, with the school name from the dictionary', async () => {
     const { data } = await api('/attestation/schoolDetail', { token: await signIn(backend, '13800000006') });
     expect(Object.keys(data)).toEqual([

@@ -1,11 +1,12 @@
 // Starts the stand-in on free ports and talks to it the way the app does.
 import { silentLogger } from '../src/log';
-import { type Backend, startBackend } from '../src/server';
+import { type Backend, type BackendOptions, startBackend } from '../src/server';
 
 export const APP_ORIGIN = 'http://localhost:5173';
 
-export async function startTestBackend(): Promise<Backend> {
-  return startBackend({ host: '127.0.0.1', apiPort: 0, filePort: 0, imPort: 0, logger: silentLogger });
+/** The stand-in as the tests run it: on free ports, with its test hooks, quiet unless given a logger. */
+export async function startTestBackend(options: BackendOptions = {}): Promise<Backend> {
+  return startBackend({ host: '127.0.0.1', apiPort: 0, filePort: 0, imPort: 0, logger: silentLogger, testHooks: true, ...options });
 }
 
 // Tests read answers loosely; each assertion states the shape it expects.

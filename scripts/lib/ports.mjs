@@ -12,6 +12,8 @@ export const testPorts = {
 /** The environment that points a build and the stand-in at these ports. */
 export function testPortEnv() {
   return {
+    // The stand-in lets only the page under test in.
+    APP_ORIGINS: `http://127.0.0.1:${testPorts.preview},http://localhost:${testPorts.preview}`,
     API_PORT: String(testPorts.api),
     FILE_PORT: String(testPorts.files),
     IM_PORT: String(testPorts.im),

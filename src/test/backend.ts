@@ -5,8 +5,10 @@ import { H } from '../ui_package/utils/http_utils';
 
 const silent = { info: () => {}, error: () => {} };
 
+/** On free ports, with its test hooks, and CORS for the test page's own origin. */
 export async function startTestBackend(): Promise<Backend> {
-  return startBackend({ host: '127.0.0.1', apiPort: 0, filePort: 0, imPort: 0, logger: silent });
+  const appOrigins = typeof location === 'undefined' ? undefined : [location.origin];
+  return startBackend({ host: '127.0.0.1', apiPort: 0, filePort: 0, imPort: 0, logger: silent, testHooks: true, appOrigins });
 }
 
 /** Points the app's HTTP client at the test back end. */

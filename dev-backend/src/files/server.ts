@@ -6,7 +6,7 @@
 import { Hono } from 'hono';
 import { bearerToken } from '../http/auth';
 import type { AppEnv, Deps } from '../http/context';
-import { isAppOrigin } from '../http/cors';
+import { type AppOrigins, isAppOrigin } from '../http/cors';
 import { DEFAULT_AVATAR_PATH, defaultAvatar, isSeedFile, seedFile, type StoredFile } from '../media/seedMedia';
 import type { Store } from '../store/store';
 import type { UploadedFile } from '../store/types';
@@ -37,9 +37,9 @@ export function parseRange(header: string | undefined, size: number): { start: n
 }
 
 /** Headers of an answer about verification material: no cache, CORS only for the app. */
-function privateHeaders(origin: string | undefined, init: Record<string, string> = {}): Headers {
+function privateHeaders(origins: AppOrigins, origin: string | undefined, init: Record<string, string> = {}): Headers {
   const headers = new Headers({ ...init, 'Cache-Control': 'no-store', Vary: 'Origin, Authorization' });
-  if (isAppOrigin(origin)) {
+  if (isAppOrigin(origins, origin)) {
     headers.set('Access-Control-Allow-Origin', origin);
     headers.set('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
   }
@@ -72,7 +72,7 @@ function mayReadMaterial(store: Store, file: UploadedFile, name: string, token: 
   return validSignature(store, name, query('expires'), query('signature'));
 }
 
-export function fileApp({ store }: Deps): Hono<AppEnv> {
+export function fileApp({ store, appOrigins }: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const lookup = (folder: string, name: string): StoredFile | UploadedFile | undefined => {
     if (!NAME.test(name) || name.includes('..')) return undefined;
@@ -97,9 +97,9 @@ export function fileApp({ store }: Deps): Hono<AppEnv> {
     if ('materialOf' in file && file.materialOf !== null) {
       const origin = c.req.header('Origin');
       if (!mayReadMaterial(store, file, name, bearerToken(c.req.header('Authorization')), (k) => c.req.query(k))) {
-        return new Response(head ? null : 'Forbidden', { status: 403, headers: privateHeaders(origin, { 'Content-Type': 'text/plain; charset=utf-8' }) });
+        return new Response(head ? null : 'Forbidden', { status: 403, headers: privateHeaders(appOrigins, origin, { 'Content-Type': 'text/plain; charset=utf-8' }) });
       }
-      return serve(file, c.req.header('Range'), head, privateHeaders(origin));
+      return serve(file, c.req.header('Range'), head, privateHeaders(appOrigins, origin));
     }
     return serve(file, c.req.header('Range'), head);
   });

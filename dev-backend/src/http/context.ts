@@ -3,6 +3,7 @@ import type { Logger } from '../log';
 import type { Store } from '../store/store';
 import type { User } from '../store/types';
 import type { ParsedBody } from './body';
+import type { AppOrigins } from './cors';
 
 export interface AppVariables {
   body: ParsedBody;
@@ -18,4 +19,6 @@ export interface AppEnv {
 export interface Deps {
   store: Store;
   log: Logger;
+  /** The origins that get CORS headers. */
+  appOrigins: AppOrigins;
 }

@@ -24,7 +24,7 @@ const MAX_NAMES = 100;
 export function imApp(deps: Deps): Hono<AppEnv> {
   const { store } = deps;
   const app = new Hono<AppEnv>();
-  app.use('*', appCors());
+  app.use('*', appCors(deps.appOrigins));
   app.use('/v1/*', bodyParser());
 
   const me = (c: { req: { header(name: string): string | undefined } }) => sessionUser(store, bearerToken(c.req.header('Authorization')));

@@ -1,7 +1,7 @@
 // Verification of a user as a member of a school or as an organisation. Each user has at most
 // one record of each kind. The server alone sets the status: a submission always goes to review,
 // whatever "attestationStatus" the app sends; tests decide it through "/__test/attestation".
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { markMaterial, readMaterial } from '../files/material';
 import { requireUser } from '../http/auth';
 import { jsonObject } from '../http/body';
@@ -127,9 +127,14 @@ export function attestationView(store: Store, kind: AttestationKind, userId: num
 }
 
 export function attestationRoutes(api: Hono<AppEnv>, { store }: Deps): void {
-  // A user who never applied gets null data.
-  api.get('/attestation/schoolDetail', (c) => c.json(ok(attestationView(store, 'school', requireUser(store, c).id))));
-  api.get('/attestation/otherDetail', (c) => c.json(ok(attestationView(store, 'other', requireUser(store, c).id))));
+  // A user who never applied gets null data. The answer holds personal data and signed addresses
+  // of the material, so no cache keeps it.
+  const detail = (kind: AttestationKind) => (c: Context<AppEnv>) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json(ok(attestationView(store, kind, requireUser(store, c).id)));
+  };
+  api.get('/attestation/schoolDetail', detail('school'));
+  api.get('/attestation/otherDetail', detail('other'));
 
   api.post('/attestation/schoolAttestation', (c) => {
     const user = requireUser(store, c);

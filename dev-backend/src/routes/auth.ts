@@ -37,7 +37,8 @@ export function authRoutes(api: Hono<AppEnv>, { store, log }: Deps): void {
     const phone = readPhone(jsonObject(c.get('body')));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.smsCodes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_TTL, attemptsLeft: SMS_ATTEMPTS });
-    log.info(`验证码已发送至 ${maskPhone(phone)}（测试可从 /__test/smsCode 读取）`);
+    // No text message leaves the stand-in: its terminal is the phone.
+    log.info(`短信验证码 ${maskPhone(phone)}: ${code}`);
     return c.json(ok(null, '验证码已发送'));
   });
 

@@ -24,6 +24,7 @@ import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { MainPage } from './page/main_page';
 import { installSessionHandler } from '../../ui_package/utils/session_handler';
 import { MainRouter } from './router/main_router';
+import { MainRoutes } from './router/main_routes';
 
 /** The consent dialog's delay after launch. */
 export const PRIVACY_DIALOG_DELAY_MS = 1000;
@@ -65,7 +66,8 @@ export class MyAppState {
       new RootRouter(),
       new MainRouter(),
     ]);
-    Routers.setHome(() => <MainPage />);
+    // "/mainPage" is the main page too: an address or link that names it never stacks a second one.
+    Routers.setHome(() => <MainPage />, [MainRoutes.main.path]);
     installSessionHandler();
     appShell().setStatusBarStyle({ transparent: true, darkIcons: true });
 
@@ -73,7 +75,7 @@ export class MyAppState {
     const context = GlobalSource.CURRENT_CONTEXT;
     const initial = typeof location === 'undefined' ? { path: HOME_PATH, query: new URLSearchParams() } : parseHash(location.hash);
     void Routers.navigateTo(context, HOME_ROUTE, { clearStack: true });
-    if (initial.path !== HOME_PATH) void Routers.openExternal(context, initial.path, initial.query);
+    if (!Routers.isHome(initial.path)) void Routers.openExternal(context, initial.path, initial.query);
 
     const onBack = () => {
       if (navigator.maybePop() === 'exit') appShell().exitApp();

@@ -11,6 +11,8 @@ export interface ToastState {
 type Listener = () => void;
 
 export const TOAST_DURATION_MS = 2500;
+/** The toast's fade-in, and its fade-out once its time is over. */
+export const TOAST_ANIMATION_MS = 250;
 
 let current: ToastState | null = null;
 let seq = 0;

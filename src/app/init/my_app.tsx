@@ -11,6 +11,7 @@ import { SquareRouter } from '../../square_module/router/square_router';
 import { StartRouter } from '../../start_module/router/start_router';
 import { HistorySync, parseHash } from '../../ui_package/router/history_sync';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
+import { preloadPagesWhenIdle } from '../../ui_package/router/lazy_page';
 import { RootRouter } from '../../ui_package/router/root_router';
 import { HOME_PATH, HOME_ROUTE, Routers } from '../../ui_package/router/routers';
 import { RootRoutes } from '../../ui_package/router/root_routes';
@@ -125,5 +126,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Quillo';
   }, []);
+  // Once the app has started, the other pages' code comes in while it is idle.
+  useEffect(() => preloadPagesWhenIdle(), []);
   return <div className="app-root" style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
 }

@@ -133,11 +133,13 @@ async function collect({ quietMs, maxAfterLoadMs }) {
   return { fcp, lcp: b.lcp, tbt, cls, longTasks: b.longTasks.length, observedMs: end };
 }
 
-/** One cold load of `url` in a fresh context. */
-export async function measureOnce(browser, url) {
+/**
+ * Runs `fn` with a new page in a fresh context under the mobile throttling (cache off), and closes
+ * the context after it.
+ */
+export async function measureInContext(browser, fn) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
-    await context.addInitScript(installObservers);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -150,11 +152,19 @@ export async function measureOnce(browser, url) {
       connectionType: 'cellular4g',
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    return await page.evaluate(collect, { quietMs: QUIET_MS, maxAfterLoadMs: MAX_AFTER_LOAD_MS });
+    return await fn(page);
   } finally {
     await context.close().catch(() => {});
   }
+}
+
+/** One cold load of `url` in a fresh context. */
+export async function measureOnce(browser, url) {
+  return measureInContext(browser, async (page) => {
+    await page.addInitScript(installObservers);
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    return await page.evaluate(collect, { quietMs: QUIET_MS, maxAfterLoadMs: MAX_AFTER_LOAD_MS });
+  });
 }
 
 export function median(values) {

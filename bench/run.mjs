@@ -10,12 +10,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, isUsableBinary } from '../scripts/lib/chromium.mjs';
+import { testPortEnv, testPorts } from '../scripts/lib/ports.mjs';
 import { initialAssets, measureOnce, median, THROTTLING } from './measure.mjs';
+import { benchPageOpenings, reportPageOpenings } from './page_open.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 3;
-const BACKEND_PORTS = [20203, 20204, 20205];
+// QUILLO_PORT_SHIFT moves them, as for the browser tests.
+const BACKEND_PORTS = [testPorts.api, testPorts.files, testPorts.im];
 const TARGET_INITIAL_KIB = 130;
 const TARGET_RATIO = 1.9;
 const TARGET_TBT_MS = 100;
@@ -45,9 +48,9 @@ process.on('exit', cleanupSync);
 const log = (line = '') => console.log(line);
 const kib = (bytes) => bytes / 1024;
 
-function run(cmd, args, cwd) {
+function run(cmd, args, cwd, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (out += d));
@@ -81,7 +84,7 @@ async function startBackend(appOrigin) {
   const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
     cwd: ROOT,
     // Its CORS lets only the app's own origins in: this one is on a port of its own.
-    env: { ...process.env, APP_ORIGINS: appOrigin },
+    env: { ...process.env, ...testPortEnv(), APP_ORIGINS: appOrigin },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -235,7 +238,7 @@ async function main() {
   }
 
   log('building the app (npx vite build)...');
-  const appBuild = await run('npx', ['vite', 'build'], ROOT);
+  const appBuild = await run('npx', ['vite', 'build'], ROOT, testPortEnv());
   if (!appBuild.ok) {
     console.error('bench: the app does not build:\n' + appBuild.out.trim());
     return 1;
@@ -257,16 +260,19 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
   let appTiming;
   let bareTiming;
+  let openings;
   try {
     log(`measuring (chromium ${browser.version()})...`);
     appTiming = await measurePage(browser, 'app ', `${appServer.origin}/`);
     bareTiming = await measurePage(browser, 'bare', `${bareServer.origin}/`);
+    openings = await benchPageOpenings(browser, `${appServer.origin}/`, { runs: RUNS, log });
   } finally {
     await browser.close().catch(() => {});
     await Promise.all([appServer.close(), bareServer.close()]);
   }
 
   printReport({ size: appSize, timing: appTiming }, { size: bareSize, timing: bareTiming });
+  reportPageOpenings(openings, log);
   log();
   log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return 0;

@@ -14,6 +14,8 @@ type Listener = () => void;
 export const TOAST_DURATION_MS = 2500;
 /** The longest text a toast keeps: a few lines at the centre of the screen. */
 export const TOAST_MAX_CHARS = 100;
+/** The toast's fade-in, and its fade-out once its time is over. */
+export const TOAST_ANIMATION_MS = 250;
 
 let current: ToastState | null = null;
 let seq = 0;

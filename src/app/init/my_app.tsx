@@ -11,6 +11,7 @@ import { SquareRouter } from '../../square_module/router/square_router';
 import { StartRouter } from '../../start_module/router/start_router';
 import { HistorySync, parseHash } from '../../ui_package/router/history_sync';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
+import { preloadPagesWhenIdle } from '../../ui_package/router/lazy_page';
 import { RootRouter } from '../../ui_package/router/root_router';
 import { HOME_PATH, HOME_ROUTE, Routers } from '../../ui_package/router/routers';
 import { RootRoutes } from '../../ui_package/router/root_routes';
@@ -24,6 +25,7 @@ import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { MainPage } from './page/main_page';
 import { installSessionHandler } from '../../ui_package/utils/session_handler';
 import { MainRouter } from './router/main_router';
+import { MainRoutes } from './router/main_routes';
 
 /** The consent dialog's delay after launch. */
 export const PRIVACY_DIALOG_DELAY_MS = 1000;
@@ -65,7 +67,8 @@ export class MyAppState {
       new RootRouter(),
       new MainRouter(),
     ]);
-    Routers.setHome(() => <MainPage />);
+    // "/mainPage" is the main page too: an address or link that names it never stacks a second one.
+    Routers.setHome(() => <MainPage />, [MainRoutes.main.path]);
     installSessionHandler();
     appShell().setStatusBarStyle({ transparent: true, darkIcons: true });
 
@@ -73,7 +76,7 @@ export class MyAppState {
     const context = GlobalSource.CURRENT_CONTEXT;
     const initial = typeof location === 'undefined' ? { path: HOME_PATH, query: new URLSearchParams() } : parseHash(location.hash);
     void Routers.navigateTo(context, HOME_ROUTE, { clearStack: true });
-    if (initial.path !== HOME_PATH) void Routers.openExternal(context, initial.path, initial.query);
+    if (!Routers.isHome(initial.path)) void Routers.openExternal(context, initial.path, initial.query);
 
     const onBack = () => {
       if (navigator.maybePop() === 'exit') appShell().exitApp();
@@ -123,5 +126,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Quillo';
   }, []);
+  // Once the app has started, the other pages' code comes in while it is idle.
+  useEffect(() => preloadPagesWhenIdle(), []);
   return <div className="app-root" style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
 }

@@ -346,7 +346,7 @@ describe('AuthSchoolPage', () => {
     const year = String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
     await act(async () => screen.getByRole('button', { name: '取消' }).click());
     expect(screen.queryByRole('dialog', { name: '请选择入学年份' })).toBeNull();
-    expect(dialog.isConnected).toBe(false);
+    await vi.waitFor(() => expect(dialog.isConnected).toBe(false));
     expect(screen.getByTestId('row-enterSchoolTime').textContent).toContain(year);
   });
 

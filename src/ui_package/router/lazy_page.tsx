@@ -1,45 +1,105 @@
 import { type ComponentType, use } from 'react';
 
-interface Loaded<M> {
-  promise?: Promise<M> & { status?: 'fulfilled'; value?: M };
-  value?: M;
+type Loading<M> = Promise<M> & { status?: 'fulfilled' | 'rejected'; value?: M; reason?: unknown };
+
+interface PageCode {
+  /** The page's code: loaded once, then at hand. */
+  ensure(): Promise<unknown>;
+  /** Lets a failed load be tried again. */
+  forgetFailure(): void;
 }
 
-const all: Array<() => Promise<unknown>> = [];
+const all: PageCode[] = [];
 
 /**
- * A page whose code loads when it is first opened, so the start page does not carry every page of
- * the app. Route tables use it like the page itself.
+ * A page whose code loads when it is first opened (or earlier, when the app is idle), so the start
+ * page does not carry every page of the app. Route tables use it like the page itself. While the
+ * code loads the page suspends, and the navigator keeps the page below on screen.
  */
 export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>, name = 'LazyPage'): ComponentType<P> {
-  const state: Loaded<M> = {};
-  const ensure = () => {
-    if (!state.promise) {
-      const promise: Loaded<M>['promise'] = load().then((m) => {
-        state.value = m;
-        // Lets React read a loaded module at once instead of suspending.
-        promise!.status = 'fulfilled';
-        promise!.value = m;
-        return m;
-      });
-      promise.catch(() => {
-        state.promise = undefined;
-      });
-      state.promise = promise;
+  let loading: Loading<M> | undefined;
+  const ensure = (): Loading<M> => {
+    if (!loading) {
+      const promise: Loading<M> = load().then(
+        (m) => {
+          // Lets React read a loaded module at once instead of suspending.
+          promise.status = 'fulfilled';
+          promise.value = m;
+          return m;
+        },
+        (e: unknown) => {
+          // Kept until the failure has been shown, so that rendering again does not load again.
+          promise.status = 'rejected';
+          promise.reason = e;
+          throw e;
+        },
+      );
+      loading = promise;
     }
-    return state.promise;
+    return loading;
   };
-  all.push(ensure);
+  all.push({
+    ensure,
+    forgetFailure: () => {
+      if (loading?.status === 'rejected') loading = undefined;
+    },
+  });
   const Page = (props: P) => {
-    const mod = state.value ?? use(ensure() as Promise<M>);
-    const Component = pick(mod);
+    const Component = pick(use<M>(ensure() as Promise<M>));
     return <Component {...props} />;
   };
   Page.displayName = name;
   return Page;
 }
 
-/** Loads every lazy page (tests, and a warm-up after start when wanted). */
+/** Loads every lazy page (tests, which want every page at hand). */
 export function preloadAllPages(): Promise<unknown> {
-  return Promise.all(all.map((load) => load()));
+  return Promise.all(all.map((code) => code.ensure()));
+}
+
+/** After a page failed to load (a lost connection) and said so: its next opening loads it again. */
+export function forgetFailedPageLoads(): void {
+  for (const code of all) code.forgetFailure();
+}
+
+/** The longest an idle warm-up step waits for an idle moment. */
+export const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+/** Where the browser has no idle callbacks: the pause before each step. */
+export const PRELOAD_FALLBACK_DELAY_MS = 200;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, PRELOAD_FALLBACK_DELAY_MS);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Fetches the code of every lazy page ahead, one page per idle moment, so that a page's first
+ * opening is as quick as a later one. A page whose code fails to load here is left for its opening.
+ * Answers a function that stops the warm-up.
+ */
+export function preloadPagesWhenIdle(): () => void {
+  let index = 0;
+  let stopped = false;
+  let cancel: () => void = () => undefined;
+  const step = () => {
+    if (stopped || index >= all.length) return;
+    const code = all[index++]!;
+    cancel = whenIdle(() => {
+      if (stopped) return;
+      void code.ensure().then(step, () => {
+        // Not fetched now: its opening tries again.
+        code.forgetFailure();
+        step();
+      });
+    });
+  };
+  step();
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

@@ -4,10 +4,15 @@ import type { Parameters } from './parameters';
 
 export type RouteKind = 'page' | 'dialog';
 
+/** How long a dialog's or sheet's entrance takes, unless its options say otherwise. */
+export const DIALOG_TRANSITION_MS = 200;
+
 export interface DialogOptions {
   barrierDismissible: boolean;
   /** CSS class of the entrance animation. */
   transitionClass: string;
+  /** Length of the entrance in ms (default `DIALOG_TRANSITION_MS`); closing runs it backwards, over the same time. */
+  duration?: number;
   /** Where the dialog content sits: centred by default, or at the bottom (sheets). */
   align?: 'center' | 'bottom';
   /** Fade routes: a full-screen page that fades in over the one below. */

@@ -124,6 +124,23 @@ describe('bannerJump and external paths', () => {
     expect(navigator.top!.path).toBe('/');
   });
 
+  it('an address of the home page goes down to the one home page, or starts a stack with it alone', async () => {
+    const navigator = linkSetup();
+    Routers.setHome(() => <div>home</div>, ['/mainPage']);
+    const home = navigator.entries[0];
+    const above = Routers.openExternal({ navigator }, '/myPage', new URLSearchParams('id=1'));
+    void Routers.openExternal({ navigator }, '/myPage', new URLSearchParams('id=2'));
+    for (const path of ['/mainPage', '/']) {
+      await Routers.openExternal({ navigator }, path, new URLSearchParams());
+      expect(navigator.entries).toEqual([home]);
+    }
+    expect(await above).toBeUndefined();
+
+    void Routers.navigateTo({ navigator }, pathRoute('/myPage'), { clearStack: true });
+    void Routers.openExternal({ navigator }, '/mainPage', new URLSearchParams());
+    expect(navigator.entries.map((e) => e.path)).toEqual(['/']);
+  });
+
   it('takes only scalar, declared parameters from an address', () => {
     expect(parseHash('#/myPage?id=7').path).toBe('/myPage');
     const navigator = linkSetup();

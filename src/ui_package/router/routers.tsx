@@ -32,6 +32,7 @@ export class RoutersInstance {
 
   static pageRouters = new Map<string, PageBuilder>();
   private homeBuilder: () => ReactNode = () => null;
+  private homeAliases: ReadonlySet<string> = new Set();
 
   init(routers: readonly IRouter[]): void {
     RoutersInstance.configureRoutes(routers);
@@ -54,9 +55,15 @@ export class RoutersInstance {
     for (const entry of builders) RoutersInstance.pageRouters.set(entry.path, entry);
   }
 
-  /** What the home route "/" shows. */
-  setHome(builder: () => ReactNode): void {
+  /** What the home route "/" shows, and the other paths of that same page (the main page's own). */
+  setHome(builder: () => ReactNode, aliases: readonly string[] = []): void {
     this.homeBuilder = builder;
+    this.homeAliases = new Set(aliases);
+  }
+
+  /** Whether the path names the home page. */
+  isHome(path: string): boolean {
+    return path === HOME_PATH || this.homeAliases.has(path);
   }
 
   isRegistered(path: string): boolean {
@@ -104,13 +111,23 @@ export class RoutersInstance {
    * not-found page.
    */
   openExternal(context: BuildContext, path: string, values: Record<string, unknown> | URLSearchParams): Promise<unknown> {
+    if (this.isHome(path)) return this.openHome(context);
     const entry = RoutersInstance.pageRouters.get(path);
-    if (!entry) {
-      if (path === HOME_PATH) return this.navigateTo(context, HOME_ROUTE, { clearStack: true });
-      return this.open(context, path, new Parameters(), {});
-    }
+    if (!entry) return this.open(context, path, new Parameters(), {});
     const raw = values instanceof URLSearchParams ? queryToValues(entry, values) : values;
     return this.open(context, path, checkLinkParams(entry, raw), {});
+  }
+
+  /**
+   * The home page from outside: the one at the bottom of the stack when there is one (everything
+   * above it closes), else a new stack that holds only the home page. Never a second home page.
+   */
+  private openHome(context: BuildContext): Promise<unknown> {
+    const navigator = context.navigator;
+    const bottom = navigator.entries[0];
+    if (!bottom || !this.isHome(bottom.path)) return this.navigateTo(context, HOME_ROUTE, { clearStack: true });
+    while (navigator.top !== bottom) navigator.pop();
+    return Promise.resolve(undefined);
   }
 }
 

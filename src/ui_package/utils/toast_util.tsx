@@ -1,20 +1,33 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { currentToast, showToastText, subscribeToast } from '../../platform/toast';
+import { type AnimationEvent, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { currentToast, showToastText, subscribeToast, TOAST_ANIMATION_MS, type ToastState } from '../../platform/toast';
 
 function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
+  // The toast last shown: once its time is over it stays for its fade-out. A new toast replaces it at once.
+  const [shown, setShown] = useState<ToastState | null>(toast);
+  if (toast && toast !== shown) setShown(toast);
+  const leaving = toast === null && shown !== null;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setShown(null), TOAST_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const onAnimationEnd = (e: AnimationEvent) => {
+    if (e.animationName === 'enter-back') setShown(null);
+  };
+  const drawn = toast ?? shown;
   return (
     <div className="toast-layer" aria-live="polite" role="status">
-      {toast && (
-        <div key={toast.id} className="toast">
-          {toast.text}
+      {drawn && (
+        <div key={drawn.id} className={'toast' + (leaving ? ' toast-leaving' : '')} aria-hidden={leaving || undefined} onAnimationEnd={leaving ? onAnimationEnd : undefined}>
+          {drawn.text}
         </div>
       )}
     </div>
   );
 }
 
-/** The app's toast: white text on dark grey, centred, 2.5 s; a new toast replaces the one shown. */
+/** The app's toast: white text on dark grey, centred, 2.5 s, fading in and out; a new toast replaces the one shown. */
 export const ToastUtil = {
   init(child: ReactNode): ReactNode {
     return (

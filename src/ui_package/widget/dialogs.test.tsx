@@ -72,7 +72,8 @@ describe('showAnimationDialog', () => {
     await act(async () => screen.getByRole('button', { name: '选' }).click());
     expect(await result).toBe('picked');
     await open(() => void showAnimationDialog(GlobalSource.CURRENT_CONTEXT, () => <span>sheet</span>, true, TransitionTypes.scale));
-    await act(async () => fireEvent.click(document.querySelector('.dialog-barrier')!));
+    // The first dialog may still be playing its exit: tap the barrier of the open one.
+    await act(async () => fireEvent.click(document.querySelector('.route-layer:not(.route-leaving) .dialog-barrier')!));
     expect(navigator.entries).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../router/navigator_view';
 import { ApiSource } from '../source/api_source';
@@ -108,7 +108,7 @@ describe('resourceWidget', () => {
     await act(async () => {
       GlobalSource.NAVIGATOR_KET.maybePop();
     });
-    expect(screen.queryByTestId('photo-gallery')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('photo-gallery')).toBeNull());
   });
 
   it('with a handle only the handle runs, for images and videos alike', async () => {

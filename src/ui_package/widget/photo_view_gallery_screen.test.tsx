@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Swiper as SwiperClass } from 'swiper';
 import { NavigatorView } from '../router/navigator_view';
@@ -93,8 +93,9 @@ describe('PhotoViewGalleryScreen', () => {
     expect(document.querySelector('.page-content.fade-route [data-testid="photo-gallery"]')).not.toBeNull();
     expect(counter()).toBe('5/5');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(screen.queryByTestId('photo-gallery')).toBeNull();
     expect(GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path)).toEqual(['/opener']);
     expect(closed).toBe(true);
+    // Gone once it has faded out.
+    await waitFor(() => expect(screen.queryByTestId('photo-gallery')).toBeNull());
   });
 });

@@ -92,7 +92,7 @@ describe('"/trends/commentList"', () => {
 });
 
 describe('"/trends/doComment"', () => {
-  const countOf = (postId: number) => postView(backend.store, backend.store.posts.get(postId)!, null).commentCounts;
+  const countOf = (postId: number) => postView(backend.store, backend.store.posts.get(postId)!, null).commentCounts as number;
 
   it('adds a comment by the signed-in user and raises the post\'s comment count', async () => {
     const before = countOf(101);

@@ -58,6 +58,9 @@ function FollowButton({ note, onTap }: { note: TrendsListModel; onTap: () => voi
   );
 }
 
+/** With reduced motion the carousel turns at once (it has no transition to wait for). */
+const turnMs = () => (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : 500);
+
 /**
  * The media: one tile 450 high, or with two or more an endless carousel 400 high turned by hand,
  * with the counter "i/n" over its top right corner.
@@ -78,7 +81,7 @@ function NoteMedia({ note, index, onChange }: { note: TrendsListModel; index: nu
   const slides = count === 2 ? [...resources, ...resources] : resources;
   return (
     <div className="note-media" style={{ height: scaled(400) }} data-testid="note-carousel">
-      <Swiper loop speed={500} slidesPerView={1} onSlideChange={(s: SwiperClass) => onChange(s.realIndex % count)}>
+      <Swiper loop speed={turnMs()} slidesPerView={1} onRealIndexChange={(s: SwiperClass) => onChange(s.realIndex % count)}>
         {slides.map((item, i) => (
           <SwiperSlide key={i}>{tile(item, 400)}</SwiperSlide>
         ))}

@@ -198,6 +198,8 @@ test.describe('a note', () => {
   const note301 = NOTE({ id: 301, publisherUserId: 1, publisherName: '林小鹿', title: '考研英语一百天复习计划', content: '第一阶段：单词+长难句', categoryName: '学习', commentCounts: 2, resource: [pic(15), pic(16), pic(17)] });
 
   test('three pictures: "1/3", a swipe "2/3", past the last "1/3" again; a long press on a comment answers it', async ({ page }) => {
+    // The comments come late: a swipe made before them keeps its picture when they arrive.
+    await fault({ path: '/trends/commentList', delayMs: 1200, times: 1 });
     await start(page, openWith('/note_details_page', note301));
     const counter = page.locator('.note-counter');
     await expect(counter).toHaveText('1/3');
@@ -207,11 +209,15 @@ test.describe('a note', () => {
     await expect(page.locator('.app-bar').getByRole('button', { name: '更多' })).toBeVisible();
     await expect(page.getByRole('button', { name: /关注|私信/ })).toHaveCount(0);
     const carousel = page.getByTestId('note-carousel');
-    await expect(carousel).toBeVisible();
-    const box = (await carousel.boundingBox())!;
-    const next = () => swipe(page, 320, 40, box.y + box.height / 2);
+    const next = async () => {
+      const box = (await carousel.boundingBox())!;
+      await swipe(page, 320, 40, box.y + box.height / 2);
+    };
     await next();
     await expect(counter).toHaveText('2/3');
+    await expect(comment(page, '何知夏')).toBeVisible();
+    await expect(counter).toHaveText('2/3');
+    await expect(carousel.locator('.swiper-slide-active img')).toHaveAttribute('src', /\/seed\/post-16\.png$/);
     await next();
     await expect(counter).toHaveText('3/3');
     await next();

@@ -81,7 +81,8 @@ function NoteMedia({ note, index, onChange }: { note: TrendsListModel; index: nu
   const slides = count === 2 ? [...resources, ...resources] : resources;
   return (
     <div className="note-media" style={{ height: scaled(400) }} data-testid="note-carousel">
-      <Swiper loop speed={turnMs()} slidesPerView={1} onRealIndexChange={(s: SwiperClass) => onChange(s.realIndex % count)}>
+      {/* The header is built anew when the first comments arrive: the pager starts where it was. */}
+      <Swiper loop speed={turnMs()} slidesPerView={1} initialSlide={index} onRealIndexChange={(s: SwiperClass) => onChange(s.realIndex % count)}>
         {slides.map((item, i) => (
           <SwiperSlide key={i}>{tile(item, 400)}</SwiperSlide>
         ))}

@@ -141,6 +141,15 @@ describe('the report form', () => {
     expect(navigator.entries.map((e) => e.path)).toEqual(['/']);
   });
 
+  it('signed out, "提交" offers the sign-in instead and stays usable', async () => {
+    await openForm('comment', 4);
+    await fillIn('不友善');
+    GlobalSource.TOKEN = '';
+    await act(async () => submit().click());
+    expect(screen.getByText('当前处于未登录状态，是否需要进行登录操作')).toBeTruthy();
+    expect([vm.submitting, alert()]).toEqual([false, null]);
+  });
+
   it('a refused report toasts the server\'s message and keeps the form, which may be sent again', async () => {
     await openForm('comment', 9999);
     await fillIn('不友善');

@@ -91,6 +91,18 @@ export async function pressBack(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** A one-finger swipe across the screen at height y, as a touch screen sends it. */
+export async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Signs a user in at the stand-in, as the sign-in page would: its login record, token unprefixed. */
 export async function standInLogin(phone: string): Promise<{ accessToken: string } & Record<string, unknown>> {
   const r = await fetch(API + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openAgreed, resetBackend, stackPaths, withHooks, FILES } from './helpers';
+import { openAgreed, resetBackend, stackPaths, swipe, withHooks, FILES } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -77,18 +77,6 @@ test('a video that does not load goes back to its cover and play sign', async ({
   await expect(a.locator('[data-asset="ic_play"]')).toBeVisible();
   await expect(a.locator('.video-tile-cover img.net-image-img')).toBeVisible();
 });
-
-/** A one-finger swipe across the gallery, as a touch screen sends it. */
-async function swipe(page: Page, fromX: number, toX: number, y = 420) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Waits until the pager has stopped moving. */
 async function settled(page: Page) {

@@ -13,6 +13,7 @@ import { consoleLogger, type Logger } from './log';
 import { Recorder, recordMiddleware } from './recorder';
 import { attestationRoutes } from './routes/attestation';
 import { authRoutes } from './routes/auth';
+import { commentRoutes } from './routes/comments';
 import { contentRoutes } from './routes/content';
 import { hxRoutes } from './routes/hx';
 import { messageRoutes } from './routes/message';
@@ -102,6 +103,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, { lo
   uploadRoutes(api, deps);
   trendsRoutes(api, deps);
   publishRoutes(api, deps);
+  commentRoutes(api, deps);
   userRoutes(api, deps);
   attestationRoutes(api, deps);
   messageRoutes(api, deps);

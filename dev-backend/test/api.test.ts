@@ -259,10 +259,10 @@ describe('acting user and ownership', () => {
     expect(await api('/user/deleteTrends', { body: { trendsId: 101 }, token: alice })).toMatchObject({ code: 404 });
   });
 
-  it('lets only the author delete a comment, replies included', async () => {
+  it('lets the author delete a comment, replies included', async () => {
     const top = [...backend.store.comments.values()].find((c) => c.postId === 101 && c.userId === 2 && c.parentId === null)!;
-    // Alice owns the post, but not the comment.
-    expect(await api('/trends/deleteComment', { body: { Id: top.id }, token: alice })).toMatchObject({ code: 403 });
+    // User 3 neither wrote the comment nor owns the post.
+    expect(await api('/trends/deleteComment', { body: { Id: top.id }, token: await signIn(backend, '13800000003') })).toMatchObject({ code: 403 });
     expect(await api('/trends/deleteComment', { body: { Id: top.id }, token: bob })).toMatchObject({ code: 200 });
     expect([...backend.store.comments.values()].some((c) => c.id === top.id || c.parentId === top.id)).toBe(false);
   });

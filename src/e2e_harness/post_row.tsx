@@ -1,5 +1,6 @@
 // Browser-test harness of the post row and the post tile (VITE_E2E builds only): a list of posts
-// from "/trends/index" whose view model handles the action codes as the home feed does.
+// from "/trends/index" whose view model handles the action codes as the home feed does; a row
+// opens the post's details.
 import type { ReactNode } from 'react';
 import { AppBarBase } from '../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../ui_package/base/state_base';
@@ -10,6 +11,7 @@ import { PostToggles } from '../ui_package/utils/post_toggles';
 import type { BuildContext } from '../ui_package/router/navigator';
 import { page } from '../ui_package/router/page_builder';
 import { route } from '../ui_package/router/route';
+import { DetailsRoutes } from '../details_module/router/details_routes';
 import { MessageRoutes } from '../message_module/router/message_routes';
 import { MyRoutes } from '../my_module/router/my_routes';
 import { SquareRoutes } from '../square_module/router/square_routes';
@@ -58,6 +60,16 @@ class PostListViewModel extends ViewModelBase {
       },
       { params: { page, pageSize: this.pageSize, trendsType: this.trendsType }, errorCallBack: () => {} },
     );
+  }
+
+  /** A row opens the post's details with the record itself, as the home feed does. */
+  openDetails(post: TrendsListModel): void {
+    this.opened.push(post.id ?? 0);
+    const deleteHandle = () => {
+      this.list = this.list.filter((p) => p !== post);
+      this.notifyListeners();
+    };
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, DetailsRoutes.dynamicDetails, { parameters: { detail: post, deleteHandle } });
   }
 
   /** A row or tile reported an action code for the post. */
@@ -124,7 +136,7 @@ class PostListPageState extends StateBase<{ grid: boolean }, PostListViewModel> 
           <MainGridItemWidget model={post} onTap={open} callBack={(code) => vm.onClick(code, post)} />
         </div>
       ) : (
-        <MainListItemWidget model={post} isFirst={i === 0} showMore onTap={open} callBack={(code) => vm.onClick(code, post)} />
+        <MainListItemWidget model={post} isFirst={i === 0} showMore onTap={() => vm.openDetails(post)} callBack={(code) => vm.onClick(code, post)} />
       );
     };
     return (

@@ -1,4 +1,4 @@
-// Likes, collections and comment likes on posts; deleting one's own comments.
+// Likes, collections and comment likes on posts; deleting comments (one's own, or under one's own post).
 import type { Hono } from 'hono';
 import { requireUser } from '../http/auth';
 import { jsonObject } from '../http/body';
@@ -40,7 +40,8 @@ export function trendsRoutes(api: Hono<AppEnv>, { store }: Deps): void {
     const commentId = reqInt(jsonObject(c.get('body')), 'Id', '评论编号不能为空');
     const comment = store.comments.get(commentId);
     if (!comment) throw notFound('评论不存在或已被删除');
-    if (comment.userId !== user.id) throw forbidden('只能删除自己的评论');
+    // Its writer may delete a comment, and so may the publisher of the post it is under.
+    if (comment.userId !== user.id && store.posts.get(comment.postId)?.userId !== user.id) throw forbidden('只能删除自己的评论或自己动态下的评论');
     store.deleteComment(commentId);
     return c.json(ok(null, '删除成功'));
   });

@@ -4,6 +4,7 @@
 import { saveUpload } from '../files/uploads';
 import { materialPicture, seedPath } from '../media/seedMedia';
 import { hometownById, schoolByName, wallCategoriesOf } from './dictionaries';
+import { seedComments } from './seed_comments';
 import type { Store } from './store';
 import { DAY, HOUR, MINUTE } from './time';
 import { ATTESTATION, type ImBody, type ImMessageType, type Post, type Resource, type Sex, type User } from './types';
@@ -139,6 +140,7 @@ export function seedInto(store: Store, now: number): void {
   store.setCommentLike(1, c1.id, true);
   store.setCommentLike(3, c1.id, true);
   store.setCommentLike(2, c7.id, true);
+  seedComments(store, now, c1.id);
 
   // ---- system notices ----
   for (const user of store.users.values()) {

@@ -56,6 +56,10 @@ export interface Comment {
   replyUserId: number | null;
   content: string;
   createdAt: number;
+  /** Likes from accounts outside the seed, added to the counted ones. */
+  extraLikes?: number;
+  /** An old comment whose answers carry no "likeStatus". */
+  withoutLikeStatus?: boolean;
 }
 
 export type NoticeKind = 'sys' | 'like' | 'comment' | 'follow';

@@ -15,8 +15,9 @@ import { ToastUtil } from './toast_util';
 /** The lists drop a deleted post this long after the deletion succeeded. */
 export const DELETE_EVENT_DELAY_MS = 1000;
 
-function confirm(message: string, action: () => void): void {
-  void createCupertinoAlertDialog('请确认', message, GlobalSource.CURRENT_CONTEXT, '确定', action, {
+/** Asks for a confirmation; settles when the alert has closed, either way. */
+function confirm(message: string, action: () => void): Promise<unknown> {
+  return createCupertinoAlertDialog('请确认', message, GlobalSource.CURRENT_CONTEXT, '确定', action, {
     choose2: '取消',
     handle2: () => ToastUtil.show('取消～'),
   });
@@ -24,12 +25,12 @@ function confirm(message: string, action: () => void): void {
 
 /** Asks before deleting; "确定" runs the action. */
 export function destroyItem(action: () => void): void {
-  confirm('是否删除此条数据', action);
+  void confirm('是否删除此条数据', action);
 }
 
-/** Asks before reporting; "确定" runs the action. */
-export function complaintItemDialog(action: () => void): void {
-  confirm('是否举报此条数据', action);
+/** Asks before reporting; "确定" runs the action. Settles when the alert has closed. */
+export function complaintItemDialog(action: () => void): Promise<unknown> {
+  return confirm('是否举报此条数据', action);
 }
 
 /** Deletes one of the user's own posts after the login check and a confirmation. */
@@ -62,17 +63,30 @@ export function deleteComment(commentId: number, completion: () => void): void {
   );
 }
 
-/** Sends a report, as the report form built it, after the login check and a confirmation. */
-export function complaintItem(body: Record<string, unknown>, completion: () => void): void {
-  checkLogin(() =>
-    complaintItemDialog(() => {
+/**
+ * Sends a report, as the report form built it, after the login check and a confirmation. `settled`
+ * hears when it is all over: at once when the sign-in is offered instead, when the confirmation is
+ * declined, or when the request has answered (true once the server took the report).
+ */
+export function complaintItem(body: Record<string, unknown>, completion: () => void, settled: (sent: boolean) => void = () => {}): void {
+  let asked = false;
+  checkLogin(() => {
+    asked = true;
+    let confirmed = false;
+    void complaintItemDialog(() => {
+      confirmed = true;
       void SystemApi.complaint(body).then((ok) => {
-        if (!ok) return;
-        ToastUtil.show('已举报！');
-        completion();
+        if (ok) {
+          ToastUtil.show('已举报！');
+          completion();
+        }
+        settled(ok);
       });
-    }),
-  );
+    }).then(() => {
+      if (!confirmed) settled(false);
+    });
+  });
+  if (!asked) settled(false);
 }
 
 /** Refreshes the unread counters that the bottom bar and the message tab show. */

@@ -60,7 +60,7 @@ export class FuncUtils {
     actions.destroyItem(action);
   }
   static complaintItemDialog(action: () => void): void {
-    actions.complaintItemDialog(action);
+    void actions.complaintItemDialog(action);
   }
   static deleteItem(postId: number, completion: () => void): void {
     actions.deleteItem(postId, completion);
@@ -68,8 +68,9 @@ export class FuncUtils {
   static deleteComment(commentId: number, completion: () => void): void {
     actions.deleteComment(commentId, completion);
   }
-  static complaintItem(body: Record<string, unknown>, completion: () => void): void {
-    actions.complaintItem(body, completion);
+  /** `settled` hears when the report is over, sent or not (see `complaintItem` of the actions). */
+  static complaintItem(body: Record<string, unknown>, completion: () => void, settled?: (sent: boolean) => void): void {
+    actions.complaintItem(body, completion, settled);
   }
   static getMessageNoRead(): Promise<unknown> {
     return actions.getMessageNoRead();

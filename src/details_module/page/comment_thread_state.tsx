@@ -1,0 +1,129 @@
+// What the post and note details pages draw alike: the report hint, the comment count with the
+// hot/new switch, the comment list (or the header alone while there are no comments) and the
+// input bar pinned under it.
+import type { ReactNode } from 'react';
+import { StateBase } from '../../ui_package/base/state_base';
+import { TrendsListModel } from '../../ui_package/model/trends_model';
+import type { BuildContext } from '../../ui_package/router/navigator';
+import { closeRoute } from '../../ui_package/router/route_context';
+import { ColorSource } from '../../ui_package/source/color_source';
+import { scaled } from '../../ui_package/utils/screen_utils';
+import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { TavInputWithImageWidget } from '../../ui_package/widget/input_widget';
+import { imageWidget } from '../../ui_package/widget/network_image';
+import { COMMENT_HINT, COMMENT_MAX_LENGTH, type CommentThreadViewModel } from '../view_model/comment_thread_view_model';
+import { CustomToggleSwitch, DetailsItemWidget } from '../widget/details_item_widget';
+import './details_page.css';
+
+/** What the pages are opened with: the opener's own record, and what to run after deleting it here. */
+export interface DetailsPageProps {
+  detail?: TrendsListModel;
+  deleteHandle?: () => void;
+}
+
+/** The grey bar that tells the user a long press reports a comment. */
+export function ReportHintBar() {
+  return (
+    <div className="details-hint" style={{ gap: scaled(6), padding: `${scaled(8)} ${scaled(15)}`, fontSize: scaled(12) }}>
+      {imageWidget('ic_details_report', { width: 14, height: 14 })}
+      <span>长按评论可以进行【举报】哦</span>
+    </div>
+  );
+}
+
+/** "共N条评论" with the count the page was opened with, and the hot/new switch. */
+export function CommentCountRow({ count }: { count: number }) {
+  return (
+    <div className="details-count" style={{ padding: `${scaled(12)} ${scaled(15)}`, fontSize: scaled(14) }}>
+      <span>{'共' + count + '条评论'}</span>
+      <CustomToggleSwitch />
+    </div>
+  );
+}
+
+/** The "more" icon of the app bar that deletes the viewer's own post or note. */
+export function DeleteMoreIcon({ onTap }: { onTap: () => void }) {
+  return (
+    <DebouncerWidget className="details-more" label="更多" onTap={onTap}>
+      {imageWidget('ic_home_more', { width: 20, height: 20 })}
+    </DebouncerWidget>
+  );
+}
+
+/** The page state both details pages share. */
+export abstract class CommentThreadState<P extends DetailsPageProps, VM extends CommentThreadViewModel> extends StateBase<P, VM> {
+  /** Space left after the header while there are no comments. */
+  protected emptySpace = 0;
+
+  override initState(): void {
+    super.initState();
+    const vm = this.viewmodel;
+    vm.trendsId = this.post.id ?? 0;
+    vm.closePage = () => closeRoute(this.context);
+  }
+
+  /** The opener's record itself (never a copy: changes here show in the opener's list). */
+  protected get post(): TrendsListModel {
+    return (this._post ??= this.widget.detail ?? new TrendsListModel());
+  }
+  private _post: TrendsListModel | undefined;
+
+  protected get deleteHandle(): () => void {
+    return this.widget.deleteHandle ?? (() => {});
+  }
+
+  /** The comment list under the header; without comments the header alone, scrolling. */
+  protected thread(header: ReactNode): ReactNode {
+    const vm = this.viewmodel;
+    if (vm.commentList.length === 0) {
+      return (
+        <div className="page-body details-plain">
+          {header}
+          {this.emptySpace > 0 && <div style={{ height: scaled(this.emptySpace) }} />}
+        </div>
+      );
+    }
+    const row = (i: number) => {
+      const comment = vm.commentList[i]!;
+      return (
+        <DetailsItemWidget
+          model={comment}
+          trendsModel={this.post}
+          isFirst={i === 0}
+          isChild={false}
+          callBack={(c, code) => vm.onClick(c, code)}
+          onLongPress={(c) => vm.onLongPress(c)}
+          onMore={() => vm.loadMore(comment)}
+        />
+      );
+    };
+    return <div className="details-list">{this.getMainListWidgets(vm.commentList, row, { headerWidget: header })}</div>;
+  }
+
+  /** The input bar: "发送" shows while there is text. */
+  protected inputBar(): ReactNode {
+    const vm = this.viewmodel;
+    const send =
+      vm.textController.text === '' ? undefined : (
+        <DebouncerWidget className="details-send" onTap={() => void vm.send()} style={{ color: ColorSource.themeGreen, fontSize: scaled(15), padding: `0 ${scaled(4)}` }}>
+          发送
+        </DebouncerWidget>
+      );
+    return (
+      <div className="details-input-bar" style={{ padding: `${scaled(8)} ${scaled(15)}` }}>
+        <TavInputWithImageWidget
+          hint={COMMENT_HINT}
+          maxLength={COMMENT_MAX_LENGTH}
+          controller={vm.textController}
+          focusNode={vm.focusNode}
+          onChanged={() => vm.checkInput()}
+          inputWidth="100%"
+          padding={`${scaled(8)} ${scaled(12)}`}
+          trailing={send}
+        />
+      </div>
+    );
+  }
+
+  abstract override baseBuild(context: BuildContext, viewModel: VM): ReactNode;
+}

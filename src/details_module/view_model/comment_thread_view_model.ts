@@ -1,0 +1,205 @@
+// The comment thread of a post or note: comments page by page, each comment's replies page by page,
+// the reply target, sending a comment or reply, and what the comment rows report. The post and note
+// details view models are thin adapters over it.
+import { PagedList } from '../../ui_package/base/paged_list';
+import { type LoadDataOptions, ViewModelBase } from '../../ui_package/base/view_model_base';
+import { escapeEmoji, unescapeEmoji } from '../../ui_package/extension/string_extension';
+import type { TrendsListModel } from '../../ui_package/model/trends_model';
+import { Routers } from '../../ui_package/router/routers';
+import { GlobalSource } from '../../ui_package/source/global_source';
+import { FuncUtils } from '../../ui_package/utils/func_utils';
+import { StoreUtils } from '../../ui_package/utils/store_utils';
+import { ToastUtil } from '../../ui_package/utils/toast_util';
+import { MessageRoutes } from '../../message_module/router/message_routes';
+import { MyRoutes } from '../../my_module/router/my_routes';
+import { SquareRoutes } from '../../square_module/router/square_routes';
+import { DetailsApi } from '../api/details_api';
+import { CommentActionCode } from '../model/comment_action_code';
+import { CommentListModel } from '../model/comment_model';
+import { CommentToggles } from './comment_toggles';
+
+export const COMMENT_MAX_LENGTH = 60;
+export const COMMENT_HINT = '友善评论，文明发言';
+export const YOUTH_REFUSAL = '当前是青少年模式，无法进行此操作！';
+
+/** The text that marks a reply to a nickname in the input: "@" + nickname + "：". */
+export function replyPrefix(nickname: string): string {
+  return '@' + nickname + '：';
+}
+
+/**
+ * The body of "/trends/doComment" for the input's text and the reply target. It is a reply while
+ * the text still holds the target's nickname and is not just that nickname: the first "@nickname："
+ * is taken out of the text, and the target goes as "atUserId" and "id". Otherwise it is a plain
+ * comment. The content goes with its emoji escaped.
+ */
+export function commentBody(text: string, target: CommentListModel, trendsId: number): Record<string, unknown> {
+  const nickname = unescapeEmoji(target.nickname ?? '');
+  if (nickname !== '' && text.includes(nickname) && text !== nickname) {
+    return {
+      content: escapeEmoji(text.replace(replyPrefix(nickname), '')),
+      atUserId: [target.userId ?? ''],
+      id: target.id ?? 0,
+      trendsId,
+    };
+  }
+  return { content: escapeEmoji(text), trendsId };
+}
+
+/** The reply pages of one comment: the last page taken, and whether a page is on its way. */
+interface ReplyPages {
+  comment: CommentListModel;
+  page: number;
+  busy: boolean;
+}
+
+export abstract class CommentThreadViewModel extends ViewModelBase {
+  /** The top-level comments, page after page. */
+  readonly comments = new PagedList<CommentListModel>(this.refreshController, this.scrollController);
+  /** The post's or note's id, sent with every request. */
+  trendsId = 0;
+  /** The comment the next message answers; one without a nickname means none. */
+  replyComment = new CommentListModel();
+  /** A comment or reply is on its way: "发送" does nothing meanwhile. */
+  sending = false;
+  /** Closes the page (set by the page state). */
+  closePage: () => void = () => {};
+  /** Reply pages by comment id; every refresh starts them over. */
+  private readonly replyPages = new Map<number, ReplyPages>();
+
+  /** Whether a page of comments shows the loading overlay while it is asked for. */
+  protected abstract readonly commentPageOverlay: boolean;
+
+  get commentList(): readonly CommentListModel[] {
+    return this.comments.items;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    this.params = { page: 1, pageSize: this.pageSize, trendsId: this.trendsId };
+    void this.onRefresh();
+  }
+
+  override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
+    if (refresh) this.replyPages.clear();
+    return this.loadPage(
+      this.comments,
+      refresh,
+      async (page, pageSize) => {
+        this.params.page = page;
+        const answer = await DetailsApi.fetchComments({ page, pageSize, trendsId: this.trendsId }, this.commentPageOverlay);
+        return answer && (answer.list ?? []);
+      },
+      options,
+    );
+  }
+
+  /**
+   * The next page of a comment's replies. The first replaces the preview that came with the
+   * comment; later ones are appended. One page at a time per comment; an answer made stale by a
+   * refresh is dropped, and a failed page is asked for again by the next tap.
+   */
+  loadMore(comment: CommentListModel): void {
+    const id = comment.id ?? 0;
+    let state = this.replyPages.get(id);
+    if (!state || state.comment !== comment) {
+      state = { comment, page: 0, busy: false };
+      this.replyPages.set(id, state);
+    }
+    if (state.busy) return;
+    const pages = state;
+    pages.busy = true;
+    const page = pages.page + 1;
+    void DetailsApi.fetchComments({ page, pageSize: this.pageSize, replyCommentId: id, trendsId: this.trendsId }, true).then((answer) => {
+      pages.busy = false;
+      if (this.disposed || this.replyPages.get(id) !== pages || !answer) return;
+      const rows = answer.list ?? [];
+      comment.children = page === 1 ? rows : [...(comment.children ?? []), ...rows];
+      pages.page = page;
+      this.notifyListeners();
+    });
+  }
+
+  /** Makes the comment (or reply) the reply target: "@nickname：" in the focused input. */
+  clickComment(comment: CommentListModel): void {
+    this.replyComment = comment;
+    this.textController.text = replyPrefix(unescapeEmoji(comment.nickname ?? ''));
+    this.focusNode.requestFocus();
+    this.notifyListeners();
+  }
+
+  /** On every change of the input: the target goes once its nickname is no longer in the text. */
+  checkInput(): void {
+    const nickname = unescapeEmoji(this.replyComment.nickname ?? '');
+    if (nickname !== '' && !this.textController.text.includes(nickname)) this.replyComment = new CommentListModel();
+    this.notifyListeners();
+  }
+
+  /** Sends the input as a comment or reply; once the server took it, empties the input and reloads. */
+  async send(): Promise<boolean> {
+    if (this.sending) return false;
+    const body = commentBody(this.textController.text, this.replyComment, this.trendsId);
+    this.sending = true;
+    const sent = await DetailsApi.doComment(body);
+    this.sending = false;
+    if (!sent || this.disposed) return false;
+    ToastUtil.show('评论成功！');
+    this.replyComment = new CommentListModel();
+    this.textController.clear();
+    void this.onRefresh();
+    return true;
+  }
+
+  /** The long press on a comment or reply. */
+  abstract onLongPress(comment: CommentListModel): void;
+
+  /** What a comment row reports. */
+  onClick(comment: CommentListModel, code: number): void {
+    const context = GlobalSource.CURRENT_CONTEXT;
+    switch (code) {
+      case CommentActionCode.like:
+        CommentToggles.like.apply(comment);
+        break;
+      case CommentActionCode.avatar:
+        void Routers.navigateTo(context, MyRoutes.my, { parameters: { id: comment.userId ?? 0 } });
+        break;
+      case CommentActionCode.reply:
+        this.clickComment(comment);
+        return;
+      case CommentActionCode.report:
+        void Routers.navigateTo(context, SquareRoutes.complaint, { parameters: { pattern: 'comment', complaintId: comment.id ?? 0 } });
+        break;
+      case CommentActionCode.delete:
+        FuncUtils.deleteComment(comment.id ?? 0, () => void this.onRefresh());
+        break;
+      default:
+        return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Opens the chat with the author of the post or note, unless teen mode is on. */
+  protected chatWith(post: TrendsListModel): boolean {
+    if (StoreUtils.instance.isYouth) {
+      ToastUtil.show(YOUTH_REFUSAL);
+      return false;
+    }
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MessageRoutes.chat, {
+      parameters: { hxUsername: post.hxUsername ?? '', nickName: post.publisherName ?? '', headerSrc: post.publisherHeadSrc ?? '' },
+    });
+    return true;
+  }
+
+  /** Opens the profile of the author of the post or note. */
+  protected openAuthor(post: TrendsListModel): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.my, { parameters: { id: post.publisherUserId ?? 0 } });
+  }
+
+  /** Deletes the viewer's own post or note; once deleted, the page closes, then `after` runs. */
+  protected deletePost(post: TrendsListModel, after: () => void = () => {}): void {
+    FuncUtils.deleteItem(post.id ?? 0, () => {
+      this.closePage();
+      after();
+    });
+  }
+}

@@ -1,0 +1,76 @@
+// "/complaint_page", "反馈举报": the report of a post, a comment or a user.
+import type { ReactNode } from 'react';
+import { AppBarBase } from '../../../ui_package/base/app_bar_base';
+import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
+import type { BuildContext } from '../../../ui_package/router/navigator';
+import { closeRoute } from '../../../ui_package/router/route_context';
+import { scaled } from '../../../ui_package/utils/screen_utils';
+import { ChooseImageWidget } from '../../../ui_package/widget/choose_image_widget';
+import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
+import { ComplaintViewModel, REASON_MAX_LENGTH, SCREENSHOT_MAX_COUNT } from '../view_model/complaint_view_model';
+import { ComplaintTypeSelectItemWidget, ComplaintTypeSelectTitleWidget, ReasonInput } from '../widget/complaint_widget';
+
+export interface ComplaintPageProps {
+  /** "trends", "comment" or "user". */
+  pattern: string;
+  /** The id of what is reported. */
+  complaintId: number;
+}
+
+class ComplaintPageState extends StateBase<ComplaintPageProps, ComplaintViewModel> {
+  bindViewModel(): ComplaintViewModel {
+    return new ComplaintViewModel();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.viewmodel.setTarget(this.widget.pattern, this.widget.complaintId);
+    this.viewmodel.closePage = () => closeRoute(this.context);
+  }
+
+  baseBuild(_context: BuildContext, vm: ComplaintViewModel): ReactNode {
+    const on = vm.isSubmitEnabled;
+    const submit = (
+      <DebouncerWidget
+        className={'complaint-submit' + (on ? ' complaint-submit-on' : '')}
+        disabled={!on}
+        onTap={() => vm.submit()}
+        style={{ width: scaled(60), height: scaled(26), borderRadius: scaled(13), fontSize: scaled(13) }}
+      >
+        提交
+      </DebouncerWidget>
+    );
+    const padding = `${scaled(15)} ${scaled(15)} ${scaled(10)}`;
+    return (
+      <div className="page complaint-page">
+        <AppBarBase isBack title="反馈举报" trailingWidget={submit} />
+        <div className="page-body complaint-body">
+          <ComplaintTypeSelectTitleWidget
+            title="类别选择"
+            hint="单选"
+            padding={padding}
+            child={<ComplaintTypeSelectItemWidget items={vm.complaintTypeList} scrollController={vm.scrollController} onChanged={(id) => vm.setType(id)} />}
+          />
+          <ComplaintTypeSelectTitleWidget
+            title="原因描述"
+            hint="600字以内"
+            padding={padding}
+            child={<ReasonInput controller={vm.textController} hint="提供更多信息，有助于快速核实举报问题" maxLength={REASON_MAX_LENGTH} onChanged={(text) => vm.setReason(text)} />}
+          />
+          <ComplaintTypeSelectTitleWidget
+            title="截图证据"
+            hint="6张图以内"
+            padding={padding}
+            child={
+              <div className="complaint-screens">
+                <ChooseImageWidget onChanged={(items) => vm.setScreenshots(items)} onCover={() => {}} initial={[]} maxCount={SCREENSHOT_MAX_COUNT} type={1} />
+              </div>
+            }
+          />
+        </div>
+      </div>
+    );
+  }
+}
+
+export const ComplaintPage = StatefulWidgetBase<ComplaintPageProps>(() => new ComplaintPageState(), 'ComplaintPage');

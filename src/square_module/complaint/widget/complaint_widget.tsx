@@ -1,0 +1,109 @@
+// The parts of the report form: a titled section, the report-type chips and the reason box.
+import { type CompositionEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
+import type { ScrollController, TextEditingController } from '../../../ui_package/base/controllers';
+import { useListenable } from '../../../ui_package/base/use_listenable';
+import { ListItemStyleSource } from '../../../ui_package/source/style_source';
+import { scaled } from '../../../ui_package/utils/screen_utils';
+import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
+import { limitText } from '../../../ui_package/widget/input_widget';
+import './complaint_widget.css';
+
+/** A white section: its title in bold with a small grey hint beside it, then its body. */
+export function ComplaintTypeSelectTitleWidget({ title, hint, padding, child }: { title: string; hint: string; padding: string; child: ReactNode }) {
+  return (
+    <section className="complaint-section" aria-label={title}>
+      <div className="complaint-section-title" style={{ padding, gap: scaled(6) }}>
+        <span style={{ fontSize: scaled(15) }}>{title}</span>
+        <span className="complaint-section-hint" style={{ fontSize: scaled(11) }}>
+          {hint}
+        </span>
+      </div>
+      {child}
+    </section>
+  );
+}
+
+/** One report type: marked in the accent colour, else outlined in grey. */
+export function ChooseWidget({ text, isChoose, onTap }: { text: string; isChoose: boolean; onTap: () => void }) {
+  return (
+    <DebouncerWidget
+      role="radio"
+      checked={isChoose}
+      className={'complaint-chip' + (isChoose ? ' complaint-chip-chosen' : '')}
+      onTap={onTap}
+      style={{ padding: `${scaled(5)} ${scaled(12)}`, borderRadius: scaled(4), fontSize: scaled(13), marginTop: scaled(8) }}
+    >
+      {text}
+    </DebouncerWidget>
+  );
+}
+
+/**
+ * The report types as chips in a box that scrolls on its own. A tap marks that type alone and
+ * reports its id; once one is chosen the choice can be changed but not emptied.
+ */
+export function ComplaintTypeSelectItemWidget({ items, scrollController, onChanged }: { items: readonly ComponentsItemModel[]; scrollController: ScrollController; onChanged: (id: number) => void }) {
+  const [, redraw] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    scrollController.attach(el);
+    return () => scrollController.detach(el);
+  }, [scrollController]);
+  const choose = (item: ComponentsItemModel) => {
+    for (const entry of items) entry.isChoose = false;
+    item.isChoose = true;
+    redraw((n) => n + 1);
+    onChanged(item.id ?? 0);
+  };
+  return (
+    <div
+      ref={box}
+      className="complaint-types"
+      role="radiogroup"
+      aria-label="举报类型"
+      style={{ width: scaled(340), minHeight: scaled(100), maxHeight: scaled(140), columnGap: ListItemStyleSource.tagSpacing, rowGap: ListItemStyleSource.tagRunSpacing }}
+    >
+      {items.map((item, i) => (
+        <ChooseWidget key={item.id ?? 'i' + i} text={item.name ?? ''} isChoose={item.isChoose === true} onTap={() => choose(item)} />
+      ))}
+    </div>
+  );
+}
+
+const segmenter = new Intl.Segmenter();
+
+/** A multi-line input of at most `maxLength` characters with the count under it ("12/400"). */
+export function ReasonInput({ controller, hint, maxLength, onChanged }: { controller: TextEditingController; hint: string; maxLength: number; onChanged: (text: string) => void }) {
+  const text = useListenable(controller, (c) => c.text);
+  const composing = useRef(false);
+  const set = (raw: string) => {
+    controller.text = composing.current ? raw : limitText(controller.text, raw, { isNumber: false, maxLength });
+    onChanged(controller.text);
+  };
+  const length = Array.from(segmenter.segment(text)).length;
+  return (
+    <div className="complaint-reason" style={{ padding: `0 ${scaled(15)} ${scaled(10)}` }}>
+      <textarea
+        className="complaint-reason-input"
+        aria-label="原因描述"
+        placeholder={hint}
+        value={text}
+        style={{ minHeight: scaled(160), maxHeight: scaled(200), fontSize: scaled(14), padding: scaled(10), borderRadius: scaled(6) }}
+        onChange={(e) => set(e.target.value)}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e: CompositionEvent<HTMLTextAreaElement>) => {
+          composing.current = false;
+          set(e.currentTarget.value);
+        }}
+      />
+      <div className="complaint-reason-count" style={{ fontSize: scaled(12) }}>
+        {length + '/' + maxLength}
+      </div>
+    </div>
+  );
+}

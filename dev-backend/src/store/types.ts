@@ -109,7 +109,8 @@ export interface SmsCode {
   attemptsLeft: number;
 }
 
-export type ImMessageType = 'txt' | 'image' | 'video';
+/** What the app sends; the service also holds kinds the app only shows as empty bubbles ("location"). */
+export type ImMessageType = 'txt' | 'image' | 'video' | 'location';
 
 export interface ImTextBody {
   content: string;
@@ -124,7 +125,12 @@ export interface ImVideoBody {
   thumbnailPath?: string;
   duration?: number;
 }
-export type ImBody = ImTextBody | ImImageBody | ImVideoBody;
+export interface ImLocationBody {
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+export type ImBody = ImTextBody | ImImageBody | ImVideoBody | ImLocationBody;
 
 export interface ImMessage {
   id: string;

@@ -48,7 +48,8 @@ export class MessageViewModel extends ViewModelBase {
     this.stopConnectionEvents = imClient().addConnectionListener((event) => {
       if (event === 'connected') void this.onRefresh();
     });
-    void FuncUtils.getMessageNoRead();
+    // Signed out there are no counts to ask for (the answer would be the re-login dialog).
+    if (GlobalSource.TOKEN !== '') void FuncUtils.getMessageNoRead();
   }
 
   override async loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {

@@ -19,11 +19,12 @@ async function smsCode(phone: string): Promise<string> {
  */
 export async function signInAs(page: Page, phone = '13800000001'): Promise<void> {
   await openAgreed(page, '#/loginPage');
-  await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
-  await page.getByTestId('login-code-button').click();
-  await expect(page.getByTestId('login-code-button')).toHaveText('59秒后重新获取');
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(phone));
   await page.getByRole('button', { name: '未勾选同意协议' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
+  const codeSent = page.waitForResponse((r) => r.url().endsWith('/auth/sendMessage'));
+  await page.getByTestId('login-code-button').click();
+  await codeSent;
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(phone));
   await page.getByRole('button', { name: '登录' }).click();
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
   await expect.poll(() => withHooks(page, (t) => t.platform.im.imClient().currentUserId)).toMatch(/^ql_/);

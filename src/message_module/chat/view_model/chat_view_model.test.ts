@@ -1,34 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../../../config/settings';
-import { FakeImClient, imClient, type ImMessage } from '../../../platform/im';
+import type { FakeImClient, ImMessage } from '../../../platform/im';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
-import { GlobalSource } from '../../../ui_package/source/global_source';
-import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { fakeIm, logIn, ME, settle } from '../../test/fake_im';
 import { ChatViewModel, showTimeHeader } from './chat_view_model';
 
-const ME = 'ql_100001';
 const PEER = 'ql_100002';
 let fake: FakeImClient;
 
 beforeEach(async () => {
-  await StoreUtils.instance.open();
-  // Loading more needs a signed-in user.
-  GlobalSource.TOKEN = 'Bearer test';
-  fake = imClient() as FakeImClient;
-  await fake.init({ appKey: Settings.imAppKey });
+  fake = await fakeIm();
   fake.addUser({ username: PEER, nickname: '陈一鸣', avatarUrl: '/seed/avatar-2.png' });
-  await fake.login(ME, fake.issueTicket(ME));
+  await logIn(fake);
 });
 
 function history(n: number): void {
   for (let i = 0; i < n; i++) fake.addMessage({ from: i % 2 ? ME : PEER, to: i % 2 ? PEER : ME, text: '第' + i + '条' });
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
 
 async function opened(peer = PEER, nickName = '旧名字'): Promise<ChatViewModel> {
   const vm = new ChatViewModel();

@@ -1,12 +1,9 @@
-import type { ReactNode } from 'react';
-import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import { useListenable } from '../../../ui_package/base/use_listenable';
-import type { BuildContext } from '../../../ui_package/router/navigator';
 import { ColorSource } from '../../../ui_package/source/color_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { TavInputWithImageWidget } from '../../../ui_package/widget/input_widget';
-import { NoticePageScaffold } from '../../widget/message_page_widget';
+import { noticePage } from '../../widget/notice_page';
 import { ContentPageViewModel } from '../view_model/content_page_view_model';
 import { ContentItemWidget } from '../widget/content_item_widget';
 
@@ -37,19 +34,10 @@ function ReplyBar({ vm }: { vm: ContentPageViewModel }) {
   );
 }
 
-export class ContentPageState extends StateBase<object, ContentPageViewModel> {
-  bindViewModel(): ContentPageViewModel {
-    return new ContentPageViewModel();
-  }
-
-  baseBuild(_context: BuildContext, vm: ContentPageViewModel): ReactNode {
-    const row = (i: number) => {
-      const notice = vm.dataList[i];
-      return notice ? <ContentItemWidget model={notice} onTap={() => void vm.getDetail(i)} callBack={(code) => vm.click(code, i)} /> : null;
-    };
-    return <NoticePageScaffold title="收到评论" list={this.getMainListWidgets(vm.dataList, row)} overlay={vm.replyItem ? <ReplyBar vm={vm} /> : undefined} />;
-  }
-}
-
-/** The comments received ("/content_page"). */
-export const ContentPage = StatefulWidgetBase(() => new ContentPageState(), 'ContentPage');
+/** The comments received ("/content_page"), with the reply bar while a comment is being answered. */
+export const ContentPage = noticePage('ContentPage', {
+  title: '收到评论',
+  viewModel: () => new ContentPageViewModel(),
+  row: (vm, record, i) => <ContentItemWidget model={record} onTap={() => void vm.getDetail(i)} callBack={(code) => vm.click(code, i)} />,
+  overlay: (vm) => (vm.replyItem ? <ReplyBar vm={vm} /> : undefined),
+});

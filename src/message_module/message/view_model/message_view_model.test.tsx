@@ -1,31 +1,23 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeImClient, imClient, type ImMessage } from '../../../platform/im';
+import type { FakeImClient, ImMessage } from '../../../platform/im';
 import { toastHistory } from '../../../platform/toast';
-import { Settings } from '../../../config/settings';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { UpdateMessageEvent } from '../../../ui_package/utils/event_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { fakeIm, logIn as logInAs, ME, settle } from '../../test/fake_im';
 import { MessageModel } from '../model/message_model';
 import { MessageListItemWidget } from '../widget/message_widgets';
 import { MessageViewModel } from './message_view_model';
 
-const ME = 'ql_100001';
 let fake: FakeImClient;
 
 beforeEach(async () => {
-  await StoreUtils.instance.open();
-  // Loading more needs a signed-in user.
-  GlobalSource.TOKEN = 'Bearer test';
-  fake = imClient() as FakeImClient;
-  await fake.init({ appKey: Settings.imAppKey });
-  await fake.startCallbacks();
+  fake = await fakeIm();
 });
 
-async function logIn(): Promise<void> {
-  await fake.login(ME, fake.issueTicket(ME));
-}
+const logIn = () => logInAs(fake);
 
 /** `n` peers who each wrote once, the first one latest. */
 function peers(n: number): string[] {
@@ -37,10 +29,6 @@ function peers(n: number): string[] {
   return names;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
 const ids = (vm: MessageViewModel) => vm.messageList.map((m) => m.conversationId);
 const top = () => GlobalSource.NAVIGATOR_KET.top;
 

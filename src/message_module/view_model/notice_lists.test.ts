@@ -9,6 +9,7 @@ import { commentActionLine } from '../content/widget/content_item_widget';
 import { LikePageViewModel } from '../like/view_model/like_page_view_model';
 import { likeActionLine } from '../like/widget/like_item_widget';
 import { noticeTime, type NoticeRow } from '../model/notice_record';
+import { NoticeToggles } from '../model/notice_toggles';
 import { NewFlowPageViewModel } from '../new_flow/view_model/new_flow_page_view_model';
 import { NotifiPageViewModel } from '../notifi/view_model/notifi_page_view_model';
 import { NoticeListViewModel, unreadIds } from './notice_list_view_model';
@@ -135,5 +136,58 @@ describe('a reply to a received comment', () => {
   it('names nobody for a record without ids', () => {
     expect(replyBody('@：hi', {})).toEqual({ content: '@：hi', trendsId: '' });
     expect(replyBody('@某人：hi', { nickname: '某人' })).toEqual({ content: 'hi', atUserId: [''], id: 0, trendsId: '' });
+  });
+});
+
+describe('the marks of the notice rows', () => {
+  it('a comment like asks for the like unless the notice says it is liked; a follower without an id is followed as -1', () => {
+    expect([NoticeToggles.commentLike.doType({}), NoticeToggles.commentLike.doType({ isLike: 0 }), NoticeToggles.commentLike.doType({ isLike: 1 })]).toEqual([1, 1, 0]);
+    const record: ContentListModel = { isLike: 1 };
+    NoticeToggles.commentLike.apply(record);
+    expect(record.isLike).toBe(0);
+    expect(NoticeToggles.followBack.isOn({ isFollow: 2 })).toBe(true);
+    expect(NoticeToggles.followBack.isOn({})).toBe(false);
+  });
+});
+
+describe('"私信" on a new follower', () => {
+  const top = () => GlobalSource.NAVIGATOR_KET.top;
+  async function followers(): Promise<NewFlowPageViewModel> {
+    await StoreUtils.instance.open();
+    await signIn();
+    const vm = new NewFlowPageViewModel();
+    vm.onLoad();
+    await settle();
+    return vm;
+  }
+  const index = (vm: NewFlowPageViewModel, nickname: string) => vm.dataList.findIndex((r) => r.nickname === nickname);
+
+  it('asks for the follower\'s messaging account and opens the chat with it', async () => {
+    const vm = await followers();
+    vm.click(2, index(vm, '陈一鸣'));
+    await settle();
+    expect((await recorded(ctx.backend, '/user/otherUserInfo')).map((r) => r.query)).toEqual([{ userId: '2' }]);
+    expect(top()?.path).toBe('/chat_page');
+    expect(top()?.parameters?.entries()).toEqual([
+      ['hxUsername', 'ql_100002'],
+      ['nickName', '陈一鸣'],
+      ['headerSrc', '/seed/avatar-2.png'],
+    ]);
+    vm.dispose();
+  });
+
+  it('opens nothing for a follower without an account ("暂未开放~"), nor in teen mode', async () => {
+    const vm = await followers();
+    await fault(ctx.backend, { path: '/user/otherUserInfo', code: 200, data: { id: 2, nickname: '陈一鸣' }, times: 1 });
+    vm.click(2, index(vm, '陈一鸣'));
+    await settle();
+    expect(toastHistory()).toContain('暂未开放~');
+    StoreUtils.instance.isYouth = true;
+    vm.click(2, index(vm, '陈一鸣'));
+    await settle();
+    expect(toastHistory()).toContain('当前是青少年模式，无法进行此操作！');
+    expect((await recorded(ctx.backend, '/user/otherUserInfo')).length).toBe(1);
+    expect(top()?.path).not.toBe('/chat_page');
+    vm.dispose();
   });
 });

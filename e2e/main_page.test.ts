@@ -57,7 +57,8 @@ test('the messages button refreshes the unread counts and the badge shows their 
   await signIn(page);
   await prompt(page).getByRole('button', { name: '取消' }).click();
   const nav = bar(page);
-  await expect(nav.getByTestId('badge')).toHaveCount(0);
+  // The message tab asks for the counts when the main page builds it: the user's own.
+  await expect(nav.getByTestId('badge')).toHaveText('10');
 
   await fault({ path: '/message/unReadCount', code: 200, data: { commentCount: 2, likeCount: 3, sysCount: 0 }, times: 1 });
   await nav.getByRole('button', { name: '消息' }).click();
@@ -71,7 +72,7 @@ test('the messages button refreshes the unread counts and the badge shows their 
 
   // A real answer of the stand-in: the signed-in user's own counts.
   await nav.getByRole('button', { name: /^消息/ }).click();
-  await expect.poll(async () => (await recorded('/message/unReadCount')).length).toBe(3);
+  await expect.poll(async () => (await recorded('/message/unReadCount')).length).toBe(4);
   const sent = await recorded('/message/unReadCount');
   expect(sent.every((r) => r.method === 'GET' && /^Bearer \S+$/.test(r.headers.authorization ?? ''))).toBe(true);
 });

@@ -109,9 +109,8 @@ test('follow, then "私信" opens the chat with the post\'s author', async ({ pa
 
   await post.getByRole('button', { name: '私信' }).click();
   await expect(page).toHaveURL(/#\/chat_page$/);
-  // The not-found page we started on stays below; the chat's stand-in is the top one.
-  await expect(page.getByText('页面不存在')).toHaveCount(2);
-  await expect(page.getByText('页面不存在').last()).toBeVisible();
+  // The not-found page we started on stays below; the chat with the author is the top one.
+  await expect(page.getByRole('heading', { name: '周子航' })).toBeVisible();
   const carried = await withHooks(page, (t) => {
     const top = t.GlobalSource.NAVIGATOR_KET.top!;
     const p = top.parameters!;

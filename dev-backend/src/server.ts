@@ -18,6 +18,8 @@ import { contentRoutes } from './routes/content';
 import { hxRoutes } from './routes/hx';
 import { messageRoutes } from './routes/message';
 import { publishRoutes } from './routes/publish';
+import { noticeRoutes } from './routes/notices';
+import { noticeTargetRoutes } from './routes/notice_targets';
 import { systemRoutes } from './routes/system';
 import { testHookRoutes } from './routes/testHooks';
 import { trendsRoutes } from './routes/trends';
@@ -107,6 +109,8 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, { lo
   userRoutes(api, deps);
   attestationRoutes(api, deps);
   messageRoutes(api, deps);
+  noticeRoutes(api, deps);
+  noticeTargetRoutes(api, deps);
   systemRoutes(api, deps);
   // Unknown paths under the prefix still pass the recorder and the faults.
   api.all('*', (c) => c.text('Not Found', 404));

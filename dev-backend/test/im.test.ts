@@ -58,15 +58,17 @@ describe('conversations and messages', () => {
   it('lists the seeded conversations with their latest message and unread count', async () => {
     const { session } = await imSession('13800000001');
     const { data } = await im('/v1/conversations', { token: session, query: { pageSize: '20', cursor: '' } });
-    expect(data.list.map((c: { conversationId: string }) => c.conversationId)).toEqual(['ql_100002', 'ql_100003']);
+    expect(data.list.map((c: { conversationId: string }) => c.conversationId)).toEqual(['ql_100002', 'ql_100003', 'ql_100005']);
     expect(data.list[0]).toMatchObject({ unreadCount: 2, latestMessage: { type: 'txt', direction: 'receive', conversationId: 'ql_100002' } });
     expect(data.list[1].latestMessage).toMatchObject({ type: 'video', body: { path: '/seed/clip-1.mp4' } });
+    // A kind the app does not send, as the latest message of the third.
+    expect(data.list[2]).toMatchObject({ unreadCount: 0, latestMessage: { type: 'location', direction: 'receive' } });
     expect(data.cursor).toBe('');
 
-    const first = await im('/v1/conversations', { token: session, query: { pageSize: '1' } });
-    expect(first.data.list).toHaveLength(1);
-    const second = await im('/v1/conversations', { token: session, query: { pageSize: '1', cursor: first.data.cursor } });
-    expect(second.data.list[0].conversationId).toBe('ql_100003');
+    const first = await im('/v1/conversations', { token: session, query: { pageSize: '2' } });
+    expect(first.data.list).toHaveLength(2);
+    const second = await im('/v1/conversations', { token: session, query: { pageSize: '2', cursor: first.data.cursor } });
+    expect(second.data.list.map((c: { conversationId: string }) => c.conversationId)).toEqual(['ql_100005']);
     expect(second.data.cursor).toBe('');
 
     const users = await im('/v1/users', { token: session, query: { names: 'ql_100002,ql_100003,nobody' } });
@@ -126,6 +128,11 @@ describe('conversations and messages', () => {
     [{ conversationId: 'ql_100002', type: 'voice', body: { content: 'hi' } }, 500],
     [{ conversationId: 'ql_100002', type: 'image', body: { path: 'file:///sdcard/a.png' } }, 500],
     [{ conversationId: 'ql_100002', type: 'video', body: { path: '/upload/../../x.mp4' } }, 500],
+    // Media the service did not store itself: an outside address, an upload it never had, a seed name it has not.
+    [{ conversationId: 'ql_100002', type: 'image', body: { path: 'https://example.com/a.png' } }, 500],
+    [{ conversationId: 'ql_100002', type: 'image', body: { path: '/upload/0123456789abcdef0123456789abcdef.png' } }, 500],
+    [{ conversationId: 'ql_100002', type: 'video', body: { path: '/seed/clip-1.mp4', thumbnailPath: '/seed/nothing.png' } }, 500],
+    [{ conversationId: '', type: 'txt', body: { content: 'hi' } }, 404],
   ])('refuses to send %j', async (body, code) => {
     const { session } = await imSession('13800000001');
     expect((await im('/v1/messages', { token: session, body })).code).toBe(code);
@@ -140,6 +147,24 @@ describe('conversations and messages', () => {
     expect(data.path).toMatch(/^\/upload\/[0-9a-f]{32}\.jpg$/);
     const sent = await im('/v1/messages', { token: session, body: { conversationId: 'ql_100002', type: 'image', body: { path: data.path } } });
     expect(sent.code).toBe(200);
+  });
+
+  it('never lets someone\'s verification material into a message', async () => {
+    const { session } = await imSession('13800000002');
+    const material = [...backend.store.uploads.entries()].find(([, f]) => f.materialOf === 1)![0];
+    const res = await im('/v1/messages', { token: session, body: { conversationId: 'ql_100001', type: 'image', body: { path: `/upload/${material}` } } });
+    expect(res.code).toBe(500);
+  });
+
+  it('lets a test deliver a message at a chosen time, each time taken once', async () => {
+    const { session } = await imSession('13800000004');
+    const at = Date.UTC(2026, 0, 5, 2, 5);
+    const one = await hooks('/__test/im/send', { body: { from: 'ql_100001', to: 'ql_100004', text: '早', serverTime: at } });
+    const two = await hooks('/__test/im/send', { body: { from: 'ql_100001', to: 'ql_100004', text: '又早', serverTime: at } });
+    expect([one.data.serverTime, two.data.serverTime]).toEqual([at, at + 1]);
+    const { data } = await im('/v1/messages', { token: session, query: { conversationId: 'ql_100001' } });
+    expect(data.list.map((m: { body: { content: string } }) => m.body.content)).toEqual(['又早', '早']);
+    expect((await hooks('/__test/im/send', { body: { from: 'ql_100001', to: 'ql_100004', text: 'x', serverTime: 'soon' } })).code).toBe(500);
   });
 
   it('lets a test make one seeded user write to another', async () => {

@@ -3,7 +3,8 @@
 import type { Store } from '../store/store';
 import { IM_TICKET_TTL, randomToken } from '../store/store';
 import type { ImBody, ImImageBody, ImMessage, ImMessageType, ImVideoBody } from '../store/types';
-import { isFileReference } from '../http/input';
+import { FILE_PATH } from '../http/input';
+import { isSeedFile } from '../media/seedMedia';
 
 export class ImError extends Error {
   constructor(
@@ -138,7 +139,19 @@ export function history(store: Store, me: string, peer: string, query: { pageSiz
   };
 }
 
-function readBody(type: unknown, body: unknown): { type: ImMessageType; body: ImBody } {
+/**
+ * Whether a media path names a file this service stored itself: an upload (never someone's
+ * verification material) or a seeded file. Outside addresses are refused.
+ */
+export function isStoredMedia(store: Store, path: string): boolean {
+  if (!FILE_PATH.test(path) || path.includes('..')) return false;
+  const [, folder, name] = path.split('/') as [string, string, string];
+  if (folder === 'seed') return isSeedFile(name);
+  const file = store.uploads.get(name);
+  return file !== undefined && file.materialOf === null;
+}
+
+function readBody(store: Store, type: unknown, body: unknown): { type: ImMessageType; body: ImBody } {
   const obj = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
   if (!obj) throw new ImError(500, '消息内容不能为空');
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.round(v) : undefined);
@@ -150,7 +163,7 @@ function readBody(type: unknown, body: unknown): { type: ImMessageType; body: Im
   }
   if (type === 'image' || type === 'video') {
     const path = obj.path;
-    if (typeof path !== 'string' || !isFileReference(path)) throw new ImError(500, '文件地址无效');
+    if (typeof path !== 'string' || !isStoredMedia(store, path)) throw new ImError(500, '文件地址无效');
     if (type === 'image') {
       const out: ImImageBody = { path };
       const width = num(obj.width);
@@ -161,7 +174,7 @@ function readBody(type: unknown, body: unknown): { type: ImMessageType; body: Im
     }
     const out: ImVideoBody = { path };
     if (typeof obj.thumbnailPath === 'string') {
-      if (!isFileReference(obj.thumbnailPath)) throw new ImError(500, '封面地址无效');
+      if (!isStoredMedia(store, obj.thumbnailPath)) throw new ImError(500, '封面地址无效');
       out.thumbnailPath = obj.thumbnailPath;
     }
     const duration = num(obj.duration);
@@ -171,18 +184,29 @@ function readBody(type: unknown, body: unknown): { type: ImMessageType; body: Im
   throw new ImError(500, '消息类型只能是 txt、image 或 video');
 }
 
-/** Sends a message from one account to another and answers it as the sender sees it. */
-export function sendMessage(store: Store, from: string, to: string, type: unknown, body: unknown, now = Date.now()) {
+/**
+ * Sends a message from one account to another and answers it as the sender sees it. `at` (tests
+ * only) delivers it at that server time instead of now, moved on by a millisecond while another
+ * message holds that very time.
+ */
+export function sendMessage(store: Store, from: string, to: string, type: unknown, body: unknown, now = Date.now(), at?: number) {
   if (!store.userByHx(to)) throw new ImError(404, '对方账号不存在');
   if (to === from) throw new ImError(500, '不能给自己发消息');
-  const parsed = readBody(type, body);
-  // Keep server times strictly increasing so the order is never ambiguous.
-  const last = store.imMessages.reduce((max, m) => Math.max(max, m.serverTime), 0);
+  const parsed = readBody(store, type, body);
+  let serverTime: number;
+  if (at === undefined) {
+    // Keep server times strictly increasing so the order is never ambiguous.
+    serverTime = Math.max(now, store.imMessages.reduce((max, m) => Math.max(max, m.serverTime), 0) + 1);
+  } else {
+    const taken = new Set(store.imMessages.map((m) => m.serverTime));
+    serverTime = at;
+    while (taken.has(serverTime)) serverTime++;
+  }
   const message: ImMessage = {
     id: `m${store.nextId('message')}`,
     type: parsed.type,
     body: parsed.body,
-    serverTime: Math.max(now, last + 1),
+    serverTime,
     from,
     to,
     read: false,

@@ -70,7 +70,8 @@ export function testHookRoutes(app: Hono<AppEnv>, deps: Deps & { faults: Faults;
     return c.json(ok(attestationView(store, kind, user.id)));
   });
 
-  // {"from": account, "to": account, "type"?: "txt"|"image"|"video", "body"?: {...}, "text"?: "..."}
+  // {"from": account, "to": account, "type"?: "txt"|"image"|"video", "body"?: {...}, "text"?: "...",
+  //  "serverTime"?: ms (delivered at that time, for instance in the past)}
   app.post('/__test/im/send', (c) => {
     const body = jsonObject(c.get('body'));
     const from = typeof body.from === 'string' ? body.from : '';
@@ -78,8 +79,10 @@ export function testHookRoutes(app: Hono<AppEnv>, deps: Deps & { faults: Faults;
     if (!store.userByHx(from)) throw badInput('发送方账号不存在');
     const type = body.type ?? 'txt';
     const content = body.body ?? { content: body.text };
+    const at = body.serverTime === undefined ? undefined : optInt(body.serverTime);
+    if (at === null || (at !== undefined && at < 0)) throw badInput('serverTime 必须是毫秒数');
     try {
-      return c.json(ok(sendMessage(store, from, to, type, content)));
+      return c.json(ok(sendMessage(store, from, to, type, content, Date.now(), at)));
     } catch (err) {
       if (err instanceof ImError) throw badInput(err.message);
       throw err;

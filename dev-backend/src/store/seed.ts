@@ -2,6 +2,7 @@
 // the banners, verification records in every status, and a few private conversations. Times are
 // relative to the moment of the seed.
 import { saveUpload } from '../files/uploads';
+import { seedConversations } from '../im/seed';
 import { materialPicture, seedPath } from '../media/seedMedia';
 import { hometownById, schoolByName, wallCategoriesOf } from './dictionaries';
 import { seedComments } from './seed_comments';
@@ -238,4 +239,5 @@ export function seedInto(store: Store, now: number): void {
   say(3, 1, 45, 'video', { path: seedPath('clip-1.mp4'), thumbnailPath: seedPath('video-cover-1.png'), duration: 4 }, false);
   say(4, 2, 1440, 'txt', { content: '显示器还在吗？' });
   say(2, 4, 1430, 'txt', { content: '在的，明天下午可以来看' });
+  seedConversations(store, now);
 }

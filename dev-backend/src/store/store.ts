@@ -230,7 +230,7 @@ export class Store {
     if (on === this.follows.has(key)) return;
     if (on) {
       this.follows.add(key);
-      this.addNotice({ userId: followeeId, kind: 'follow', fromUserId: followerId, readStatus, createdAt: now });
+      this.notify('follow', { userId: followeeId, fromUserId: followerId, readStatus, createdAt: now });
     } else {
       this.follows.delete(key);
       this.dropUnreadNotice((n) => n.kind === 'follow' && n.userId === followeeId && n.fromUserId === followerId);
@@ -245,19 +245,25 @@ export class Store {
     const likeType = kind === 'like' ? 1 : 2;
     if (on) {
       set.add(key);
-      if (post && post.userId !== userId) {
-        this.addNotice({ userId: post.userId, kind: 'like', likeType, fromUserId: userId, postId, readStatus, createdAt: now });
-      }
+      if (post) this.notify('like', { userId: post.userId, likeType, fromUserId: userId, postId, readStatus, createdAt: now });
     } else {
       set.delete(key);
-      this.dropUnreadNotice((n) => n.kind === 'like' && n.likeType === likeType && n.fromUserId === userId && n.postId === postId);
+      this.dropUnreadNotice((n) => n.kind === 'like' && n.likeType === likeType && n.fromUserId === userId && n.postId === postId && n.commentId === undefined);
     }
   }
 
-  setCommentLike(userId: number, commentId: number, on: boolean): void {
+  /** A like of a comment; its author hears of it as of a like of a post. */
+  setCommentLike(userId: number, commentId: number, on: boolean, now = Date.now(), readStatus: 0 | 1 = 0): void {
     const key = pair(userId, commentId);
-    if (on) this.commentLikes.add(key);
-    else this.commentLikes.delete(key);
+    if (on === this.commentLikes.has(key)) return;
+    const comment = this.comments.get(commentId);
+    if (on) {
+      this.commentLikes.add(key);
+      if (comment) this.notify('like', { userId: comment.userId, likeType: 1, fromUserId: userId, postId: comment.postId, commentId, readStatus, createdAt: now });
+    } else {
+      this.commentLikes.delete(key);
+      this.dropUnreadNotice((n) => n.kind === 'like' && n.fromUserId === userId && n.commentId === commentId);
+    }
   }
 
   // ---- posts and comments ----
@@ -268,16 +274,8 @@ export class Store {
     const post = this.posts.get(comment.postId);
     // The one answered hears of a reply; the author hears of a comment on the post.
     const recipient = comment.replyUserId ?? post?.userId;
-    if (recipient !== undefined && recipient !== comment.userId) {
-      this.addNotice({
-        userId: recipient,
-        kind: 'comment',
-        fromUserId: comment.userId,
-        postId: comment.postId,
-        commentId: comment.id,
-        readStatus,
-        createdAt: comment.createdAt,
-      });
+    if (recipient !== undefined) {
+      this.notify('comment', { userId: recipient, fromUserId: comment.userId, postId: comment.postId, commentId: comment.id, readStatus, createdAt: comment.createdAt });
     }
     return comment;
   }
@@ -312,6 +310,40 @@ export class Store {
     const notice: Notice = { id: this.nextId('notice'), ...fields };
     this.notices.push(notice);
     return notice;
+  }
+
+  /**
+   * Tells a user what another user did to them: a comment or reply, a like or collection, a
+   * follow. The one place the notices of users are made. Nothing is made for what one did to
+   * oneself or for a user who does not exist; a comment is noticed once however often this is
+   * called for it, and a like, collection or follow not twice while its notice is unread.
+   */
+  notify(
+    kind: Exclude<NoticeKind, 'sys'>,
+    fields: { userId: number; fromUserId: number; postId?: number; commentId?: number; likeType?: 1 | 2; readStatus?: 0 | 1; createdAt?: number },
+  ): Notice | undefined {
+    const { userId, fromUserId, postId, commentId, likeType, readStatus = 0, createdAt = Date.now() } = fields;
+    if (userId === fromUserId || !this.users.has(userId)) return undefined;
+    const same = (n: Notice) =>
+      n.kind === kind && n.userId === userId && n.fromUserId === fromUserId && n.postId === postId && n.commentId === commentId && n.likeType === likeType;
+    if (this.notices.some((n) => same(n) && (kind === 'comment' || n.readStatus === 0))) return undefined;
+    const notice: Omit<Notice, 'id'> = { userId, kind, fromUserId, readStatus, createdAt };
+    if (postId !== undefined) notice.postId = postId;
+    if (commentId !== undefined) notice.commentId = commentId;
+    if (likeType !== undefined) notice.likeType = likeType;
+    return this.addNotice(notice);
+  }
+
+  /** Marks the user's own unread notices of a kind among `ids` as read; other ids are ignored. */
+  markNoticesRead(userId: number, kind: NoticeKind, ids: ReadonlySet<number>): number {
+    let marked = 0;
+    for (const n of this.notices) {
+      if (n.userId === userId && n.kind === kind && n.readStatus === 0 && ids.has(n.id)) {
+        n.readStatus = 1;
+        marked++;
+      }
+    }
+    return marked;
   }
 
   private dropUnreadNotice(match: (n: Notice) => boolean): void {

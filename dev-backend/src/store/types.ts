@@ -113,7 +113,8 @@ export interface SmsCode {
   attemptsLeft: number;
 }
 
-export type ImMessageType = 'txt' | 'image' | 'video';
+/** What the app sends; the service also holds kinds the app only shows as empty bubbles ("location"). */
+export type ImMessageType = 'txt' | 'image' | 'video' | 'location';
 
 export interface ImTextBody {
   content: string;
@@ -128,7 +129,12 @@ export interface ImVideoBody {
   thumbnailPath?: string;
   duration?: number;
 }
-export type ImBody = ImTextBody | ImImageBody | ImVideoBody;
+export interface ImLocationBody {
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+export type ImBody = ImTextBody | ImImageBody | ImVideoBody | ImLocationBody;
 
 export interface ImMessage {
   id: string;

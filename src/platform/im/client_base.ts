@@ -1,5 +1,7 @@
 import {
   IM_INVALID_APP_KEY,
+  IM_BAD_ANSWER,
+  IM_NO_RECIPIENT,
   IM_NOT_INITIALISED,
   IM_NOT_LOGGED_IN,
   ImError,
@@ -102,9 +104,21 @@ export abstract class ImClientBase implements ImClient {
     if (!this.isLoggedIn()) throw new ImError(IM_NOT_LOGGED_IN, 'not logged in to instant messaging');
   }
 
+  /** Starts the events; a session already open (kept from an earlier run) is reported as connected. */
   async startCallbacks(): Promise<void> {
     this.requireInit();
+    const first = !this.callbacksStarted;
     this.callbacksStarted = true;
+    if (first && this.isLoggedIn()) this.emit('connected');
+  }
+
+  /**
+   * A message goes to a named account only (the service refuses unknown ones itself), and only the
+   * kinds this app creates are sent.
+   */
+  protected checkSendable(message: ImMessage): asserts message is ImTextMessage | ImImageMessage | ImVideoMessage {
+    if (message.to === '') throw new ImError(IM_NO_RECIPIENT, '对方账号不存在');
+    if (message.type === 'other') throw new ImError(IM_BAD_ANSWER, '不支持发送这类消息');
   }
 
   addConnectionListener(listener: (event: ImConnectionEvent) => void): () => void {

@@ -8,7 +8,7 @@ import {
   type ImHistoryQuery,
   type ImImageBody,
   type ImMessage,
-  type ImMessageType,
+  type ImOtherBody,
   type ImOptions,
   type ImTextBody,
   type ImUserInfo,
@@ -17,8 +17,8 @@ import {
 
 interface FakeStoredMessage {
   id: string;
-  type: ImMessageType;
-  body: ImTextBody | ImImageBody | ImVideoBody;
+  type: ImMessage['type'];
+  body: ImTextBody | ImImageBody | ImVideoBody | ImOtherBody;
   serverTime: number;
   from: string;
   to: string;
@@ -56,7 +56,7 @@ export class FakeImClient extends ImClientBase {
   }
 
   /** Stores a message between two accounts; answers its id. */
-  addMessage(m: { from: string; to: string; type?: ImMessageType; body?: ImTextBody | ImImageBody | ImVideoBody; text?: string; serverTime?: number; read?: boolean }): string {
+  addMessage(m: { from: string; to: string; type?: ImMessage['type']; body?: ImTextBody | ImImageBody | ImVideoBody | ImOtherBody; text?: string; serverTime?: number; read?: boolean }): string {
     const id = `m${++this.seq}`;
     this.clock = Math.max(this.clock + 1, m.serverTime ?? 0);
     this.messages.push({
@@ -236,6 +236,7 @@ export class FakeImClient extends ImClientBase {
   async sendMessage<T extends ImMessage>(message: T): Promise<T> {
     await this.enter('sendMessage', [message]);
     this.requireLogin();
+    this.checkSendable(message);
     if (message.to === this.username) throw new ImError(500, '不能给自己发消息');
     if (!this.users.has(message.to)) throw new ImError(404, '对方账号不存在');
     this.addMessage({ from: this.username, to: message.to, type: message.type, body: structuredClone(message.body) });

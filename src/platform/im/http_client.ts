@@ -322,6 +322,7 @@ export class HttpImClient extends ImClientBase {
 
   async sendMessage<T extends ImMessage>(message: T): Promise<T> {
     this.requireLogin();
+    this.checkSendable(message);
     let body: ImTextBody | ImImageBody | ImVideoBody = message.body;
     if (message.type === 'image') body = { ...message.body, path: await this.upload(message.body.path) };
     if (message.type === 'video') {

@@ -102,6 +102,18 @@ describe('IM log-in', () => {
     expect(client.isLoggedIn()).toBe(true); // the first instance only learns at its next call
   });
 
+  it('a session kept from an earlier run is reported as connected once the callbacks start', async () => {
+    await signedIn();
+    const restarted = newClient();
+    const events: ImConnectionEvent[] = [];
+    restarted.addConnectionListener((e) => events.push(e));
+    await restarted.init({ appKey: APP_KEY });
+    expect(events).toEqual([]);
+    await restarted.startCallbacks();
+    await restarted.startCallbacks();
+    expect(events).toEqual(['connected']);
+  });
+
   it('a session the service no longer knows is dropped and reported', async () => {
     const client = await signedIn();
     const events: ImConnectionEvent[] = [];
@@ -110,7 +122,8 @@ describe('IM log-in', () => {
     await reset(backend); // ends every session
     expect((await rejection(client.fetchConversations())).code).toBe(401);
     expect(client.isLoggedIn()).toBe(false);
-    expect(events).toEqual(['tokenExpired']);
+    // Already logged in when the callbacks start: first connected, then the expiry.
+    expect(events).toEqual(['connected', 'tokenExpired']);
     expect((await keyValueBackend().loadAll())[IM_SESSION_KEY]).toBeUndefined();
   });
 });
@@ -122,7 +135,10 @@ describe('conversations and profiles', () => {
     expect(list.map((c) => [c.conversationId, c.unreadCount, c.latestMessage?.type])).toEqual([
       [PEER, 2, 'txt'],
       ['ql_100003', 1, 'video'],
+      // A shared location: a kind the app does not send, kept with its name.
+      ['ql_100005', 0, 'other'],
     ]);
+    expect(list[2]!.latestMessage?.body).toEqual({ kind: 'location' });
     expect(await client.latestMessage('ql_100003')).toEqual(list[1]!.latestMessage);
     expect(await client.unreadCount(PEER)).toBe(2);
     expect(await client.latestMessage('')).toBeNull();
@@ -220,10 +236,13 @@ describe('sending', () => {
 
   it.each([
     ['an account that does not exist', 'ql_999999', 404],
+    ['nobody (an empty account)', '', 404],
     ['oneself', ME, 500],
   ])('sending to %s fails with the service code', async (_t, to, code) => {
     const client = await signedIn();
+    const before = backend.store.imMessages.length;
     expect((await rejection(client.sendMessage(client.createTextMessage(to, 'hi')))).code).toBe(code);
+    expect(backend.store.imMessages.length).toBe(before);
   });
 
   it('a local file that is gone fails before anything is sent', async () => {

@@ -48,7 +48,16 @@ export interface ImVideoMessage extends ImMessageBase {
   type: 'video';
   body: ImVideoBody;
 }
-export type ImMessage = ImTextMessage | ImImageMessage | ImVideoMessage;
+/** What the service names a kind of message this app does not show (a voice, a file, a location). */
+export interface ImOtherBody {
+  kind: string;
+}
+/** A message of another kind: shown as an empty bubble with an empty preview; never created here. */
+export interface ImOtherMessage extends ImMessageBase {
+  type: 'other';
+  body: ImOtherBody;
+}
+export type ImMessage = ImTextMessage | ImImageMessage | ImVideoMessage | ImOtherMessage;
 
 export interface ImUserInfo {
   username: string;
@@ -109,7 +118,10 @@ function readBody(type: ImMessageType, json: JsonMap): ImTextBody | ImImageBody 
   return body;
 }
 
-/** One message from the service, or null when it is not one this app can show. */
+/**
+ * One message from the service, or null when it is not one: a kind other than text, image or video
+ * is kept as an "other" message with that kind's name.
+ */
 export function readImMessage(json: unknown): ImMessage | null {
   if (!isJsonMap(json)) return null;
   const type = readText(json, 'type');
@@ -119,15 +131,16 @@ export function readImMessage(json: unknown): ImMessage | null {
   const from = readText(json, 'from');
   const to = readText(json, 'to');
   const direction = readText(json, 'direction');
-  if (type === undefined || !MESSAGE_TYPES.has(type) || id === undefined || serverTime === undefined) return null;
+  if (type === undefined || type === '' || id === undefined || serverTime === undefined) return null;
   if (conversationId === undefined || from === undefined || to === undefined) return null;
   if (direction !== 'send' && direction !== 'receive') return null;
+  const known = MESSAGE_TYPES.has(type);
   const rawBody = json.body;
-  const body = isJsonMap(rawBody) ? readBody(type as ImMessageType, rawBody) : null;
+  const body: ImTextBody | ImImageBody | ImVideoBody | ImOtherBody | null = !known ? { kind: type } : isJsonMap(rawBody) ? readBody(type as ImMessageType, rawBody) : null;
   if (body === null) return null;
   const message = {
     id,
-    type,
+    type: known ? type : 'other',
     body,
     serverTime,
     conversationId,
@@ -151,6 +164,8 @@ export const IM_NETWORK = 3;
 export const IM_BAD_ANSWER = 4;
 export const IM_FILE_MISSING = 5;
 export const IM_INVALID_APP_KEY = 6;
+/** A message to nobody (an empty account name); the service answers 404 for an unknown one. */
+export const IM_NO_RECIPIENT = 404;
 export const IM_SESSION_INVALID = 401;
 
 export class ImError extends Error {

@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetBackend, TINY_PNG, withHooks } from './helpers';
+import { deliver, openMessageTab, pullDown, tab, toast } from './message_helpers';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const row = (page: Page, name: string) => tab(page).locator('.message-row').filter({ hasText: name });
+const items = (page: Page) => page.locator('.chat-page .chat-item');
+
+async function openChat(page: Page, name: string): Promise<void> {
+  await row(page, name).click();
+  await expect(page).toHaveURL(/#\/chat_page$/);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+test('a row opens the chat titled with the peer; teen mode refuses it', async ({ page }) => {
+  await openMessageTab(page);
+  await withHooks(page, (t) => {
+    t.StoreUtils.instance.isYouth = true;
+  });
+  await row(page, '陈一鸣').click();
+  await expect(toast(page)).toHaveText('当前是青少年模式，无法进行此操作！');
+  await expect(page).not.toHaveURL(/chat_page/);
+
+  await withHooks(page, (t) => {
+    t.StoreUtils.instance.isYouth = false;
+  });
+  await openChat(page, '陈一鸣');
+  // Newest at the bottom; own messages on the right with "我".
+  await expect(items(page)).toHaveCount(5);
+  const newest = items(page).first();
+  await expect(newest.locator('.chat-item-bubble')).toHaveText('周末请你喝奶茶🧋');
+  const own = page.locator('.chat-page .chat-item[data-direction="send"]');
+  await expect(own.first().locator('.chat-item-name')).toHaveText('我');
+  const ownBox = (await own.first().locator('.chat-item-bubble').boundingBox())!;
+  const peerBox = (await newest.locator('.chat-item-bubble').boundingBox())!;
+  expect(ownBox.x).toBeGreaterThan(peerBox.x);
+  expect(peerBox.y).toBeGreaterThan(ownBox.y);
+  await expect(newest.locator('.chat-item-name')).toHaveText('陈一鸣');
+  await expect(page.locator('.chat-page .chat-item[data-type="image"]')).toHaveCount(1);
+});
+
+test('hour headers: above the oldest and wherever the hour changes', async ({ page }) => {
+  // 2026-01-05 in Shanghai: 10:05, 10:59, 11:00.
+  const at = (h: number, m: number) => Date.UTC(2026, 0, 5, h - 8, m);
+  for (const [h, m, text] of [
+    [10, 5, '早上好'],
+    [10, 59, '快十一点了'],
+    [11, 0, '十一点整'],
+  ] as const) {
+    await deliver({ from: 'ql_100004', to: 'ql_100001', text, serverTime: at(h, m) });
+  }
+  await openMessageTab(page);
+  await openChat(page, '周子航');
+  await expect(items(page)).toHaveCount(3);
+  // Newest first in the page: 11:00 has a header, 10:59 none, 10:05 (the oldest) one.
+  await expect(items(page).nth(0).locator('.chat-item-time')).toHaveText('2026年01月05日 11:00');
+  await expect(items(page).nth(1).locator('.chat-item-time')).toHaveCount(0);
+  await expect(items(page).nth(2).locator('.chat-item-time')).toHaveText('2026年01月05日 10:05');
+});
+
+test('older pages come on a pull at the top; Enter sends a text, "+" → "照片" a picture, both at the bottom', async ({ page }) => {
+  for (let i = 1; i <= 25; i++) await deliver({ from: 'ql_100002', to: 'ql_100001', text: `第${i}条` });
+  await openMessageTab(page);
+  await openChat(page, '陈一鸣');
+  await expect(items(page)).toHaveCount(20);
+  const list = page.getByTestId('chat-list');
+  await expect(list).toHaveAttribute('data-paging', 'true');
+  // Scrolled to the top of what is loaded: the older ones come.
+  await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  await expect(items(page)).toHaveCount(30);
+  await expect(items(page).last().locator('.chat-item-bubble')).toHaveText('学姐好，想问下考研英语的资料还有吗？');
+
+  const field = page.getByRole('textbox', { name: '输入消息' });
+  await field.fill('明天见');
+  await field.press('Enter');
+  await expect(items(page)).toHaveCount(31);
+  await expect(items(page).first()).toHaveAttribute('data-direction', 'send');
+  await expect(items(page).first().locator('.chat-item-bubble')).toHaveText('明天见');
+  await expect(field).toHaveValue('');
+
+  await page.getByRole('button', { name: '更多功能' }).click();
+  await page.getByRole('button', { name: '照片' }).click();
+  await expect(page.getByText('选择以下方式上传图片')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(items(page)).toHaveCount(32);
+  const picture = items(page).first();
+  await expect(picture).toHaveAttribute('data-type', 'image');
+  await expect(picture.locator('.chat-item-bubble img.net-image-img')).toHaveAttribute('src', /\/upload\/[0-9a-f]+\.png$/);
+
+  // The service holds both, the picture as a file it stored.
+  const seen = await withHooks(page, async (t) => (await t.platform.im.imClient().fetchHistory({ conversationId: 'ql_100002', cursor: '' })).list.slice(0, 2).map((m) => m.type));
+  expect(seen).toEqual(['image', 'txt']);
+});
+
+test('leaving the chat acknowledges the read: the pill is gone after a refresh', async ({ page }) => {
+  await openMessageTab(page);
+  await expect(row(page, '陈一鸣').locator('.message-pill')).toHaveText('2');
+  await openChat(page, '陈一鸣');
+  await expect(items(page)).toHaveCount(5);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).not.toHaveURL(/chat_page/);
+  await expect
+    .poll(() => withHooks(page, async (t) => t.platform.im.imClient().unreadCount('ql_100002')))
+    .toBe(0);
+  await pullDown(page, tab(page).getByTestId('refresh-list'));
+  await expect(row(page, '陈一鸣').locator('.message-pill')).toHaveCount(0);
+  await expect(row(page, '苏晚晴').locator('.message-pill')).toHaveText('1');
+});

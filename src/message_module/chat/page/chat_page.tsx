@@ -1,0 +1,114 @@
+import { type ReactNode, type TouchEvent, useEffect, useRef } from 'react';
+import { AppBarBase, AppBarBaseTheme } from '../../../ui_package/base/app_bar_base';
+import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
+import { unescapeEmoji } from '../../../ui_package/extension/string_extension';
+import { NoDataPage } from '../../../ui_package/page/no_data_page';
+import type { BuildContext } from '../../../ui_package/router/navigator';
+import { scaled } from '../../../ui_package/utils/screen_utils';
+import { ChatInputMessageWidget } from '../../../ui_package/widget/chat_input_message_widget';
+import { ChatItem } from '../../../ui_package/widget/chat_item';
+import { ChatViewModel, showTimeHeader } from '../view_model/chat_view_model';
+import './chat_page.css';
+
+export interface ChatPageProps {
+  hxUsername: string;
+  nickName: string;
+  headerSrc: string;
+}
+
+/** Older messages load when the view comes this close to the top of the history. */
+const LOAD_OLDER_DISTANCE = 60;
+const PULL_DISTANCE = 50;
+
+/**
+ * The history drawn from the bottom up (the newest at the bottom, where the view starts), only as
+ * high as its rows. While paging is on, scrolling or pulling down at the top loads older messages.
+ */
+function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const touchStart = useRef<number | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    vm.scrollController.attach(el);
+    return () => vm.scrollController.detach(el);
+  }, [vm]);
+
+  const canLoad = () => vm.pagingEnabled && vm.hasMore && !vm.isLoading;
+  // Newest first in a reversed column: scrollTop is 0 at the bottom and negative towards the top.
+  const nearTop = (el: HTMLElement) => el.scrollHeight - el.clientHeight + el.scrollTop <= LOAD_OLDER_DISTANCE;
+  const onScroll = () => {
+    const el = ref.current;
+    if (el && el.scrollHeight > el.clientHeight && nearTop(el) && canLoad()) vm.onLoading();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    const el = ref.current;
+    touchStart.current = el && nearTop(el) ? e.touches[0]!.clientY : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const endY = e.changedTouches[0]?.clientY;
+    if (touchStart.current !== null && endY !== undefined && endY - touchStart.current >= PULL_DISTANCE && canLoad()) vm.onLoading();
+    touchStart.current = null;
+  };
+  return (
+    <div
+      ref={ref}
+      className="chat-list"
+      data-testid="chat-list"
+      data-paging={vm.pagingEnabled || undefined}
+      style={{ padding: `${scaled(20)} 0` }}
+      onScroll={onScroll}
+      onWheel={(e) => {
+        const el = ref.current;
+        if (e.deltaY < 0 && el && nearTop(el) && canLoad()) vm.onLoading();
+      }}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      {rows}
+      {vm.pagingEnabled && (
+        <div className="chat-list-more" style={{ fontSize: scaled(12) }}>
+          {vm.hasMore ? (vm.isLoading ? '加载中…' : '上拉加载') : '没有更多数据了'}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export class ChatPageState extends StateBase<ChatPageProps, ChatViewModel> {
+  bindViewModel(): ChatViewModel {
+    return new ChatViewModel();
+  }
+
+  override initState(): void {
+    super.initState();
+    const vm = this.viewmodel;
+    vm.conversationId = this.widget.hxUsername;
+    vm.nickName = this.widget.nickName;
+    vm.headerSrc = this.widget.headerSrc;
+  }
+
+  listView(vm: ChatViewModel): ReactNode {
+    const list = vm.messageList;
+    if (list.length === 0) return <NoDataPage hide={vm.isLoading} />;
+    const name = unescapeEmoji(vm.nickName);
+    const rows = list.map((message, i) => <ChatItem key={message.id} message={message} headerSrc={vm.headerSrc} nickName={name} showTime={showTimeHeader(list, i)} />);
+    return <ChatList vm={vm} rows={rows} />;
+  }
+
+  baseBuild(_context: BuildContext, vm: ChatViewModel): ReactNode {
+    return (
+      <div className="page chat-page" style={{ background: '#F5F5F5' }}>
+        <AppBarBase theme={AppBarBaseTheme.Light} title={unescapeEmoji(vm.nickName)} isBack backgroundColor="transparent" />
+        {/* A tap on the body (rows keep their own taps) puts the focus into the field. */}
+        <div className="chat-body" onClick={() => vm.focusNode.requestFocus()}>
+          {this.listView(vm)}
+        </div>
+        <ChatInputMessageWidget controller={vm.inputController} focusNode={vm.focusNode} onSend={(type, text) => vm.send(type, text)} />
+      </div>
+    );
+  }
+}
+
+/** A private chat ("/chat_page"). */
+export const ChatPage = StatefulWidgetBase<ChatPageProps>(() => new ChatPageState(), 'ChatPage');

@@ -1,0 +1,110 @@
+import { imClient } from '../../../platform/im';
+import { PagedList } from '../../../ui_package/base/paged_list';
+import { type LoadDataOptions, REFRESH_DONE_TEXT, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { Routers } from '../../../ui_package/router/routers';
+import { GlobalSource } from '../../../ui_package/source/global_source';
+import { debugLog } from '../../../ui_package/utils/debug_log';
+import { UpdateMessageEvent } from '../../../ui_package/utils/event_utils';
+import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { NOT_OPEN_YET, openChat, refusedInTeenMode } from '../../chat/open_chat';
+import { MessageRoutes } from '../../router/message_routes';
+import { MessageModel } from '../model/message_model';
+
+/** Conversations asked for at a time. */
+export const CONVERSATION_PAGE_SIZE = 20;
+
+/** The four notice entries, by the code their tap reports. */
+export const NOTICE_ENTRIES = [MessageRoutes.notifi, MessageRoutes.like, MessageRoutes.content, MessageRoutes.newFlow] as const;
+
+/** What a conversation row reports. */
+export const MessageRowCode = {
+  /** The row: open the chat. */
+  open: 0,
+  /** The avatar: nothing. */
+  avatar: 1,
+} as const;
+
+/**
+ * The message tab: the four notice entries with the unread counts of the store, and the private
+ * conversations page by page with the cursor the messaging layer answers. A conversation already
+ * listed is not listed again. The list is loaded again when the messaging session connects (after
+ * a sign-in, or once a kept session is restored) and on `UpdateMessageEvent`.
+ */
+export class MessageViewModel extends ViewModelBase {
+  readonly conversations = new PagedList<MessageModel>(this.refreshController, this.scrollController);
+  /** Where the next page of conversations starts; empty when none follows. */
+  private cursor = '';
+  private stopConnectionEvents: (() => void) | undefined;
+
+  get messageList(): readonly MessageModel[] {
+    return this.conversations.items;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    void this.onRefresh();
+    this.listen(UpdateMessageEvent, () => void this.onRefresh());
+    this.stopConnectionEvents = imClient().addConnectionListener((event) => {
+      if (event === 'connected') void this.onRefresh();
+    });
+    // Signed out there are no counts to ask for (the answer would be the re-login dialog).
+    if (GlobalSource.TOKEN !== '') void FuncUtils.getMessageNoRead();
+  }
+
+  override async loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
+    const cursor = refresh ? '' : this.cursor;
+    let next = '';
+    const taken = await this.loadPage(this.conversations, refresh, async () => {
+      // The last page said nothing follows.
+      if (!refresh && cursor === '') return [];
+      try {
+        const client = imClient();
+        const page = await client.fetchConversations({ pageSize: CONVERSATION_PAGE_SIZE, cursor, pinnedOnly: false });
+        const ids = page.list.map((c) => c.conversationId);
+        const profiles = ids.length > 0 ? await client.fetchUserInfoById(ids) : new Map();
+        if (options.showRefreshToast) ToastUtil.show(REFRESH_DONE_TEXT);
+        next = page.cursor;
+        const known = new Set(refresh ? [] : this.messageList.map((m) => m.conversationId));
+        return page.list.filter((c) => !known.has(c.conversationId)).map((c) => MessageModel.of(c, profiles));
+      } catch (e) {
+        debugLog('message tab: conversations not loaded: ' + String(e));
+        return undefined;
+      }
+    });
+    if (taken) {
+      this.cursor = next;
+      if (next === '' && this.hasMore) {
+        this.conversations.hasMore = this.hasMore = false;
+        this.refreshController.loadNoData();
+        this.notifyListeners();
+      }
+    }
+    return taken;
+  }
+
+  /** A tap on one of the four notice entries (0 to 3). */
+  click(code: number): void {
+    const target = NOTICE_ENTRIES[code];
+    if (target) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target);
+  }
+
+  /** What a conversation row reported. */
+  pushOtherPage(code: number, model: MessageModel): void {
+    if (code === MessageRowCode.avatar) return;
+    if (code !== MessageRowCode.open) {
+      ToastUtil.show(NOT_OPEN_YET);
+      return;
+    }
+    if (refusedInTeenMode()) return;
+    const info = model.userInfo;
+    // Without a profile the conversation still names the peer; the chat page asks for the rest.
+    openChat({ hxUsername: info?.username ?? model.conversationId, nickName: info?.nickname ?? '', headerSrc: info?.avatarUrl ?? '' });
+  }
+
+  override dispose(): void {
+    this.stopConnectionEvents?.();
+    this.conversations.dispose();
+    super.dispose();
+  }
+}

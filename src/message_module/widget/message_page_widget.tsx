@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { AppBarBase, AppBarBaseTheme } from '../../ui_package/base/app_bar_base';
+import { scaled } from '../../ui_package/utils/screen_utils';
+import { imageAssetUrl } from '../../ui_package/widget/network_image';
+import './message_widgets.css';
+
+/** The frame of the message tab and the notice pages: white, with the tinted picture across the top. */
+export function MessagePageWidget({ child, className }: { child: ReactNode; className?: string }) {
+  return (
+    <div className={'page message-page-frame' + (className ? ' ' + className : '')}>
+      <div className="message-page-bg" aria-hidden="true" style={{ height: scaled(287), backgroundImage: `url(${imageAssetUrl('ic_choose_bg')})` }} />
+      <div className="message-page-child">{child}</div>
+    </div>
+  );
+}
+
+/** A notice page: the frame, the header with its title and back button, and the list under it. */
+export function NoticePageScaffold({ title, trailing, list, overlay }: { title: string; trailing?: ReactNode; list: ReactNode; overlay?: ReactNode }) {
+  return (
+    <MessagePageWidget
+      child={
+        <>
+          <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack backgroundColor="transparent" trailingWidget={trailing} />
+          <div className="notice-list-area">{list}</div>
+          {overlay}
+        </>
+      }
+    />
+  );
+}

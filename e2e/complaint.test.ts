@@ -30,7 +30,7 @@ async function pickScreenshots(page: Page, count: number): Promise<void> {
   const photo = Buffer.from(await (await fetch(FILES + '/seed/post-1.png')).arrayBuffer());
   await page.getByRole('button', { name: '添加' }).click();
   const sheet = page.getByRole('dialog', { name: '请选择需要执行的操作' });
-  await expect(sheet.getByRole('button')).toHaveText(['通过相机拍摄照片上传', '通过相册选择照片上传', '取消']);
+  await expect(sheet.getByRole('button')).toHaveText(['通过相机拍摄照片上传', '通过相册选择照片上传']);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '通过相册选择照片上传' }).click();
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `截图${i + 1}.png`, mimeType: 'image/png', buffer: photo })));

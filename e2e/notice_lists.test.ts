@@ -85,7 +85,13 @@ test('received comments: the reply bar answers with "@nickname：", the exact bo
   const detail = await recorded('/trends/detail');
   expect(detail[0]?.query).toEqual({ id: '101', page: '1', pageSize: '10' });
   await page.goBack();
-  await rows(page).filter({ hasText: '收藏了，谢谢学姐！正好在准备考研' }).locator('.notice-name').click();
+  // Further comments (the seeded thread's) stand above it: scroll until its page has come.
+  const noteRow = rows(page).filter({ hasText: '收藏了，谢谢学姐！正好在准备考研' });
+  await expect(async () => {
+    await page.getByTestId('refresh-list').last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(noteRow).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  await noteRow.locator('.notice-name').click();
   await expect.poll(() => stackPaths(page)).toContain('/note_details_page');
 });
 

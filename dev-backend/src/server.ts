@@ -15,6 +15,7 @@ import { attestationRoutes } from './routes/attestation';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { hxRoutes } from './routes/hx';
+import { listRoutes } from './routes/lists';
 import { messageRoutes } from './routes/message';
 import { publishRoutes } from './routes/publish';
 import { systemRoutes } from './routes/system';
@@ -90,6 +91,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, logR
   trendsRoutes(api, deps);
   publishRoutes(api, deps);
   userRoutes(api, deps);
+  listRoutes(api, deps);
   attestationRoutes(api, deps);
   messageRoutes(api, deps);
   systemRoutes(api, deps);

@@ -11,7 +11,7 @@ const isDictionaryName = (name: string): name is DictionaryName => (DICTIONARY_N
 const PAGE_SIZE_MAX = 50;
 
 /** An integer query parameter: its default when absent or empty, else within [min, max]. */
-function queryInt(raw: string | undefined, fallback: number, min: number, max: number, msg: string): number {
+export function queryInt(raw: string | undefined, fallback: number, min: number, max: number, msg: string): number {
   const text = raw?.trim() ?? '';
   if (text === '') return fallback;
   const n = optInt(text);

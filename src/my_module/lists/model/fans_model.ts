@@ -1,0 +1,73 @@
+import { type JsonMap, readInt, readText } from '../../../ui_package/model/json_readers';
+import { type PageWrapper, pageWrapperToJson, readPageWrapper } from '../../../ui_package/model/trends_model';
+import { MyDateUtils } from '../../../ui_package/utils/date_utils';
+
+/** The relative time of a server time; one that cannot be read shows no time rather than losing the page. */
+function followTime(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return MyDateUtils.formatTimeDifference(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** One user of the fans, follows or blacklist list. */
+export class FansListModel {
+  /** 1: verified. */
+  attestationStatus?: number;
+  attestationType?: string;
+  /** When the follow began, as the relative text made when the record was read ("5分钟前"). */
+  createdAt?: string;
+  headSrc?: string;
+  isFollow?: number;
+  /** As received: emoji still escaped. */
+  nickname?: string;
+  publisherAttestation?: string;
+  userId?: number;
+  hxUsername?: string;
+
+  static fromJson(json: JsonMap): FansListModel {
+    const m = new FansListModel();
+    m.attestationStatus = readInt(json, 'attestationStatus');
+    m.attestationType = readText(json, 'attestationType');
+    m.createdAt = followTime(readText(json, 'createdAt'));
+    m.headSrc = readText(json, 'headSrc');
+    m.isFollow = readInt(json, 'isFollow');
+    m.nickname = readText(json, 'nickname');
+    m.publisherAttestation = readText(json, 'publisherAttestation');
+    m.userId = readInt(json, 'userId');
+    m.hxUsername = readText(json, 'hxUsername');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      attestationStatus: this.attestationStatus ?? null,
+      attestationType: this.attestationType ?? null,
+      createdAt: this.createdAt ?? null,
+      headSrc: this.headSrc ?? null,
+      isFollow: this.isFollow ?? null,
+      nickname: this.nickname ?? null,
+      publisherAttestation: this.publisherAttestation ?? null,
+      userId: this.userId ?? null,
+      hxUsername: this.hxUsername ?? null,
+    };
+  }
+}
+
+/** One page of users ("/user/fensList", "/user/followList"). */
+export class FansModel implements PageWrapper<FansListModel> {
+  currentPage?: number;
+  list?: FansListModel[];
+  pageNum?: number;
+  total?: string;
+
+  static fromJson(json: JsonMap): FansModel {
+    return Object.assign(new FansModel(), readPageWrapper(json, FansListModel.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return pageWrapperToJson(this, (user) => user.toJson());
+  }
+}

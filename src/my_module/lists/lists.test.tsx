@@ -69,7 +69,7 @@ describe('fans and follows', () => {
       ['nickName', '陈一鸣'],
       ['headerSrc', '/seed/avatar-2.png'],
     ]);
-    act(() => navigator.pop());
+    await act(async () => navigator.pop());
     await settle();
     StoreUtils.instance.isYouth = true;
     fireEvent.click(within(row('陈一鸣')).getByRole('button', { name: '私信' }));

@@ -62,7 +62,7 @@ export class TrendsDataResourceModel {
  * The relative time the views show for a server time. A text of another form keeps the post
  * readable with an empty time rather than dropping the whole page.
  */
-function relativeTime(text: string | undefined): string | undefined {
+export function relativeTime(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   try {
     return MyDateUtils.formatTimeDifference(text);

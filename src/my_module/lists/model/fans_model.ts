@@ -1,23 +1,15 @@
 import { type JsonMap, readInt, readText } from '../../../ui_package/model/json_readers';
-import { type PageWrapper, pageWrapperToJson, readPageWrapper } from '../../../ui_package/model/trends_model';
-import { MyDateUtils } from '../../../ui_package/utils/date_utils';
-
-/** The relative time of a server time; one that cannot be read shows no time rather than losing the page. */
-function followTime(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return MyDateUtils.formatTimeDifference(text);
-  } catch {
-    return undefined;
-  }
-}
+import { type PageWrapper, pageWrapperToJson, readPageWrapper, relativeTime } from '../../../ui_package/model/trends_model';
 
 /** One user of the fans, follows or blacklist list. */
 export class FansListModel {
   /** 1: verified. */
   attestationStatus?: number;
   attestationType?: string;
-  /** When the follow began, as the relative text made when the record was read ("5分钟前"). */
+  /**
+   * When the follow began, as the relative text made when the record was read ("5分钟前"); a time
+   * that cannot be read shows none, and the rest of the page stays.
+   */
   createdAt?: string;
   headSrc?: string;
   isFollow?: number;
@@ -31,7 +23,7 @@ export class FansListModel {
     const m = new FansListModel();
     m.attestationStatus = readInt(json, 'attestationStatus');
     m.attestationType = readText(json, 'attestationType');
-    m.createdAt = followTime(readText(json, 'createdAt'));
+    m.createdAt = relativeTime(readText(json, 'createdAt'));
     m.headSrc = readText(json, 'headSrc');
     m.isFollow = readInt(json, 'isFollow');
     m.nickname = readText(json, 'nickname');

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppBarBase, AppBarBaseTheme } from '../../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
-import { scaled } from '../../../ui_package/utils/screen_utils';
+import { SetCardWidget, SettingsPageFrame, settingsCardMargin } from '../../set/widget/set_item_widget';
 import { PermissionViewModel } from '../view_model/permission_view_model';
 import { PermissionItemWidget } from '../widget/permission_item_widget';
 
@@ -20,16 +19,13 @@ export class PermissionPageState extends StateBase<object, PermissionViewModel> 
 
   baseBuild(_context: BuildContext): ReactNode {
     return (
-      <div className="page" style={{ background: '#fff' }}>
-        <AppBarBase theme={AppBarBaseTheme.Light} title="查看权限" isBack />
-        <div className="page-body">
-          <div style={{ margin: `${scaled(10)} ${scaled(15)}`, borderRadius: scaled(10), background: '#f7f7f7', overflow: 'hidden' }}>
-            {ROWS.map((row) => (
-              <PermissionItemWidget key={row.title} title={row.title} isSelect={row.isSelect} hideLine={row.hideLine} onChanged={() => {}} />
-            ))}
-          </div>
-        </div>
-      </div>
+      <SettingsPageFrame title="查看权限">
+        <SetCardWidget margin={settingsCardMargin()}>
+          {ROWS.map((row) => (
+            <PermissionItemWidget key={row.title} title={row.title} isSelect={row.isSelect} hideLine={row.hideLine} onChanged={() => {}} />
+          ))}
+        </SetCardWidget>
+      </SettingsPageFrame>
     );
   }
 }

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppBarBase, AppBarBaseTheme } from '../../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { ColorSource } from '../../../ui_package/source/color_source';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
-import { scaled } from '../../../ui_package/utils/screen_utils';
 import { CustomSwitchWidget } from '../../../ui_package/widget/custom_switch_widget';
-import { GradientButton, SetCardWidget, SetItemWidget, settingsCardMargin } from '../widget/set_item_widget';
+import { FootButton, SetCardWidget, SetItemWidget, SettingsPageFrame, settingsCardMargin } from '../widget/set_item_widget';
 import { SetViewModel } from '../view_model/set_view_model';
 
 function settingSwitch(label: string, value: boolean, onChanged: () => void): ReactNode {
@@ -20,26 +18,21 @@ export class SetPageState extends StateBase<object, SetViewModel> {
 
   baseBuild(_context: BuildContext, vm: SetViewModel): ReactNode {
     return (
-      <div className="page settings-page" style={{ background: '#fff' }}>
-        <AppBarBase theme={AppBarBaseTheme.Light} title="设置" isBack />
-        <div className="page-body" style={{ display: 'flex', flexDirection: 'column', paddingBottom: scaled(30) }}>
-          <SetCardWidget margin={settingsCardMargin()}>
-            {vm.firstCardTitles.map((title, i) => (
-              <SetItemWidget key={title} title={title} value={vm.cardValues.get(title)} showLine={i > 0} onTap={() => vm.onClick(title)} />
-            ))}
-          </SetCardWidget>
-          <SetCardWidget margin={settingsCardMargin()}>
-            {vm.secondCardTitles.map((title, i) => (
-              <SetItemWidget key={title} title={title} showLine={i > 0} onTap={() => vm.onClick(title)} />
-            ))}
-            <SetItemWidget title="个性化推荐" showLine trailingWidget={settingSwitch('个性化推荐', vm.isPush, () => vm.changeIsPush())} />
-            <SetItemWidget title="青少年模式" showLine trailingWidget={settingSwitch('青少年模式', vm.isYouth, () => vm.changeIsYouth())} />
-          </SetCardWidget>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: scaled(40) }}>
-            <GradientButton text="退出登录" onTap={() => void vm.loginOut().catch(reportErrorAndLog)} />
-          </div>
-        </div>
-      </div>
+      <SettingsPageFrame title="设置">
+        <SetCardWidget margin={settingsCardMargin()}>
+          {vm.firstCardTitles.map((title, i) => (
+            <SetItemWidget key={title} title={title} value={vm.cardValues.get(title)} showLine={i > 0} onTap={() => vm.onClick(title)} />
+          ))}
+        </SetCardWidget>
+        <SetCardWidget margin={settingsCardMargin()}>
+          {vm.secondCardTitles.map((title, i) => (
+            <SetItemWidget key={title} title={title} showLine={i > 0} onTap={() => vm.onClick(title)} />
+          ))}
+          <SetItemWidget title="个性化推荐" showLine trailingWidget={settingSwitch('个性化推荐', vm.isPush, () => vm.changeIsPush())} />
+          <SetItemWidget title="青少年模式" showLine trailingWidget={settingSwitch('青少年模式', vm.isYouth, () => vm.changeIsYouth())} />
+        </SetCardWidget>
+        <FootButton text="退出登录" onTap={() => void vm.loginOut().catch(reportErrorAndLog)} />
+      </SettingsPageFrame>
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppBarBase, AppBarBaseTheme } from '../../../ui_package/base/app_bar_base';
 import { ColorSource } from '../../../ui_package/source/color_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
@@ -42,6 +43,27 @@ export function SetItemWidget({ title, value, showLine, trailingWidget, onTap }:
     <DebouncerWidget className="set-item" onTap={onTap}>
       {row}
     </DebouncerWidget>
+  );
+}
+
+/** A settings page: the header with its title and back button over a scrolling column. */
+export function SettingsPageFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="page settings-page">
+      <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack />
+      <div className="page-body settings-page-body" style={{ paddingBottom: scaled(30) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Where the foot button of a settings page stands. */
+export function FootButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className="settings-foot" style={{ marginTop: scaled(40) }}>
+      <GradientButton text={text} onTap={onTap} />
+    </div>
   );
 }
 

@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { contentRoutes } from './routes/content';
 import { hxRoutes } from './routes/hx';
+import { listRoutes } from './routes/lists';
 import { messageRoutes } from './routes/message';
 import { publishRoutes } from './routes/publish';
 import { noticeRoutes } from './routes/notices';
@@ -107,6 +108,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, { lo
   publishRoutes(api, deps);
   commentRoutes(api, deps);
   userRoutes(api, deps);
+  listRoutes(api, deps);
   attestationRoutes(api, deps);
   messageRoutes(api, deps);
   noticeRoutes(api, deps);

@@ -48,6 +48,8 @@ export interface StreamTextFieldProps {
   /** Accessible name; the hint when absent. */
   label?: string;
   style?: CSSProperties;
+  /** Hides the characters typed (a password). */
+  obscureText?: boolean;
 }
 
 const KEYBOARD_ATTRS: Record<KeyboardKind, { type: string; inputMode?: 'tel' | 'email'; autoComplete?: string }> = {
@@ -146,15 +148,15 @@ function useLimitedField(controller: TextEditingController, focusNode: FocusNode
  * are applied as text is typed, and to what an input method composed once it has finished, never
  * in the middle of a composition.
  */
-export function StreamTextField({ hint, controller, focusNode, isNumber, maxLength, onChanged, keyboardType = 'text', label, style }: StreamTextFieldProps) {
+export function StreamTextField({ hint, controller, focusNode, isNumber, maxLength, onChanged, keyboardType = 'text', label, style, obscureText = false }: StreamTextFieldProps) {
   const field = useLimitedField(controller, focusNode, { isNumber, maxLength }, onChanged);
   return (
     <input
       {...field.props}
       className="stream-text-field"
-      type={KEYBOARD_ATTRS[keyboardType].type}
+      type={obscureText ? 'password' : KEYBOARD_ATTRS[keyboardType].type}
       inputMode={KEYBOARD_ATTRS[keyboardType].inputMode}
-      autoComplete={KEYBOARD_ATTRS[keyboardType].autoComplete ?? 'off'}
+      autoComplete={obscureText ? 'new-password' : (KEYBOARD_ATTRS[keyboardType].autoComplete ?? 'off')}
       enterKeyHint="done"
       placeholder={hint}
       aria-label={label ?? hint}
@@ -178,9 +180,9 @@ export function createStreamTFGetWidget(
   maxLength: number,
   onChanged: (text: string) => void,
   keyboardType: KeyboardKind = 'text',
-  options: { label?: string; style?: CSSProperties } = {},
+  options: { label?: string; style?: CSSProperties; obscureText?: boolean } = {},
 ): ReactNode {
-  return <StreamTextField hint={hint} controller={controller} focusNode={focusNode} isNumber={isNumber} maxLength={maxLength} onChanged={onChanged} keyboardType={keyboardType} label={options.label} style={options.style} />;
+  return <StreamTextField hint={hint} controller={controller} focusNode={focusNode} isNumber={isNumber} maxLength={maxLength} onChanged={onChanged} keyboardType={keyboardType} label={options.label} style={options.style} obscureText={options.obscureText} />;
 }
 
 export interface TavInputWithImageWidgetProps {
@@ -201,11 +203,13 @@ export interface TavInputWithImageWidgetProps {
   keyboardType?: KeyboardKind;
   /** Accessible name of the field; the hint when absent. */
   label?: string;
+  /** Hides the characters typed (a password). */
+  obscureText?: boolean;
 }
 
 /** The rounded light-grey input row: optional leading part, the text field, optional trailing part. */
 export function createStreamTitleSetWidget(props: TavInputWithImageWidgetProps): ReactNode {
-  const { onChanged, hint, maxLength, controller, focusNode, leading, trailing, padding, margin, isNumber = false, inputWidth, isRound = false, keyboardType, label } = props;
+  const { onChanged, hint, maxLength, controller, focusNode, leading, trailing, padding, margin, isNumber = false, inputWidth, isRound = false, keyboardType, label, obscureText } = props;
   return (
     <div
       className="tav-input"
@@ -218,7 +222,7 @@ export function createStreamTitleSetWidget(props: TavInputWithImageWidgetProps):
     >
       {leading ?? <span className="tav-input-empty" />}
       <div className="tav-input-field" style={{ width: cssSize(inputWidth ?? 200) }}>
-        {createStreamTFGetWidget(hint, controller, focusNode, isNumber, maxLength, (text) => onChanged(text), keyboardType, { label })}
+        {createStreamTFGetWidget(hint, controller, focusNode, isNumber, maxLength, (text) => onChanged(text), keyboardType, { label, obscureText })}
       </div>
       {trailing ?? <span className="tav-input-empty" />}
     </div>

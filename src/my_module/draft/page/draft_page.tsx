@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
+import type { BuildContext } from '../../../ui_package/router/navigator';
+import { SegmentedListSwiperWidget } from '../../../ui_package/widget/segmented_list_swiper_widget';
+import { DraftViewModel } from '../view_model/draft_view_model';
+import { DraftItemWidget } from '../widget/draft_item_widget';
+
+export class DraftPageState extends StateBase<object, DraftViewModel> {
+  bindViewModel(): DraftViewModel {
+    return new DraftViewModel();
+  }
+
+  baseBuild(_context: BuildContext, vm: DraftViewModel): ReactNode {
+    const row = (i: number) => <DraftItemWidget isFirst={i === 0} onTap={() => {}} />;
+    return (
+      <div className="page" style={{ background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+        <SegmentedListSwiperWidget
+          titles={['动态', '笔记']}
+          pages={[
+            this.getMainListWidgets(vm.list, row),
+            this.getMainListWidgets(vm.list, row, { refreshController: vm.noteRefreshController, scrollController: vm.noteScrollController }),
+          ]}
+          indicatorWidth={40}
+          indicatorHeight={7}
+          icons={['ic_black_back', 'ic_square_find']}
+          onChanged={(name) => vm.pushOtherPage(name)}
+        />
+      </div>
+    );
+  }
+}
+
+/** "/draft_page": the drafts (sample rows; no screen opens it, a banner link can). */
+export const DraftPage = StatefulWidgetBase<object>(() => new DraftPageState(), 'DraftPage');

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueBackend } from './key_value_store';
-import { BrowserPushClient, FakePush, REGISTRATION_ID_KEY, type PushHandlers } from './push';
+import { BrowserPushClient, FakePush, MemoryPushIdStore, setPushIdStore, type PushHandlers } from './push';
 
 const OPTIONS = { appKey: '0123456789abcdef01234567', channel: 'com.vantor.quillopals.jpush.channel', production: false, debug: true };
 
@@ -11,6 +11,12 @@ function setUp(client: BrowserPushClient): BrowserPushClient {
 }
 
 describe('push registration id', () => {
+  let ids: MemoryPushIdStore;
+  beforeEach(() => {
+    ids = new MemoryPushIdStore();
+    setPushIdStore(ids);
+  });
+
   it('is empty until push is authorised and set up', async () => {
     const client = new BrowserPushClient();
     expect(await client.getRegistrationId()).toBe('');
@@ -24,17 +30,18 @@ describe('push registration id', () => {
     const first = setUp(new BrowserPushClient());
     const [a, b] = await Promise.all([first.getRegistrationId(), first.getRegistrationId()]);
     expect(b).toBe(a);
-    expect((await keyValueBackend().loadAll())[REGISTRATION_ID_KEY]).toBe(a);
+    expect(ids.get()).toBe(a);
 
     expect(await setUp(new BrowserPushClient()).getRegistrationId()).toBe(a);
 
-    await keyValueBackend().clear(); // sign-out clears the whole store
+    await keyValueBackend().clear(); // sign-out clears the app's whole store, not the push client's
     expect(await first.getRegistrationId()).toBe(a);
     expect(await setUp(new BrowserPushClient()).getRegistrationId()).toBe(a);
+    expect(await keyValueBackend().loadAll()).toEqual({});
   });
 
   it('replaces a stored value that is no registration id', async () => {
-    await keyValueBackend().set(REGISTRATION_ID_KEY, 'garbage');
+    ids.set('garbage');
     expect(await setUp(new BrowserPushClient()).getRegistrationId()).toMatch(/^[0-9a-f]{20}$/);
   });
 

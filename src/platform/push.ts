@@ -1,5 +1,5 @@
 import { debugLog } from '../ui_package/utils/debug_log';
-import { keyValueBackend } from './key_value_store';
+import { registerReset } from './resettable';
 
 /**
  * Push notifications. On a device the vendor's push SDK sits behind this interface; in the browser
@@ -38,8 +38,50 @@ export interface PushClient {
   getRegistrationId(): Promise<string>;
 }
 
-/** Key of the device's registration id in the key-value store (not a secret). */
-export const REGISTRATION_ID_KEY = 'pushRegistrationId';
+/**
+ * Where the push client keeps the device's registration id: its own storage, as a vendor's client
+ * does, not the app's key-value store (sign-out and account deletion clear that one).
+ */
+export interface PushIdStore {
+  get(): string | null;
+  set(id: string): void;
+}
+
+/** Key of the device's registration id in the browser's storage (not a secret). */
+export const REGISTRATION_ID_KEY = 'quillo.push.registrationId';
+
+export class MemoryPushIdStore implements PushIdStore {
+  private id: string | null = null;
+  get(): string | null {
+    return this.id;
+  }
+  set(id: string): void {
+    this.id = id;
+  }
+}
+
+const browserIdStore: PushIdStore = {
+  get: () => {
+    try {
+      return localStorage.getItem(REGISTRATION_ID_KEY);
+    } catch {
+      return null;
+    }
+  },
+  set: (id) => {
+    try {
+      localStorage.setItem(REGISTRATION_ID_KEY, id);
+    } catch {
+      // private mode: the id lasts for this run only
+    }
+  },
+};
+
+let idStore: PushIdStore = typeof localStorage === 'undefined' ? new MemoryPushIdStore() : browserIdStore;
+
+export function setPushIdStore(next: PushIdStore): void {
+  idStore = next;
+}
 
 const APP_KEY = /^[0-9a-f]{24}$/;
 const REGISTRATION_ID = /^[0-9a-f]{20}$/;
@@ -89,18 +131,14 @@ class LocalPushClient implements PushClient {
     this.id.catch(() => {
       this.id = null;
     });
-    const id = await this.id;
-    // A cleared store (sign-out, account deletion) must not give the device a new id.
-    const stored = (await keyValueBackend().loadAll())[REGISTRATION_ID_KEY];
-    if (stored !== id) await keyValueBackend().set(REGISTRATION_ID_KEY, id);
-    return id;
+    return this.id;
   }
 
   private async loadOrCreate(): Promise<string> {
-    const stored = (await keyValueBackend().loadAll())[REGISTRATION_ID_KEY];
-    if (stored !== undefined && REGISTRATION_ID.test(stored)) return stored;
+    const stored = idStore.get();
+    if (stored !== null && REGISTRATION_ID.test(stored)) return stored;
     const id = newRegistrationId();
-    await keyValueBackend().set(REGISTRATION_ID_KEY, id);
+    idStore.set(id);
     return id;
   }
 
@@ -156,3 +194,5 @@ export function pushClient(): PushClient {
 export function setPushClient(next: PushClient): void {
   client = next;
 }
+
+registerReset(() => setPushIdStore(new MemoryPushIdStore()));

@@ -16,6 +16,7 @@ import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { hxRoutes } from './routes/hx';
 import { messageRoutes } from './routes/message';
+import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { testHookRoutes } from './routes/testHooks';
 import { trendsRoutes } from './routes/trends';
@@ -88,6 +89,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, logR
   uploadRoutes(api, deps);
   trendsRoutes(api, deps);
   userRoutes(api, deps);
+  profileRoutes(api, deps);
   attestationRoutes(api, deps);
   messageRoutes(api, deps);
   systemRoutes(api, deps);

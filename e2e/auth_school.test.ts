@@ -18,7 +18,8 @@ test('the hub leads to the school form; filled in and submitted once, it says so
   for (const name of ['学校认证', '其他学校认证', '其他认证']) {
     await expect(page.getByRole('button', { name: name + '去认证', exact: true })).toBeVisible();
   }
-  await expect(page.getByText('去认证', { exact: true })).toHaveCount(3);
+  // Counted on the hub itself: the main page below it holds the profile tab, with a "去认证" of its own.
+  await expect(form(page).getByText('去认证', { exact: true })).toHaveCount(3);
 
   await page.getByRole('button', { name: '学校认证去认证', exact: true }).click();
   await expect(page).toHaveURL(/#\/auth_school_page$/);

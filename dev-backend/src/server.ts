@@ -21,6 +21,7 @@ import { messageRoutes } from './routes/message';
 import { publishRoutes } from './routes/publish';
 import { noticeRoutes } from './routes/notices';
 import { noticeTargetRoutes } from './routes/notice_targets';
+import { profileRoutes } from './routes/profile';
 import { systemRoutes } from './routes/system';
 import { testHookRoutes } from './routes/testHooks';
 import { trendsRoutes } from './routes/trends';
@@ -109,6 +110,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, { lo
   commentRoutes(api, deps);
   userRoutes(api, deps);
   listRoutes(api, deps);
+  profileRoutes(api, deps);
   attestationRoutes(api, deps);
   messageRoutes(api, deps);
   noticeRoutes(api, deps);

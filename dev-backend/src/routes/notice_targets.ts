@@ -1,11 +1,11 @@
-// What the notices lead to: a post by its id ("/trends/detail") and another user's record
-// ("/user/otherUserInfo", the chat partner of a new follower).
+// What the notices lead to: a post by its id ("/trends/detail"). Another user's record, the chat
+// partner of a new follower, is the profile's "/user/otherUserInfo".
 import type { Hono } from 'hono';
 import { currentUser } from '../http/auth';
 import type { AppEnv, Deps } from '../http/context';
 import { badInput, notFound, ok } from '../http/envelope';
 import { optInt } from '../http/input';
-import { postView, userView } from '../store/views';
+import { postView } from '../store/views';
 
 function idQuery(raw: string | undefined, msg: string): number {
   const id = optInt(raw ?? '');
@@ -20,15 +20,5 @@ export function noticeTargetRoutes(api: Hono<AppEnv>, { store }: Deps): void {
     const post = store.posts.get(idQuery(c.req.query('id'), '动态编号不能为空'));
     if (!post) throw notFound('动态不存在或已被删除');
     return c.json(ok({ currentPage: 1, list: [postView(store, post, viewer?.id ?? null)], pageNum: 10, total: '1' }));
-  });
-
-  // ?userId=: another user's public record; the phone number is never part of it.
-  api.get('/user/otherUserInfo', (c) => {
-    const viewer = currentUser(store, c);
-    const user = store.users.get(idQuery(c.req.query('userId'), '用户编号不能为空'));
-    if (!user) throw notFound('用户不存在');
-    const { phone: _phone, ...record } = userView(store, user, viewer?.id ?? null);
-    void _phone;
-    return c.json(ok(record));
   });
 }

@@ -7,10 +7,12 @@ import { badInput, forbidden, notFound, ok } from '../http/envelope';
 import { FILE_PATH, optInt, reqInt } from '../http/input';
 import { DEFAULT_AVATAR_PATH } from '../media/seedMedia';
 import { hometownById, schoolById } from '../store/dictionaries';
+import type { Store } from '../store/store';
 import type { Sex, User } from '../store/types';
 import { userView } from '../store/views';
 
-const NICKNAME_MAX = 20;
+// As the app's nickname fields allow.
+const NICKNAME_MAX = 15;
 const INTRO_MAX = 200;
 
 function validBirth(text: string): boolean {
@@ -27,12 +29,26 @@ function visibleLength(text: string): number {
 }
 
 /**
+ * Whether the user may show the picture at this path as their avatar or background: the one they
+ * have, the app's default avatar, or a picture they uploaded themselves (not verification material,
+ * which only its owner may see).
+ */
+function ownPicture(store: Store, user: User, key: 'headSrc' | 'backSrc', path: string): boolean {
+  if (path === user[key]) return true;
+  if (key === 'headSrc' && path === DEFAULT_AVATAR_PATH) return true;
+  if (!FILE_PATH.test(path) || !path.startsWith('/upload/')) return false;
+  const file = store.uploads.get(path.slice('/upload/'.length));
+  return file !== undefined && file.uploaderId === user.id && file.materialOf === null && file.contentType.startsWith('image/');
+}
+
+/**
  * Reads the editable fields of a profile update; nothing is changed until all of them are valid.
  * null or an absent key leaves a field as it is; ids, counts, verification and account names are
- * never taken from the body. The avatar may also be the app's default path, which the first-run
- * profile sends when no picture was uploaded (and the profile page sends back unchanged).
+ * never taken from the body. A picture must be one the user already shows, the app's default
+ * avatar (which the first-run profile sends when no picture was uploaded) or an upload of the
+ * user's own. The hometown's name always comes from the dictionary entry of "hometownId".
  */
-function readProfile(body: Record<string, unknown>): Partial<User> {
+function readProfile(store: Store, user: User, body: Record<string, unknown>): Partial<User> {
   const next: Partial<User> = {};
   const text = (key: string): string | undefined => {
     const v = body[key];
@@ -55,8 +71,7 @@ function readProfile(body: Record<string, unknown>): Partial<User> {
   for (const key of ['headSrc', 'backSrc'] as const) {
     const path = text(key);
     if (path === undefined) continue;
-    const isDefault = key === 'headSrc' && path === DEFAULT_AVATAR_PATH;
-    if (!isDefault && !FILE_PATH.test(path)) throw badInput(key === 'headSrc' ? '头像地址无效' : '背景图地址无效');
+    if (!ownPicture(store, user, key, path)) throw badInput(key === 'headSrc' ? '头像地址无效' : '背景图地址无效');
     next[key] = path;
   }
   if (body.sex !== undefined && body.sex !== null) {
@@ -81,13 +96,12 @@ function readProfile(body: Record<string, unknown>): Partial<User> {
     next.hometownId = region.id;
     next.hometown = region.regionName;
   }
-  const hometown = text('hometown');
-  if (hometown !== undefined && next.hometownId === undefined) next.hometown = hometown;
   return next;
 }
 
-export function applyProfile(user: User, body: Record<string, unknown>): void {
-  Object.assign(user, readProfile(body));
+/** A profile update: the editable fields of the body go to the user; every other key is ignored. */
+export function applyProfile(store: Store, user: User, body: Record<string, unknown>): void {
+  Object.assign(user, readProfile(store, user, body));
 }
 
 /**
@@ -95,10 +109,10 @@ export function applyProfile(user: User, body: Record<string, unknown>): void {
  * interest ("schoolId"; its name comes from the dictionary, not from "school"). From then on the
  * sign-in answers "isFirstLogin" false. Sending it again later updates the same fields.
  */
-export function applyInitUser(user: User, body: Record<string, unknown>): void {
+export function applyInitUser(store: Store, user: User, body: Record<string, unknown>): void {
   const nickname = body.nickname;
   if (typeof nickname !== 'string' || nickname.trim() === '') throw badInput('请填写您的昵称');
-  const next = readProfile({ nickname, headSrc: body.headSrc, sex: body.sex, birth: body.birth, hometownId: body.hometownId });
+  const next = readProfile(store, user, { nickname, headSrc: body.headSrc, sex: body.sex, birth: body.birth, hometownId: body.hometownId });
   if (body.schoolId !== undefined && body.schoolId !== null) {
     const id = optInt(body.schoolId);
     const school = id === null ? undefined : schoolById(id);
@@ -117,13 +131,13 @@ export function userRoutes(api: Hono<AppEnv>, { store }: Deps): void {
 
   api.post('/user/initUser', (c) => {
     const user = requireUser(store, c);
-    applyInitUser(user, jsonObject(c.get('body')));
+    applyInitUser(store, user, jsonObject(c.get('body')));
     return c.json(ok(null, '保存成功'));
   });
 
   api.post('/user/upUserInfo', (c) => {
     const user = requireUser(store, c);
-    applyProfile(user, jsonObject(c.get('body')));
+    applyProfile(store, user, jsonObject(c.get('body')));
     return c.json(ok(null, '保存成功'));
   });
 

@@ -1,7 +1,13 @@
 import type { IRouter } from '../../ui_package/router/i_router';
 import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
+import { MyPage } from '../my/page/my_page';
 import { MyRoutes as R } from './my_routes';
+
+// The profile is a tab of the main page, on the start path: it loads with it.
+const PersonPage = lazyPage(() => import('../person/page/person_page'), (m) => m.PersonPage, 'PersonPage');
+const PersonIntroPage = lazyPage(() => import('../person_intro/page/person_intro_page'), (m) => m.PersonIntroPage, 'PersonIntroPage');
+const PersonNicknamePage = lazyPage(() => import('../person_nickname/page/person_nickname_page'), (m) => m.PersonNicknamePage, 'PersonNicknamePage');
 
 const CollectPage = lazyPage(() => import('../collect/page/collect_page'), (m) => m.CollectPage, 'CollectPage');
 const DraftPage = lazyPage(() => import('../draft/page/draft_page'), (m) => m.DraftPage, 'DraftPage');
@@ -16,13 +22,15 @@ const BlacklistPage = lazyPage(() => import('../blacklist/page/blacklist_page'),
 export class MyRouter implements IRouter {
   getPageBuilders(): PageBuilder[] {
     return [
-      // 1 "/myPage": the profile (with the personal data pages, 7 to 9, below).
+      page(R.my, (p) => <MyPage key={p.key} id={p.id} />),
       page(R.collect, (p) => <CollectPage key={p.key} userId={p.userId} isBack={p.isBack ?? true} />),
       page(R.draft, (p) => <DraftPage key={p.key} />),
       page(R.fans, (p) => <FansPage key={p.key} userId={p.userId} />),
       page(R.follow, (p) => <FollowPage key={p.key} userId={p.userId} />),
       page(R.permission, (p) => <PermissionPage key={p.key} />),
-      // 7 "/person_page", 8 "/person_intro_page", 9 "/person_nickname_page": the personal data pages.
+      page(R.person, (p) => <PersonPage key={p.key} />),
+      page(R.personIntro, (p) => <PersonIntroPage key={p.key} title={p.title} handle={p.handle} />),
+      page(R.personNickname, (p) => <PersonNicknamePage key={p.key} title={p.title} handle={p.handle} />),
       page(R.set, (p) => <SetPage key={p.key} />),
       page(R.privacySet, (p) => <PrivacySetPage key={p.key} />),
       page(R.blacklist, (p) => <BlacklistPage key={p.key} />),

@@ -180,6 +180,21 @@ describe('the own user record', () => {
     expect(completion).toHaveBeenCalledTimes(1);
   });
 
+  it('putUserInfo stores the record as it was sent, not as it was changed while the request ran', async () => {
+    await fault(backend, { path: '/user/upUserInfo', delayMs: 100, times: 1 });
+    const user = new UserModel();
+    user.nickname = '第一次';
+    let saved!: Promise<boolean>;
+    await act(async () => {
+      saved = ApiUtils.putUserInfo(user);
+      // A later edit of the same working copy (its own request is refused below).
+      user.nickname = '第二次';
+      await saved;
+    });
+    expect(StoreUtils.instance.userModel.nickname).toBe('第一次');
+    expect((await recorded(backend, '/user/upUserInfo')).map((r) => (r.body as { nickname: string }).nickname)).toEqual(['第一次']);
+  });
+
   it('a refused profile update stores nothing and fires nothing', async () => {
     const user = new UserModel();
     user.nickname = '   ';

@@ -2,7 +2,7 @@
 import { TrendsApi } from '../api/trends_api';
 import { UserApi } from '../api/user_api';
 import { MarkToggle } from '../base/mark_toggle';
-import type { UserModel } from '../model/user_model';
+import { UserModel } from '../model/user_model';
 import { EVENT_BUS } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { UpdateMyPageEvent, UpdateUserInfoEvent } from './event_utils';
@@ -34,11 +34,13 @@ export class ApiUtils {
 
   /**
    * Saves an edited profile; once the server took it, stores the record as it was sent and tells
-   * every page.
+   * every page. A change made to `user` while the request runs is not part of it: it is neither
+   * sent nor stored by this call.
    */
   static async putUserInfo(user: UserModel, completion?: Completion): Promise<boolean> {
-    if (!(await UserApi.putUserInfo(user))) return false;
-    StoreUtils.instance.userModel = user;
+    const sent = Object.assign(new UserModel(), user);
+    if (!(await UserApi.putUserInfo(sent))) return false;
+    StoreUtils.instance.userModel = sent;
     EVENT_BUS.fire(new UpdateUserInfoEvent());
     completion?.();
     return true;

@@ -57,18 +57,48 @@ export class MyDateUtils {
   }
 
   static calculateAge(birth: Date, now: Date = new Date()): number {
-    let age = now.getFullYear() - birth.getFullYear();
-    const m = now.getMonth();
-    const bm = birth.getMonth();
-    if (m < bm || (m === bm && now.getDate() < birth.getDate())) age--;
+    return MyDateUtils.ageOf({ year: birth.getFullYear(), month: birth.getMonth() + 1, day: birth.getDate() }, now);
+  }
+
+  /** Whole years from the birthday to `now` (the device's local date): one more from the birthday on. */
+  static ageOf(birth: BirthDate, now: Date = new Date()): number {
+    let age = now.getFullYear() - birth.year;
+    const m = now.getMonth() + 1;
+    if (m < birth.month || (m === birth.month && now.getDate() < birth.day)) age--;
     return age;
   }
 
   static calculateZodiacSign(date: Date): string {
-    const md = (date.getMonth() + 1) * 100 + date.getDate();
+    return MyDateUtils.zodiacSignOf(date.getMonth() + 1, date.getDate());
+  }
+
+  /** The zodiac sign of a month (1 to 12) and day, as the numbers stand. */
+  static zodiacSignOf(month: number, day: number): string {
+    const md = month * 100 + day;
     for (const [name, fm, fd, tm, td] of SIGNS) {
       if (md >= fm * 100 + fd && md <= tm * 100 + td) return name;
     }
     return '摩羯座';
   }
+}
+
+/** A birthday as its three numbers (month 1 to 12). */
+export interface BirthDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const BIRTH = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/;
+
+/**
+ * Reads a stored birthday: "2001-03-07", or "2001-3-7" as the birthday dialog writes it; whatever
+ * follows the day (a time) is ignored. Anything else, or a month or day out of range, reads as none.
+ */
+export function parseBirth(text: string | null | undefined): BirthDate | undefined {
+  const m = BIRTH.exec(text?.trim() ?? '');
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  return { year, month, day };
 }

@@ -80,8 +80,8 @@ export class FuncUtils {
   }
 
   // ---- media ----
-  static showChooseImage(action: (path: string) => void): void {
-    media.showChooseImage(action);
+  static showChooseImage(action: (path: string) => void, texts?: media.ChooseSheetTexts): void {
+    media.showChooseImage(action, texts);
   }
   static showChooseVideo(action: (path: string) => void): void {
     media.showChooseVideo(action);

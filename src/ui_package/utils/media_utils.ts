@@ -31,10 +31,17 @@ function runPick(pick: () => Promise<PickedFile | null>, action: (path: string) 
   );
 }
 
-function showChooseSheet(title: string, fromAlbum: () => Promise<PickedFile | null>, fromCamera: () => Promise<PickedFile | null>, action: (path: string) => void): void {
+/** How a pick sheet reads: its title, and the text of a separate cancel row (none when absent). */
+export interface ChooseSheetTexts {
+  title?: string;
+  cancelText?: string;
+}
+
+function showChooseSheet(texts: ChooseSheetTexts & { title: string }, fromAlbum: () => Promise<PickedFile | null>, fromCamera: () => Promise<PickedFile | null>, action: (path: string) => void): void {
   const context = GlobalSource.CURRENT_CONTEXT;
   void showActionSheet(context, {
-    title,
+    title: texts.title,
+    cancelText: texts.cancelText,
     actions: [
       { text: '相册', onTap: () => runPick(fromAlbum, action) },
       { text: '拍照', onTap: () => void setCameraPermission(context, () => runPick(fromCamera, action)) },
@@ -42,10 +49,10 @@ function showChooseSheet(title: string, fromAlbum: () => Promise<PickedFile | nu
   });
 }
 
-/** The sheet for one picture, from the album or the camera. */
-export function showChooseImage(action: (path: string) => void): void {
+/** The sheet for one picture, from the album or the camera; a caller may give it its own texts. */
+export function showChooseImage(action: (path: string) => void, texts: ChooseSheetTexts = {}): void {
   showChooseSheet(
-    '选择以下方式上传图片',
+    { ...texts, title: texts.title ?? '选择以下方式上传图片' },
     () => mediaPicker().pickImage({ source: 'gallery', imageQuality: IMAGE_QUALITY }),
     () => mediaPicker().pickImage({ source: 'camera', imageQuality: IMAGE_QUALITY }),
     action,
@@ -55,7 +62,7 @@ export function showChooseImage(action: (path: string) => void): void {
 /** The sheet for one video of at most 15 seconds, from the album or the camera. */
 export function showChooseVideo(action: (path: string) => void): void {
   showChooseSheet(
-    '选择以下方式上传视频',
+    { title: '选择以下方式上传视频' },
     () => mediaPicker().pickVideo({ source: 'gallery', maxDurationSeconds: MAX_VIDEO_SECONDS }),
     () => mediaPicker().pickVideo({ source: 'camera', maxDurationSeconds: MAX_VIDEO_SECONDS }),
     action,

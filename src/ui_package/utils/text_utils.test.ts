@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { escapeEmoji, isValidEmail, isValidPhoneNumber, unescapeEmoji } from '../extension/string_extension';
 import { ColorSource } from '../source/color_source';
-import { MyDateUtils, parseServerTime } from './date_utils';
+import { MyDateUtils, parseBirth, parseServerTime } from './date_utils';
 
 describe('emoji escaping', () => {
   it('escapes code points above U+FFFF with the end mark and leaves the rest', () => {
@@ -82,6 +82,26 @@ describe('age and zodiac sign', () => {
     [10, 22, '天秤座'],
     [12, 22, '摩羯座'],
   ])('%d-%d → %s', (m, d, sign) => expect(MyDateUtils.calculateZodiacSign(new Date(2024, m - 1, d))).toBe(sign));
+
+  it.each([
+    ['2001-3-7', { year: 2001, month: 3, day: 7 }],
+    ['2001-03-07', { year: 2001, month: 3, day: 7 }],
+    ['2001-03-07 00:00:00', { year: 2001, month: 3, day: 7 }],
+    // The birthday dialog does not check the month's length; the numbers stand as written.
+    ['2001-2-31', { year: 2001, month: 2, day: 31 }],
+    ['2001-13-01', undefined],
+    ['2001-00-10', undefined],
+    ['2001-1-123', undefined],
+    ['01-03-07', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads the birthday %j leniently', (text, birth) => expect(parseBirth(text)).toEqual(birth));
+
+  it('takes sign and age from the numbers, so a day the month lacks does not roll over', () => {
+    expect(MyDateUtils.zodiacSignOf(2, 31)).toBe('双鱼座');
+    expect(MyDateUtils.ageOf({ year: 2001, month: 2, day: 31 }, new Date(2021, 2, 2))).toBe(20);
+    expect(MyDateUtils.ageOf({ year: 2001, month: 3, day: 7 }, new Date(2021, 2, 6))).toBe(19);
+  });
 });
 
 describe('colorFromHex', () => {

@@ -177,6 +177,35 @@ function moreIcon(context: BuildContext, model: TrendsListModel, own: boolean, c
   );
 }
 
+export interface PostActionsBarProps {
+  model: TrendsListModel;
+  /** The comment count's action (the row's own tap). */
+  onComment: () => void;
+  /** Hears `ItemActionCode.collect` and `ItemActionCode.like` once the server took the mark. */
+  callBack: (code: number) => void;
+  style?: CSSProperties;
+}
+
+/**
+ * The counts line of a post row: collect at the left; like, comment and share at the right. Each
+ * tap passes the login check first; collect and like send the mark and report it once it went
+ * through, the share count does nothing.
+ */
+export function PostActionsBar({ model, onComment, callBack, style }: PostActionsBarProps) {
+  const collect = () => void PostToggles.collect.send(model, () => callBack(ItemActionCode.collect));
+  const like = () => void PostToggles.like.send(model, () => callBack(ItemActionCode.like));
+  return (
+    <div className="post-row-actions" style={style}>
+      {getImageAndNumberText(isCollected(model) ? 'ic_home_collection' : 'ic_home_collection_cancel', model.collectCounts ?? 0, collect, '收藏')}
+      <div className="post-row-actions-right" style={{ gap: scaled(18) }}>
+        {getImageAndNumberText(isLiked(model) ? 'ic_home_like' : 'ic_home_like_cancel', model.likeCounts ?? 0, like, '点赞')}
+        {getImageAndNumberText('ic_home_comment', model.commentCounts ?? 0, onComment, '评论')}
+        {getImageAndNumberText('ic_home_share', model.shareCounts ?? 0, () => {}, '分享')}
+      </div>
+    </div>
+  );
+}
+
 /**
  * The list entry of one post: author, text, media and counts. It never changes the record: after a
  * request succeeds it reports an `ItemActionCode`, and the page changes the record and rebuilds.
@@ -187,9 +216,6 @@ export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }
   const label = attestationLabel(model.publisherAttestation);
   const resources = model.resource ?? [];
   const own = isOwnPost(model);
-
-  const collect = () => void PostToggles.collect.send(model, () => callBack(ItemActionCode.collect));
-  const like = () => void PostToggles.like.send(model, () => callBack(ItemActionCode.like));
 
   return (
     <DebouncerWidget role="article" className="post-row" label={name ? name + '的动态' : '动态'} onTap={onTap}>
@@ -227,14 +253,7 @@ export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }
                 {createImageListBlockWidgetSetWidget(resources, model.cover ?? '')}
               </div>
             )}
-            <div className="post-row-actions" style={{ marginTop: scaled(12) }}>
-              {getImageAndNumberText(isCollected(model) ? 'ic_home_collection' : 'ic_home_collection_cancel', model.collectCounts ?? 0, collect, '收藏')}
-              <div className="post-row-actions-right" style={{ gap: scaled(18) }}>
-                {getImageAndNumberText(isLiked(model) ? 'ic_home_like' : 'ic_home_like_cancel', model.likeCounts ?? 0, like, '点赞')}
-                {getImageAndNumberText('ic_home_comment', model.commentCounts ?? 0, onTap, '评论')}
-                {getImageAndNumberText('ic_home_share', model.shareCounts ?? 0, () => {}, '分享')}
-              </div>
-            </div>
+            <PostActionsBar model={model} onComment={onTap} callBack={callBack} style={{ marginTop: scaled(12) }} />
           </div>
         </div>
       </div>

@@ -1,0 +1,284 @@
+import { AuthenticationRoutes } from '../../../authentication_module/router/authentication_routes';
+import { DetailsRoutes } from '../../../details_module/router/details_routes';
+import { MessageRoutes } from '../../../message_module/router/message_routes';
+import { SquareRoutes } from '../../../square_module/router/square_routes';
+import { PagedList } from '../../../ui_package/base/paged_list';
+import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import type { TrendsListModel } from '../../../ui_package/model/trends_model';
+import type { UserModel } from '../../../ui_package/model/user_model';
+import { Routers } from '../../../ui_package/router/routers';
+import { GlobalSource } from '../../../ui_package/source/global_source';
+import { ApiUtils } from '../../../ui_package/utils/api_utils';
+import { DeleteItemEvent, UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
+import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { PostToggles } from '../../../ui_package/utils/post_toggles';
+import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { ItemActionCode } from '../../../ui_package/widget/main_list_item_widget';
+import { MyApi } from '../../api/my_api';
+import { MyRoutes } from '../../router/my_routes';
+import { UserFollowToggle } from '../../widget/user_follow_toggle';
+import { YOUTH_REFUSAL } from '../../widget/other_bottom_widget';
+
+export const NOT_OPEN_TEXT = '暂未开放~';
+
+type PostList = PagedList<TrendsListModel>;
+
+/** How a post changes when a row reports that the server took a mark. */
+const POST_MARKS: ReadonlyMap<number, (post: TrendsListModel) => void> = new Map([
+  [ItemActionCode.follow, (post: TrendsListModel) => PostToggles.follow.apply(post, true)],
+  [ItemActionCode.collect, (post: TrendsListModel) => PostToggles.collect.apply(post)],
+  [ItemActionCode.like, (post: TrendsListModel) => PostToggles.like.apply(post)],
+]);
+
+/**
+ * A profile: the signed-in user's own (the fifth tab, or the own id by route) or another user's.
+ * It holds the shown user's record and that user's posts, wall posts and notes, one paged list per
+ * tab, and answers what the rows, the header, the other-user bar and the share sheet report.
+ */
+export class MyViewModel extends ViewModelBase {
+  /** The shown user's record: the stored own user until the first answer comes. */
+  userModel: UserModel = StoreUtils.instance.userModel;
+  /** The shown user's id; 0 stands for the own user before the own id is known. */
+  userId: number = StoreUtils.instance.userModel.id ?? 0;
+  currentTab = '动态';
+  /** The tab titles, in order, and the post type each one lists. */
+  readonly tabMap: ReadonlyMap<string, string> = new Map([
+    ['动态', 'trends'],
+    ['墙贴', 'wall'],
+    ['笔记', 'note'],
+  ]);
+  readonly trendsList: PostList = new PagedList<TrendsListModel>(this.refreshController, this.scrollController);
+  readonly wallList: PostList = PagedList.own<TrendsListModel>();
+  readonly noteList: PostList = PagedList.own<TrendsListModel>();
+
+  /** The list of a post type; none for any other type. */
+  listOf(type: string): PostList | undefined {
+    return type === 'trends' ? this.trendsList : type === 'wall' ? this.wallList : type === 'note' ? this.noteList : undefined;
+  }
+
+  private get lists(): PostList[] {
+    return [this.trendsList, this.wallList, this.noteList];
+  }
+
+  /** Whether the page shows the signed-in user, as the header's own entries see it. */
+  get isOwnProfile(): boolean {
+    return this.userId === StoreUtils.instance.userModel.id;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    void this.loadMyData();
+    this.addListen();
+    this.listen(UpdateMyPageEvent, () => void this.loadMyData());
+    this.listen(DeleteItemEvent, (e) => this.removePosts(e.id));
+  }
+
+  /**
+   * The record and the first page of each list. The own profile opened before the own record was
+   * stored (just after the sign-in) knows no id yet: it asks for the record first and then for the
+   * lists of the id that came with it; signed out there is nothing to ask for.
+   */
+  async loadMyData(): Promise<void> {
+    if (this.userId !== 0) {
+      await Promise.all([this.getUserInfo(), this.loadLists()]);
+      return;
+    }
+    const found = await this.getUserInfo();
+    if (this.disposed) return;
+    if (found && this.userId === 0) this.userId = this.userModel.id ?? 0;
+    if (this.userId !== 0) await this.loadLists();
+    else this.endLoading();
+  }
+
+  private async loadLists(): Promise<void> {
+    await Promise.all([...this.tabMap.values()].map((type) => this.getMyListData(type, true)));
+  }
+
+  private endLoading(): void {
+    this.isLoading = false;
+    this.refreshController.refreshCompleted();
+    this.notifyListeners();
+  }
+
+  /** The shown user's record: another user's from "/user/otherUserInfo", the own one through the store. */
+  async getUserInfo(): Promise<boolean> {
+    const current = this.latestRequest('user');
+    if (this.userId !== 0 && this.userId !== StoreUtils.instance.userModel.id) {
+      const user = await MyApi.fetchOtherUserInfo(this.userId);
+      if (!user || !current()) return false;
+      this.userModel = user;
+    } else {
+      // Nobody is signed in: there is no record to ask for.
+      if (GlobalSource.TOKEN === '') return false;
+      if (!(await ApiUtils.getUserInfo()) || !current()) return false;
+      this.userModel = StoreUtils.instance.userModel;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** One page of a type's list: the first (replacing the rows) with refresh, else the next. */
+  getMyListData(type: string, refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
+    const list = this.listOf(type);
+    if (!list) return Promise.resolve(false);
+    const targetUserId = this.userId;
+    return this.loadPage(
+      list,
+      refresh,
+      async (page, pageSize) => {
+        const answer = await MyApi.fetchUserTrends({ page, pageSize, targetUserId, trendsType: type });
+        return answer && (answer.list ?? []);
+      },
+      options,
+    );
+  }
+
+  /** Pull-down and load-more act on the list of the tab shown. */
+  override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
+    return this.getMyListData(this.tabMap.get(this.currentTab) ?? '', refresh, options);
+  }
+
+  /** Scrolling any list near its end loads more of the tab shown. */
+  addListen(): void {
+    for (const list of this.lists) {
+      const ctrl = list.scrollController;
+      ctrl.addListener(() => {
+        if (ctrl.hasClients) this.onScroll({ scrollCtrl: ctrl });
+      });
+    }
+  }
+
+  /** The tab header turned to another tab. */
+  changeIndex(title: string): void {
+    if (title === this.currentTab) return;
+    this.currentTab = title;
+    // Whether the list shown may have more is that list's own affair.
+    this.hasMore = this.listOf(this.tabMap.get(title) ?? '')?.hasMore ?? true;
+    this.notifyListeners();
+  }
+
+  /**
+   * An `ItemActionCode` from a row or tile of one of the lists: the author (opened from the own
+   * profile only), a mark the server took, or the deletion of an own post. The page is drawn again
+   * whatever the code.
+   */
+  onClick(code: number, post: TrendsListModel, list: PostList): void {
+    if (code === ItemActionCode.avatar) {
+      FuncUtils.checkLogin(() => {
+        if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.my, { parameters: { id: post.publisherUserId ?? 0 } });
+      });
+    } else if (code === ItemActionCode.delete) {
+      FuncUtils.deleteItem(post.id ?? 0, () => this.removeFrom(list, post));
+    } else {
+      POST_MARKS.get(code)?.(post);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * An `ItemActionCode` from the other-user bar or the share sheet. A follow that went through sets
+   * the state the server now holds: `followed` when the reporter knows it (the sheet only follows),
+   * else the opposite of the state shown (the bar sends that).
+   */
+  otherOnClick(code: number, followed?: boolean): void {
+    const context = GlobalSource.CURRENT_CONTEXT;
+    const user = this.userModel;
+    switch (code) {
+      case ItemActionCode.follow:
+        UserFollowToggle.apply(user, followed ?? !UserFollowToggle.isOn(user));
+        this.notifyListeners();
+        break;
+      case ItemActionCode.chat:
+        if (StoreUtils.instance.isYouth) {
+          ToastUtil.show(YOUTH_REFUSAL);
+          return;
+        }
+        void Routers.navigateTo(context, MessageRoutes.chat, { parameters: { hxUsername: user.hxUsername ?? '', nickName: user.nickname ?? '', headerSrc: user.headSrc ?? '' } });
+        break;
+      case ItemActionCode.complaint:
+        void Routers.navigateTo(context, SquareRoutes.complaint, { parameters: { pattern: 'user', complaintId: user.id ?? 0 } });
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Opens a post or wall post; deleting it there takes it out of its list. */
+  pushDetail(post: TrendsListModel, list: PostList): void {
+    FuncUtils.checkLogin(() => {
+      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, DetailsRoutes.dynamicDetails, { parameters: { detail: post, deleteHandle: () => this.removeFrom(list, post) } });
+    });
+  }
+
+  pushNoteDetail(post: TrendsListModel): void {
+    FuncUtils.checkLogin(() => {
+      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, DetailsRoutes.noteDetails, { parameters: { detail: post, deleteHandle: () => this.removeFrom(this.noteList, post) } });
+    });
+  }
+
+  /** A page of the header: the counters and the own entries open only on the own profile. */
+  pushOtherPage(path: string): void {
+    FuncUtils.checkLogin(() => {
+      const context = GlobalSource.CURRENT_CONTEXT;
+      const own = this.isOwnProfile;
+      const userId = this.userId;
+      switch (path) {
+        case MyRoutes.fans.path:
+          if (own) void Routers.navigateTo(context, MyRoutes.fans, { parameters: { userId } });
+          break;
+        case MyRoutes.follow.path:
+          if (own) void Routers.navigateTo(context, MyRoutes.follow, { parameters: { userId } });
+          break;
+        case MyRoutes.collect.path:
+          if (own) void Routers.navigateTo(context, MyRoutes.collect, { parameters: { userId } });
+          break;
+        case MyRoutes.person.path:
+          if (own) void Routers.navigateTo(context, MyRoutes.person);
+          break;
+        case AuthenticationRoutes.status.path:
+          if (own) void Routers.navigateTo(context, AuthenticationRoutes.status);
+          break;
+        case MyRoutes.draft.path:
+          void Routers.navigateTo(context, MyRoutes.draft);
+          break;
+        case MyRoutes.set.path:
+          void Routers.navigateTo(context, MyRoutes.set);
+          break;
+        default:
+          ToastUtil.show(NOT_OPEN_TEXT);
+      }
+    });
+  }
+
+  /**
+   * The own record changed: the own notes take the stored name, avatar and attestation (only the
+   * note tiles show the author), then the record is fetched again.
+   */
+  override onListenUserInfo(): void {
+    const own = StoreUtils.instance.userModel;
+    for (const note of this.noteList.items) {
+      if (note.publisherUserId === undefined || note.publisherUserId !== own.id) continue;
+      note.publisherName = own.nickname;
+      note.publisherHeadSrc = own.headSrc;
+      note.publisherAttestation = own.publisherAttestation;
+    }
+    void this.getUserInfo();
+  }
+
+  private removeFrom(list: PostList, post: TrendsListModel): void {
+    list.items = list.items.filter((p) => p !== post);
+    this.notifyListeners();
+  }
+
+  /** A post was deleted somewhere: it leaves every list. */
+  private removePosts(id: number): void {
+    for (const list of this.lists) list.items = list.items.filter((p) => p.id !== id);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const list of this.lists) list.dispose();
+    super.dispose();
+  }
+}

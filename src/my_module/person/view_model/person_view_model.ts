@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { ViewModelBase } from '../../../ui_package/base/view_model_base';
+import type { UserModel } from '../../../ui_package/model/user_model';
+import type { BuildContext } from '../../../ui_package/router/navigator';
+import { closeRoute } from '../../../ui_package/router/route_context';
+import { Routers } from '../../../ui_package/router/routers';
+import { GlobalSource } from '../../../ui_package/source/global_source';
+import { ApiUtils } from '../../../ui_package/utils/api_utils';
+import { CompressUtils } from '../../../ui_package/utils/compress_utils';
+import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { showAnimationDialog, TransitionTypes } from '../../../ui_package/widget/dialog_widget';
+import { MyRoutes } from '../../router/my_routes';
+
+type TextPageRoute = typeof MyRoutes.personNickname;
+
+export const AVATAR_SHEET = { title: '选择以下方式修改头像', cancelText: '取消' } as const;
+
+/**
+ * The personal data page. It edits a working copy of the signed-in user's record, read once when
+ * the page opens, and sends the whole copy after every change. The page shows the stored record,
+ * so a change shows once the back end took it.
+ */
+export class PersonViewModel extends ViewModelBase {
+  userModel: UserModel = StoreUtils.instance.userModel;
+
+  /** The avatar: the album or the camera, then compression, upload and the update. */
+  chooseImageShowDialog(): void {
+    FuncUtils.showChooseImage((path) => void this._uploadImage(path), AVATAR_SHEET);
+  }
+
+  /** Uploads the picked picture (compressed when the compressor gives a copy) and sends it as the avatar. */
+  async _uploadImage(path: string): Promise<void> {
+    const compressed = await CompressUtils.compressImage(path);
+    await FuncUtils.uploadImage(compressed || path, (result) => {
+      this.userModel.headSrc = result.path;
+      void this.updateUserInfo();
+    });
+  }
+
+  /** Sends the working copy; the page is drawn again once it is stored. */
+  updateUserInfo(): Promise<boolean> {
+    return ApiUtils.putUserInfo(this.userModel, () => this.notifyListeners());
+  }
+
+  /** A picker dialog over the page: a tap beside it and the back key close it without a change. */
+  showDialog(context: BuildContext, builder: (dialogContext: BuildContext) => ReactNode): Promise<unknown> {
+    return showAnimationDialog(context, builder, true, TransitionTypes.scale);
+  }
+
+  /** What a dialog's "完成" does: the change into the working copy, the update sent, the dialog closed. */
+  applyChoice(dialogContext: BuildContext, change: (user: UserModel) => void): void {
+    change(this.userModel);
+    void this.updateUserInfo();
+    closeRoute(dialogContext);
+  }
+
+  /** The nickname and introduction pages: they hand the text back, and it is sent at once. */
+  pushOtherPage(path: string): void {
+    const user = this.userModel;
+    if (path === MyRoutes.personNickname.path) {
+      this.openTextPage(MyRoutes.personNickname, user.nickname, (text) => (user.nickname = text));
+    } else if (path === MyRoutes.personIntro.path) {
+      this.openTextPage(MyRoutes.personIntro, user.introduct, (text) => (user.introduct = text));
+    } else {
+      ToastUtil.show('暂未开放~');
+    }
+  }
+
+  private openTextPage(route: TextPageRoute, text: string | undefined, write: (text: string) => void): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, route, {
+      parameters: {
+        title: text ?? '',
+        handle: (next: string) => {
+          write(next);
+          void this.updateUserInfo();
+        },
+      },
+    });
+  }
+}

@@ -93,7 +93,8 @@ test('a wall post is "墙贴"; without comments it shows the header alone, its r
   await expect.poll(pages).toHaveLength(1);
   await expect(page.getByRole('article', { name: '何知夏的动态' })).toBeVisible();
   await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
-  await expect(page.getByTestId('refresh-list')).toHaveCount(0);
+  // The page shown (the tabs of the main page below it keep their own lists).
+  await expect(page.locator('.route-layer:not(.route-hidden)').getByTestId('refresh-list')).toHaveCount(0);
 });
 
 test('"回复" puts "@nickname：" in the field; "发送" posts the exact reply, toasts, empties the field and reloads page 1', async ({ page }) => {

@@ -109,7 +109,7 @@ test('drafts: 21 sample rows a tab; the blacklist: no rows and no request', asyn
   await open(page, '/draft_page');
   for (const [i, tab] of ['动态', '笔记'].entries()) {
     await page.getByRole('tab', { name: tab }).click();
-    const rows = page.locator('.tab-pager-slide').nth(i).locator('.draft-item');
+    const rows = page.locator('.route-layer:not(.route-hidden) .tab-pager-slide').nth(i).locator('.draft-item');
     await expect(rows).toHaveCount(21);
     await expect(rows.nth(20)).toHaveText('可以啊，刚好我去过那个地方，可以给你分享一下当时的攻略。2024/02/25');
   }

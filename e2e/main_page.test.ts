@@ -70,9 +70,12 @@ test('the messages button refreshes the unread counts and the badge shows their 
   await nav.getByRole('button', { name: /^消息/ }).click();
   await expect(nav.getByTestId('badge')).toHaveText('99+');
 
-  // A real answer of the stand-in: the signed-in user's own counts.
+  // A real answer of the stand-in: the signed-in user's own counts, one request a tap.
+  const before = (await recorded('/message/unReadCount')).length;
+  expect(before).toBeGreaterThanOrEqual(3);
   await nav.getByRole('button', { name: /^消息/ }).click();
-  await expect.poll(async () => (await recorded('/message/unReadCount')).length).toBe(4);
+  await expect(nav.getByTestId('badge')).toHaveText('10');
+  await expect.poll(async () => (await recorded('/message/unReadCount')).length).toBe(before + 1);
   const sent = await recorded('/message/unReadCount');
   expect(sent.every((r) => r.method === 'GET' && /^Bearer \S+$/.test(r.headers.authorization ?? ''))).toBe(true);
 });

@@ -4,6 +4,7 @@ import { jsonObject } from '../http/body';
 import type { AppEnv, Deps } from '../http/context';
 import { badInput, ok } from '../http/envelope';
 import { optInt } from '../http/input';
+import { FILE_ORIGIN } from '../store/feedSeed';
 import { DICTIONARY_NAMES, type DictionaryName, type Entry, dictionary, searchSchools } from '../store/dictionaries';
 
 const isDictionaryName = (name: string): name is DictionaryName => (DICTIONARY_NAMES as readonly string[]).includes(name);
@@ -11,7 +12,7 @@ const isDictionaryName = (name: string): name is DictionaryName => (DICTIONARY_N
 const PAGE_SIZE_MAX = 50;
 
 /** An integer query parameter: its default when absent or empty, else within [min, max]. */
-function queryInt(raw: string | undefined, fallback: number, min: number, max: number, msg: string): number {
+export function queryInt(raw: string | undefined, fallback: number, min: number, max: number, msg: string): number {
   const text = raw?.trim() ?? '';
   if (text === '') return fallback;
   const n = optInt(text);
@@ -30,8 +31,8 @@ export function contentRoutes(api: Hono<AppEnv>, { store }: Deps): void {
     const schoolId = raw === '' ? null : optInt(raw);
     if (raw !== '' && schoolId === null) throw badInput('学校编号格式不正确');
     const banners = store.banners
-      .filter((b) => b.schoolId === null || b.schoolId === schoolId)
-      .map(({ id, targetUrl, title, url, filePath }) => ({ id, targetUrl, title, url, filePath }));
+      .filter((b) => b.schoolId === schoolId)
+      .map(({ id, targetUrl, title, url, filePath }) => ({ id, targetUrl: targetUrl.replace(FILE_ORIGIN, store.fileOrigin), title, url, filePath }));
     return c.json(ok(banners));
   });
 

@@ -4,6 +4,7 @@
 import { saveUpload } from '../files/uploads';
 import { materialPicture, seedPath } from '../media/seedMedia';
 import { hometownById, schoolByName, wallCategoriesOf } from './dictionaries';
+import { seedFeeds } from './feedSeed';
 import type { Store } from './store';
 import { DAY, HOUR, MINUTE } from './time';
 import { ATTESTATION, type ImBody, type ImMessageType, type Post, type Resource, type Sex, type User } from './types';
@@ -236,4 +237,6 @@ export function seedInto(store: Store, now: number): void {
   say(3, 1, 45, 'video', { path: seedPath('clip-1.mp4'), thumbnailPath: seedPath('video-cover-1.png'), duration: 4 }, false);
   say(4, 2, 1440, 'txt', { content: '显示器还在吗？' });
   say(2, 4, 1430, 'txt', { content: '在的，明天下午可以来看' });
+
+  seedFeeds(store, now);
 }

@@ -1,9 +1,15 @@
 import type { IRouter } from '../../ui_package/router/i_router';
-import type { PageBuilder } from '../../ui_package/router/page_builder';
+import { page, type PageBuilder } from '../../ui_package/router/page_builder';
+import { SquarePage } from '../square/page/square_page';
+import { SquareRoutes } from './square_routes';
 
-/** Route table of the square module. Pages are added here as they are built. */
+/** Route table of the square module: the square tab, and the report form (built with the details). */
 export class SquareRouter implements IRouter {
   getPageBuilders(): PageBuilder[] {
-    return [];
+    return [
+      page(SquareRoutes.square, (p) => <SquarePage key={p.key} />),
+      // The report form is still to come: an empty page until it is built.
+      page(SquareRoutes.complaint, () => <div className="page main-slot-empty" data-testid="complaint-page" />),
+    ];
   }
 }

@@ -16,6 +16,8 @@ export interface MainListOptions {
   itemKey?: (index: number) => Key;
   /** Whether this list may load more (a screen of several lists passes its own); the view model's `hasMore` when absent. */
   hasMore?: boolean;
+  /** Whether this list's request is under way (blank rather than "暂无数据..." while empty); the view model's `isLoading` when absent. */
+  isLoading?: boolean;
 }
 
 let stateKeys = 0;
@@ -72,7 +74,7 @@ export abstract class StateBase<P = object, VM extends ViewModelBase = ViewModel
         isGridView={options.isGridView ?? false}
         refreshController={options.refreshController ?? vm.refreshController}
         scrollController={options.scrollController ?? vm.scrollController}
-        isLoading={vm.isLoading}
+        isLoading={options.isLoading ?? vm.isLoading}
         hasMore={options.hasMore ?? vm.hasMore}
         onRefresh={() => vm.onRefresh({ showRefreshToast: true })}
         onLoading={() => vm.onLoading()}

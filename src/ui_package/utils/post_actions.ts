@@ -107,3 +107,27 @@ export function patchOwnPosts(lists: readonly PagedList<TrendsListModel>[]): voi
     }
   }
 }
+
+/**
+ * Which of a screen's lists wait for their latest request, so an empty list can show blank while it
+ * loads and "暂无数据..." once its answer is in, whatever the screen's other lists do meanwhile.
+ */
+export class ListLoads {
+  private readonly latest = new Map<PagedList<unknown>, number>();
+  private seq = 0;
+
+  /** Marks the list loading until this request (its latest) settles; answers the request. */
+  track<R>(list: PagedList<unknown>, request: Promise<R>): Promise<R> {
+    const token = ++this.seq;
+    this.latest.set(list, token);
+    const settle = () => {
+      if (this.latest.get(list) === token) this.latest.delete(list);
+    };
+    void request.then(settle, settle);
+    return request;
+  }
+
+  isLoading(list: PagedList<unknown>): boolean {
+    return this.latest.has(list);
+  }
+}

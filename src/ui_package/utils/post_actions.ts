@@ -116,12 +116,17 @@ export class ListLoads {
   private readonly latest = new Map<PagedList<unknown>, number>();
   private seq = 0;
 
+  /** `changed` runs when a list stops loading (the screen redraws). */
+  constructor(private readonly changed: () => void) {}
+
   /** Marks the list loading until this request (its latest) settles; answers the request. */
   track<R>(list: PagedList<unknown>, request: Promise<R>): Promise<R> {
     const token = ++this.seq;
     this.latest.set(list, token);
     const settle = () => {
-      if (this.latest.get(list) === token) this.latest.delete(list);
+      if (this.latest.get(list) !== token) return;
+      this.latest.delete(list);
+      this.changed();
     };
     void request.then(settle, settle);
     return request;

@@ -49,7 +49,9 @@ export class HomeViewModel extends ViewModelBase {
   wallIndex = 0;
   /** Title of the wall tab the user last switched to. */
   wallTabName: string;
-  readonly loads = new ListLoads();
+  readonly loads = new ListLoads(() => {
+    if (!this.disposed) this.notifyListeners();
+  });
 
   constructor() {
     super();

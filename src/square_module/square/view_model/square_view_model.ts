@@ -39,7 +39,9 @@ export class SquareViewModel extends ViewModelBase {
   readonly notes = PagedList.own<TrendsListModel>();
   segmentName = SEGMENT_POSTS;
   categoryList: ComponentsItemModel[] = chipsOfDictionary();
-  readonly loads = new ListLoads();
+  readonly loads = new ListLoads(() => {
+    if (!this.disposed) this.notifyListeners();
+  });
   /** The filter each list was last loaded from page 1 with; its further pages keep to it. */
   private readonly filterOf = new Map<PagedList<TrendsListModel>, number>();
   /** A segment title reported a moment ago: the page change that its tap causes reports it again. */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fault, openAgreed, pullDown, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks } from './helpers';
+import { API, fault, openAgreed, pullDown, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -21,6 +21,11 @@ async function coldStart(page: Page, phone: string, school?: { id: number; name:
   }
   await openAgreed(page, '#/no_such_page');
   await storeSignIn(page, phone);
+  // The user's own record, as the sign-in stores it: the rows know the user's own posts by it.
+  await withHooks(page, async (t) => {
+    await t.postListSignIn(t.GlobalSource.TOKEN.slice('Bearer '.length));
+    await t.StoreUtils.instance.flush();
+  });
   await page.goto('/#/');
   await page.reload();
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
@@ -150,4 +155,67 @@ test('a school without banners shows the placeholders, and a tap on one does not
   expect((await storage(page))['CapacitorStorage.bannerList']).toBeUndefined();
   await home(page).getByRole('button', { name: '横幅1' }).dispatchEvent('click');
   expect(await stackPaths(page)).toEqual(['/']);
+});
+
+const row = (page: Page, author: string) => home(page).getByRole('article', { name: author + '的动态' });
+/** The ids of a page of a wall or of the square, as the stand-in answers them. */
+const idsOf = async (path: string, query: Record<string, string>) =>
+  ((await (await fetch(`${API}/api/v1${path}?${new URLSearchParams({ page: '1', pageSize: '10', ...query })}`)).json()) as { data: { list: { id: number }[] } }).data.list.map((p) => p.id);
+
+test('from the lists: like, collect and follow with their toasts and counts; an own post deleted leaves the home and square lists', async ({ page }) => {
+  await coldStart(page, '13800000001', { id: 2866, name: '青禾学院' });
+  const other = row(page, '周子航').first();
+  await expect(other).toBeVisible();
+  const like = other.getByRole('button', { name: /^点赞/ });
+  await expect(like).toHaveAccessibleName('点赞 0');
+  await like.click();
+  await expect(like).toHaveAccessibleName('点赞 1');
+  const collect = other.getByRole('button', { name: /^收藏/ });
+  await collect.click();
+  await expect(collect).toHaveAccessibleName('收藏 1');
+  await other.getByRole('button', { name: '+关注' }).click();
+  await expect(other.getByRole('button', { name: '私信' })).toBeVisible();
+  await expect.poll(async () => (await toasts(page)).slice(-3)).toEqual(['已点赞', '收藏成功', '已关注']);
+
+  // The own post: deleted from its row, it leaves the list at once.
+  const [ownWallPost, , , , , , secondOwn] = await idsOf('/trends/index', { schoolId: '2866', trendsType: '1' });
+  const later = wall(page, 0).getByText('有没有人组队参加下个月的数学建模比赛？');
+  await expect(later).toHaveCount(1);
+  const own = row(page, '林小鹿').first();
+  await expect(own).toContainText('图书馆三楼靠窗的位置有人落下一把蓝色雨伞');
+  await own.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已删除！')).toBeVisible();
+  await expect(row(page, '林小鹿').first()).not.toContainText('图书馆三楼靠窗的位置有人落下一把蓝色雨伞');
+  expect((await recorded('/user/deleteTrends')).map((r) => r.body)).toEqual([{ trendsId: ownWallPost }]);
+
+  // Deleted elsewhere (as the profile or a details page does): a second later it leaves every list that holds it.
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '广场' }).click();
+  const squareRow = page.getByTestId('square-page').getByRole('article', { name: '林小鹿的动态' }).first();
+  await expect(squareRow).toContainText('今天的未名湖好美');
+  const [ownSquarePost] = await idsOf('/trends/squareIndex', { squareType: '1', categoryId: '0' });
+  for (const id of [ownSquarePost!, secondOwn!]) {
+    await withHooks(page, (t, postId) => t.FuncUtils.deleteItem(postId, () => {}), id);
+    await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+  }
+  await expect(squareRow).not.toContainText('今天的未名湖好美');
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click();
+  await expect(later).toHaveCount(0);
+});
+
+test('signed out: the walls load, but a row tap or a load-more asks to sign in first', async ({ page }) => {
+  await openAgreed(page, '#/');
+  const inner = wall(page, 0);
+  await expect(inner.getByRole('article').first()).toBeVisible();
+  const prompt = page.getByRole('alertdialog', { name: '提示' });
+  // On the author's name: the row itself, not one of its buttons or pictures.
+  await inner.getByRole('article').first().locator('.post-row-name').click();
+  await expect(prompt).toContainText('当前处于未登录状态，是否需要进行登录操作');
+  await prompt.getByRole('button', { name: '否' }).click();
+  expect(await stackPaths(page)).toEqual(['/']);
+
+  await scrollToEnd(inner);
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '否' }).click();
+  expect((await recorded('/trends/index')).map((r) => r.query.page)).toEqual(['1', '1']);
 });

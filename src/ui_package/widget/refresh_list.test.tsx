@@ -46,6 +46,14 @@ describe('RefreshList', () => {
     expect(onLoading).not.toHaveBeenCalled();
     scrollTo(scroller(), 2300);
     expect(onLoading).toHaveBeenCalledTimes(1);
+    // Nothing came of it (a declined sign-in): further scroll events near the end ask nothing more,
+    // until the user has left the end and comes back.
+    scrollTo(scroller(), 2500);
+    scrollTo(scroller(), 4200);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    scrollTo(scroller(), 1000);
+    scrollTo(scroller(), 2400);
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
   it('the footer: an arrow and "上拉加载", "加载中…" while more loads, nothing once there is no more', () => {

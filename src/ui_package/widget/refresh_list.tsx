@@ -209,18 +209,29 @@ export function RefreshList(props: RefreshListProps) {
   const finishTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(finishTimer.current), []);
 
-  // Load more when the user scrolls near the end, or pulls up at the end of a list that fits.
+  // Load more when the user scrolls near the end, or pulls up at the end of a list that fits. One
+  // approach to the end asks once: the next ask waits until rows came, the request settled, the user
+  // scrolled away from the end or touched the list again (a declined sign-in prompt is not asked
+  // again at every scroll event).
   const latest = useRef({ hasMore, isLoading, onLoading });
   latest.current = { hasMore, isLoading, onLoading };
+  const armed = useRef(true);
+  useEffect(() => {
+    if (!isLoading) armed.current = true;
+  }, [count, isLoading]);
   const loadMore = () => {
     const { hasMore: more, isLoading: busy, onLoading: load } = latest.current;
-    if (!more || busy) return;
+    if (!more || busy || !armed.current) return;
+    armed.current = false;
     setLoadingMore(true);
     load();
   };
   const onScroll = () => {
     const el = scrollRef.current;
-    if (el && el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE) loadMore();
+    if (!el) return;
+    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE;
+    if (!near) armed.current = true;
+    else if (el.scrollTop > 0) loadMore();
   };
   const atEnd = () => {
     const el = scrollRef.current;
@@ -245,6 +256,7 @@ export function RefreshList(props: RefreshListProps) {
       });
   };
   const onTouchStart = (e: TouchEvent) => {
+    armed.current = true;
     const y = e.touches[0]!.clientY;
     touchStart.current = scrollRef.current && scrollRef.current.scrollTop <= 0 ? y : null;
     pullUpStart.current = atEnd() ? y : null;

@@ -186,7 +186,7 @@ test('from the lists: like, collect and follow with their toasts and counts; an 
   await own.getByRole('button', { name: '更多' }).click();
   await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已删除！')).toBeVisible();
-  await expect(row(page, '林小鹿').first()).not.toContainText('图书馆三楼靠窗的位置有人落下一把蓝色雨伞');
+  await expect(wall(page, 0).getByRole('article').first()).toHaveAccessibleName('陈一鸣的动态');
   expect((await recorded('/user/deleteTrends')).map((r) => r.body)).toEqual([{ trendsId: ownWallPost }]);
 
   // Deleted elsewhere (as the profile or a details page does): a second later it leaves every list that holds it.

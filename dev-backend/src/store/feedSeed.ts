@@ -1,7 +1,8 @@
 // The feeds of the seeded world: the campus walls of the default school (two tabs, three pages
 // each), a wall of one tab and one of none, the square's posts and notes (three pages each, every
 // category), and the banners per school. The posts take every media shape the rows and tiles
-// draw. QUILLO_SEED_WALL_POSTS=1000 fills the default school's outer wall with that many posts.
+// draw. QUILLO_SEED_WALL_POSTS=1000 fills the default school's inner wall (its first tab) with that
+// many posts.
 import { seedPath } from '../media/seedMedia';
 import { DEFAULT_FEED_SCHOOL, NOTE_CATEGORIES, TRENDS_CATEGORIES, wallCategoriesOf } from './dictionaries';
 import type { Store } from './store';
@@ -130,8 +131,8 @@ function wallPostCount(): number {
 export function seedFeeds(store: Store, now: number): void {
   const school = DEFAULT_FEED_SCHOOL.id;
   const [inner, outer] = wallCategoriesOf(school);
-  seedWall(store, now, school, inner!.id, PAGES_OF_TEN, 0);
-  seedWall(store, now, school, outer!.id, wallPostCount(), 100);
+  seedWall(store, now, school, inner!.id, wallPostCount(), 0);
+  seedWall(store, now, school, outer!.id, PAGES_OF_TEN, 100);
   // The one-tab wall.
   seedWall(store, now, 1008, wallCategoriesOf(1008)[0]!.id, 12, 200);
   seedSquare(store, now);

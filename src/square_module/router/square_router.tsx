@@ -1,13 +1,22 @@
+import { Suspense } from 'react';
 import type { IRouter } from '../../ui_package/router/i_router';
+import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
-import { SquarePage } from '../square/page/square_page';
 import { SquareRoutes } from './square_routes';
+
+// The square is the second tab: not on screen at start, so its code comes after the home tab's.
+const SquarePage = lazyPage(() => import('../square/page/square_page'), (m) => m.SquarePage, 'SquarePage');
 
 /** Route table of the square module: the square tab, and the report form (built with the details). */
 export class SquareRouter implements IRouter {
   getPageBuilders(): PageBuilder[] {
     return [
-      page(SquareRoutes.square, (p) => <SquarePage key={p.key} />),
+      page(SquareRoutes.square, (p) => (
+        // Its own boundary: the main page and the home tab draw while the square's code loads.
+        <Suspense fallback={<div className="page" />}>
+          <SquarePage key={p.key} />
+        </Suspense>
+      )),
       // The report form is still to come: an empty page until it is built.
       page(SquareRoutes.complaint, () => <div className="page main-slot-empty" data-testid="complaint-page" />),
     ];

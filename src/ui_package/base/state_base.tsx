@@ -14,6 +14,8 @@ export interface MainListOptions {
   scrollController?: ScrollController;
   /** A stable key per row (a post's id); the row's index when absent. */
   itemKey?: (index: number) => Key;
+  /** What of row i's record the row shows: it is drawn again only when that changes (see `RefreshList`). */
+  itemVersion?: (index: number) => unknown;
   /** Whether this list may load more (a screen of several lists passes its own); the view model's `hasMore` when absent. */
   hasMore?: boolean;
   /** Whether this list's request is under way (blank rather than "暂无数据..." while empty); the view model's `isLoading` when absent. */
@@ -70,6 +72,7 @@ export abstract class StateBase<P = object, VM extends ViewModelBase = ViewModel
         count={items.length}
         itemBuilder={itemBuilder}
         itemKey={options.itemKey}
+        itemVersion={options.itemVersion}
         headerWidget={options.headerWidget}
         isGridView={options.isGridView ?? false}
         refreshController={options.refreshController ?? vm.refreshController}

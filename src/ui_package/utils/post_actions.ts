@@ -136,3 +136,12 @@ export class ListLoads {
     return this.latest.has(list);
   }
 }
+
+/**
+ * What of a post its row or tile shows that can change while the list holds it (the marks, their
+ * counts, the author's name, avatar and label): a list draws a row again only when this changes.
+ */
+export function postVersion(post: TrendsListModel | undefined): string {
+  if (!post) return '';
+  return [post.isLike, post.likeCounts, post.isCollect, post.collectCounts, post.followStatus, post.publisherName, post.publisherHeadSrc, post.publisherAttestation].join('|');
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshController, ScrollController } from '../base/controllers';
-import { LOAD_MORE_DISTANCE, RefreshList, type RefreshListProps } from './refresh_list';
+import { ESTIMATED_ROW, LOAD_MORE_DISTANCE, RefreshList, type RefreshListProps } from './refresh_list';
 
 function list(overrides: Partial<RefreshListProps> = {}) {
   const props: RefreshListProps = {
@@ -22,11 +22,13 @@ function list(overrides: Partial<RefreshListProps> = {}) {
 
 const scroller = () => screen.getByTestId('refresh-list');
 
-function scrollTo(el: HTMLElement, top: number, height = 5000, client = 800) {
-  Object.defineProperties(el, { scrollHeight: { value: height, configurable: true }, clientHeight: { value: client, configurable: true } });
+function scrollTo(el: HTMLElement, top: number) {
   el.scrollTop = top;
   fireEvent.scroll(el);
 }
+
+/** Where 2000 px are left below the view of a list of `count` rows not measured yet (80 px of space and the footer under them). */
+const loadPoint = (count: number) => count * ESTIMATED_ROW + 80 + 60 - window.innerHeight - 2000;
 
 /** A pull of `dy` pixels down from the top, as the finger moves. */
 function pullDown(el: HTMLElement, dy: number) {
@@ -39,28 +41,28 @@ describe('RefreshList', () => {
   it('asks for more once the user has scrolled within 2000 px of the end, not before, and not by itself', () => {
     expect(LOAD_MORE_DISTANCE).toBe(2000);
     const onLoading = vi.fn();
-    list({ onLoading });
+    list({ count: 20, onLoading });
     expect(onLoading).not.toHaveBeenCalled();
-    // 5000 high, 800 shown: 2200 px are left below at 2000, 1900 at 2300.
-    scrollTo(scroller(), 2000);
+    const at = loadPoint(20);
+    scrollTo(scroller(), at - 100);
     expect(onLoading).not.toHaveBeenCalled();
-    scrollTo(scroller(), 2300);
+    scrollTo(scroller(), at + 100);
     expect(onLoading).toHaveBeenCalledTimes(1);
     // Nothing came of it (a declined sign-in): further scroll events near the end ask nothing more,
     // until the user has left the end and comes back.
-    scrollTo(scroller(), 2500);
-    scrollTo(scroller(), 4200);
+    scrollTo(scroller(), at + 300);
+    scrollTo(scroller(), at + 1500);
     expect(onLoading).toHaveBeenCalledTimes(1);
-    scrollTo(scroller(), 1000);
-    scrollTo(scroller(), 2400);
+    scrollTo(scroller(), at - 1000);
+    scrollTo(scroller(), at + 200);
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
   it('the footer: an arrow and "上拉加载", "加载中…" while more loads, nothing once there is no more', () => {
     const refreshController = new RefreshController();
-    const view = list({ refreshController, onLoading: () => view.rerender({ isLoading: true }) });
+    const view = list({ count: 20, refreshController, onLoading: () => view.rerender({ isLoading: true }) });
     expect(screen.getByText('上拉加载')).toBeTruthy();
-    scrollTo(scroller(), 4000);
+    scrollTo(scroller(), loadPoint(20) + 100);
     expect(screen.getByText('加载中…')).toBeTruthy();
     act(() => refreshController.loadComplete());
     view.rerender({ isLoading: false });

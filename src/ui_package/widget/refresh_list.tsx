@@ -1,9 +1,9 @@
-import { type CSSProperties, type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, startTransition, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Key, measureElement as measureRow, observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useListenable } from '../base/use_listenable';
 import type { RefreshController, ScrollController } from '../base/controllers';
 import { NoDataPage } from '../page/no_data_page';
-import { scaled, scaledPx } from '../utils/screen_utils';
+import { scaledPx } from '../utils/screen_utils';
 import './refresh_list.css';
 
 export interface RefreshListProps {
@@ -11,6 +11,11 @@ export interface RefreshListProps {
   itemBuilder: (index: number) => ReactNode;
   /** A stable key per item (a post's id), so that a row keeps its measured size when rows shift. */
   itemKey?: (index: number) => Key;
+  /**
+   * What of item i its row shows, as one comparable value: a row is drawn again only when it
+   * changes. Absent: every row is drawn again whenever the list's page redraws.
+   */
+  itemVersion?: (index: number) => unknown;
   headerWidget?: ReactNode;
   isGridView: boolean;
   refreshController: RefreshController;
@@ -33,8 +38,11 @@ const REFRESH_FINISH_MS = 600;
 export const LOAD_MORE_DISTANCE = 2000;
 /** Rows that come in within this time of the list's first rows fade and slide in; later ones do not. */
 const ENTRANCE_WINDOW_MS = 500;
+/** A row's and a tile's height until they are measured. */
+export const ESTIMATED_ROW = 330;
+const ESTIMATED_TILE = 280;
 /** Rows drawn beyond each end of the view. */
-const OVERSCAN = 4;
+const OVERSCAN = 3;
 
 // The texts of the pull-down header and the load-more footer.
 export const RefreshTexts = {
@@ -125,6 +133,34 @@ function measureKeepingSize(el: Element, entry: ResizeObserverEntry | undefined,
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
+interface RowContentProps {
+  builder: (index: number) => ReactNode;
+  index: number;
+  /** What of the row's record its drawing shows; absent: the row follows every redraw of its page. */
+  version: unknown;
+  /** The row's last known height, held while its content is on its way. */
+  size: number;
+  /** Draw at once (the rows of the list's first view) rather than in the background. */
+  immediate: boolean;
+}
+
+/** Whether a row may keep what it drew: the same place, and the same version of its record (or the same page drawing). */
+const sameRow = (a: RowContentProps, b: RowContentProps) => a.index === b.index && a.version === b.version && (a.version !== undefined || a.builder === b.builder);
+
+/**
+ * One row's content. It is drawn again when its record's version changes (or, without versions,
+ * when the list's page redraws), not when scrolling only moves the rows or brings others in, nor
+ * when a page of rows is added. A row that scrolling brings in holds its place for a moment and
+ * draws in the background, a little at a time, so that no single task of the page runs long.
+ */
+const RowContent = memo(function RowContent({ builder, index, size, immediate }: RowContentProps) {
+  const [ready, setReady] = useState(immediate);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  return ready ? <>{builder(index)}</> : <div className="refresh-row-pending" style={{ height: size }} />;
+}, sameRow);
+
 /** The screen's size: what a list not laid out yet is taken to show. */
 const screenRect = (): Rect => (typeof window === 'undefined' ? { width: 375, height: 812 } : { width: window.innerWidth, height: window.innerHeight });
 
@@ -147,7 +183,7 @@ function observeViewKeepingSize(v: Virtualizer<HTMLDivElement, Element>, cb: (re
  * element, so a tab that stays mounted keeps it.
  */
 export function RefreshList(props: RefreshListProps) {
-  const { count, itemBuilder, itemKey, headerWidget, isGridView, refreshController, scrollController, isLoading, hasMore, onRefresh, onLoading } = props;
+  const { count, itemBuilder, itemKey, itemVersion, headerWidget, isGridView, refreshController, scrollController, isLoading, hasMore, onRefresh, onLoading } = props;
   useListenable(refreshController);
   const scrollRef = useRef<HTMLDivElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
@@ -162,20 +198,32 @@ export function RefreshList(props: RefreshListProps) {
   if (count > 0 && firstRowsAt.current === null) firstRowsAt.current = Date.now();
   const entering = firstRowsAt.current !== null && Date.now() - firstRowsAt.current < ENTRANCE_WINDOW_MS;
 
-  const gap = isGridView ? scaledPx(2) : 0;
+  // Read once: reading the window's size makes the page lay out.
+  const [metrics] = useState(() => ({ initialRect: screenRect(), gap: scaledPx(2), pullThreshold: scaledPx(50), listBottom: scaledPx(80), gridBottom: scaledPx(70) }));
+  const { initialRect } = metrics;
+  /** Empty space under the last row. */
+  const bottomSpace = isGridView ? metrics.gridBottom : metrics.listBottom;
+  const gap = isGridView ? metrics.gap : 0;
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (isGridView ? 280 : 330),
+    estimateSize: () => (isGridView ? ESTIMATED_TILE : ESTIMATED_ROW),
     getItemKey: itemKey ?? ((i) => i),
     overscan: OVERSCAN,
     lanes: isGridView ? 2 : 1,
     laneAssignmentMode: 'measured',
     gap,
     scrollMargin,
-    initialRect: screenRect(),
+    initialRect,
     observeElementRect: observeViewKeepingSize,
     measureElement: measureKeepingSize,
+    // Scrolling moves the rows in place; the list redraws only when rows come or go.
+    directDomUpdates: true,
+    useFlushSync: false,
+    // The user scrolled: near the end, ask for more (after the virtualizer has taken the new offset).
+    onChange: (instance) => {
+      if (instance.isScrolling) onScrolled(instance.scrollOffset ?? 0);
+    },
   });
 
   // Where the rows begin under the header component, kept up as the header changes size.
@@ -226,19 +274,20 @@ export function RefreshList(props: RefreshListProps) {
     setLoadingMore(true);
     load();
   };
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE;
-    if (!near) armed.current = true;
-    else if (el.scrollTop > 0) loadMore();
+  // What is left below the view, from what the virtualizer already knows of the scroll position and
+  // the rows (reading the element's sizes here would make the page lay out at every scroll event).
+  const leftBelow = (offset = virtualizer.scrollOffset ?? 0) => {
+    const view = virtualizer.scrollRect?.height ?? 0;
+    const end = scrollMargin + virtualizer.getTotalSize() + bottomSpace + (hasMore ? FOOTER_HEIGHT : 0);
+    return end - (offset + view);
   };
-  const atEnd = () => {
-    const el = scrollRef.current;
-    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  };
+  function onScrolled(offset: number) {
+    if (leftBelow(offset) > LOAD_MORE_DISTANCE) armed.current = true;
+    else if (offset > 0) loadMore();
+  }
+  const atEnd = () => count > 0 && leftBelow() <= 1;
 
-  const threshold = scaledPx(50);
+  const threshold = metrics.pullThreshold;
   const refreshing = refreshController.refreshing || phase === 'refreshing';
   const startRefresh = () => {
     clearTimeout(finishTimer.current);
@@ -288,9 +337,15 @@ export function RefreshList(props: RefreshListProps) {
     content = (
       <>
         {headerWidget}
-        <div ref={itemsRef} className={isGridView ? 'refresh-items masonry' : 'refresh-items'} style={{ height: virtualizer.getTotalSize() - scrollMargin }}>
+        <div
+          ref={(el) => {
+            itemsRef.current = el;
+            virtualizer.containerRef(el);
+          }}
+          className={isGridView ? 'refresh-items masonry' : 'refresh-items'}
+        >
           {items.map((item) => {
-            const style: CSSProperties = { transform: `translateY(${item.start - scrollMargin}px)` };
+            const style: CSSProperties = {};
             if (lanes > 1) {
               style.width = `calc(50% - ${gap / 2}px)`;
               style.left = item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`;
@@ -304,12 +359,12 @@ export function RefreshList(props: RefreshListProps) {
                 className={(isGridView ? 'grid-tile' : 'list-row') + (entering ? (isGridView ? ' grid-tile-in' : ' list-row-in') : '')}
                 style={style}
               >
-                {itemBuilder(item.index)}
+                <RowContent builder={itemBuilder} index={item.index} version={itemVersion?.(item.index)} size={item.size} immediate={entering} />
               </div>
             );
           })}
         </div>
-        <div style={{ height: isGridView ? scaled(70) : scaled(80) }} />
+        <div style={{ height: bottomSpace }} />
       </>
     );
   }
@@ -321,7 +376,6 @@ export function RefreshList(props: RefreshListProps) {
       <div
         ref={scrollRef}
         className="refresh-scroll"
-        onScroll={onScroll}
         onWheel={(e) => {
           // A wheel or trackpad push past the end of a list that fits also asks for more.
           if (e.deltaY > 0 && atEnd() && count > 0) loadMore();

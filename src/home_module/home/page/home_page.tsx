@@ -7,6 +7,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { scaled } from '../../../ui_package/utils/screen_utils';
+import { postVersion } from '../../../ui_package/utils/post_actions';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { ListSwiper } from '../../../ui_package/widget/list_swiper_widget';
@@ -59,6 +60,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
       refreshController: wall.refreshController,
       scrollController: wall.scrollController,
       itemKey: (i) => wall.items[i]?.id ?? -i - 1,
+      itemVersion: (i) => postVersion(wall.items[i]),
       hasMore: wall.hasMore,
       isLoading: vm.loads.isLoading(wall),
     });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css/pagination';
@@ -40,19 +40,26 @@ export interface HomeSwiperWidgetProps {
 }
 
 const AUTOPLAY = { delay: 5000, disableOnInteraction: false };
+const PAGINATION = { clickable: false };
+const MODULES = [Autoplay, Pagination];
 
-/** The banner carousel across the screen: five seconds a banner, endless, with dots. */
-export function HomeSwiperWidget({ paths, titles = [], onTap }: HomeSwiperWidgetProps) {
+const same = (a: readonly string[] = [], b: readonly string[] = []) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * The banner carousel across the screen: five seconds a banner, endless, with dots. It is drawn
+ * again only when its banners change (a carousel told of new options starts over).
+ */
+export const HomeSwiperWidget = memo(function HomeSwiperWidget({ paths, titles = [], onTap }: HomeSwiperWidgetProps) {
   const count = paths.length > 0 ? paths.length : 3;
   return (
     <Swiper
       className="home-swiper"
       style={{ height: scaled(208) }}
-      modules={[Autoplay, Pagination]}
+      modules={MODULES}
       autoplay={AUTOPLAY}
       speed={500}
       loop={count > 1}
-      pagination={{ clickable: false }}
+      pagination={PAGINATION}
     >
       {Array.from({ length: count }, (_, i) => {
         const label = titles[i] || `横幅${i + 1}`;
@@ -66,4 +73,4 @@ export function HomeSwiperWidget({ paths, titles = [], onTap }: HomeSwiperWidget
       })}
     </Swiper>
   );
-}
+}, (a, b) => same(a.paths, b.paths) && same(a.titles, b.titles) && a.onTap === b.onTap);

@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
-import { client, signIn, startTestBackend } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { signIn, sharedTestBackend } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
-beforeEach(() => hooks('/__test/reset', { body: {} }));
+const { backend: started, api } = sharedTestBackend();
 
 type Row = Record<string, unknown> & { id: number; resource: { path: string; resourceType: string }[] };
 const page = async (path: string, query: Record<string, string>, token?: string) => (await api<{ list: Row[]; total: string; currentPage: number }>(path, { query, token })).data;
@@ -50,7 +39,7 @@ describe('the home walls', () => {
   });
 
   it('answers the viewer\'s own marks when signed in', async () => {
-    const token = await signIn(backend, '13800000002');
+    const token = await signIn(started(), '13800000002');
     const [first] = (await page('/trends/index', { schoolId: '2866', trendsType: '1', page: '1', pageSize: '1' })).list;
     await api('/trends/doLike', { token, body: { doType: 1, trendsId: first!.id } });
     const [again] = (await page('/trends/index', { schoolId: '2866', trendsType: '1', page: '1', pageSize: '1' }, token)).list;
@@ -84,11 +73,11 @@ describe('the square', () => {
 describe('banners and wall tabs per school', () => {
   it('school 2866: three banners, an in-app link, a page on the file server and no target', async () => {
     const banners = (await api<{ targetUrl: string; url: string }[]>('/banner', { query: { schoolId: '2866' } })).data;
-    expect(banners.map((b) => b.targetUrl)).toEqual(['quillo://inapp/user_page', `${backend.fileUrl}/pages/photo-contest.html`, '']);
+    expect(banners.map((b) => b.targetUrl)).toEqual(['quillo://inapp/user_page', `${started().fileUrl}/pages/photo-contest.html`, '']);
     const page = await fetch(banners[1]!.targetUrl);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     // One picture comes in pieces, without a length.
-    const streamed = await fetch(backend.fileUrl + banners[2]!.url);
+    const streamed = await fetch(started().fileUrl + banners[2]!.url);
     expect(streamed.status).toBe(200);
     expect(streamed.headers.get('content-length')).toBeNull();
     expect(streamed.headers.get('content-type')).toBe('image/png');
@@ -97,7 +86,7 @@ describe('banners and wall tabs per school', () => {
 
   it('a school whose banner picture is gone, and one without banners', async () => {
     const banners = (await api<{ url: string }[]>('/banner', { query: { schoolId: '1002' } })).data;
-    expect(await Promise.all(banners.map(async (b) => (await fetch(backend.fileUrl + b.url)).status))).toEqual([200, 404]);
+    expect(await Promise.all(banners.map(async (b) => (await fetch(started().fileUrl + b.url)).status))).toEqual([200, 404]);
     expect((await api('/banner', { query: { schoolId: '1001' } })).data).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { MessageRoutes } from '../../message_module/router/message_routes';
 import { MyRoutes } from '../../my_module/router/my_routes';
 import { SquareRoutes } from '../../square_module/router/square_routes';
 import type { PagedList } from '../base/paged_list';
+import type { MainListOptions } from '../base/state_base';
 import { isJsonMap } from '../model/json_readers';
 import { TrendsModel, type TrendsListModel } from '../model/trends_model';
 import { Routers } from '../router/routers';
@@ -144,4 +145,16 @@ export class ListLoads {
 export function postVersion(post: TrendsListModel | undefined): string {
   if (!post) return '';
   return [post.isLike, post.likeCounts, post.isCollect, post.collectCounts, post.followStatus, post.publisherName, post.publisherHeadSrc, post.publisherAttestation].join('|');
+}
+
+/** The standard list's options for a list of posts: its own controllers, keys, versions and flags. */
+export function postListOptions(list: PagedList<TrendsListModel>, loads: ListLoads): MainListOptions {
+  return {
+    refreshController: list.refreshController,
+    scrollController: list.scrollController,
+    itemKey: (i) => list.items[i]?.id ?? -i - 1,
+    itemVersion: (i) => postVersion(list.items[i]),
+    hasMore: list.hasMore,
+    isLoading: loads.isLoading(list),
+  };
 }

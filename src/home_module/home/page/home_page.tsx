@@ -7,7 +7,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { scaled } from '../../../ui_package/utils/screen_utils';
-import { postVersion } from '../../../ui_package/utils/post_actions';
+import { postListOptions } from '../../../ui_package/utils/post_actions';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { ListSwiper } from '../../../ui_package/widget/list_swiper_widget';
@@ -56,14 +56,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
       const post = wall.items[i]!;
       return <MainListItemWidget model={post} isFirst={i === 0} showMore onTap={() => vm.pushDetail(post, wall)} callBack={(code) => vm.onClick(code, post, wall)} />;
     };
-    return this.getMainListWidgets(wall.items, row, {
-      refreshController: wall.refreshController,
-      scrollController: wall.scrollController,
-      itemKey: (i) => wall.items[i]?.id ?? -i - 1,
-      itemVersion: (i) => postVersion(wall.items[i]),
-      hasMore: wall.hasMore,
-      isLoading: vm.loads.isLoading(wall),
-    });
+    return this.getMainListWidgets(wall.items, row, postListOptions(wall, vm.loads));
   }
 
   baseBuild(_context: BuildContext, vm: HomeViewModel): ReactNode {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
-import { postVersion } from '../../../ui_package/utils/post_actions';
+import { postListOptions } from '../../../ui_package/utils/post_actions';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { MainGridItemWidget } from '../../../ui_package/widget/main_grid_item_widget';
 import { MainListItemWidget } from '../../../ui_package/widget/main_list_item_widget';
@@ -30,21 +30,8 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
         </div>
       );
     };
-    const postList = this.getMainListWidgets(posts.items, postRow, {
-      itemKey: (i) => posts.items[i]?.id ?? -i - 1,
-      itemVersion: (i) => postVersion(posts.items[i]),
-      hasMore: posts.hasMore,
-      isLoading: vm.loads.isLoading(posts),
-    });
-    const noteGrid = this.getMainListWidgets(notes.items, noteTile, {
-      isGridView: true,
-      refreshController: notes.refreshController,
-      scrollController: notes.scrollController,
-      itemKey: (i) => notes.items[i]?.id ?? -i - 1,
-      itemVersion: (i) => postVersion(notes.items[i]),
-      hasMore: notes.hasMore,
-      isLoading: vm.loads.isLoading(notes),
-    });
+    const postList = this.getMainListWidgets(posts.items, postRow, postListOptions(posts, vm.loads));
+    const noteGrid = this.getMainListWidgets(notes.items, noteTile, { ...postListOptions(notes, vm.loads), isGridView: true });
     return (
       <div className="page square-page" data-testid="square-page">
         <div className="square-bg" style={{ height: scaled(287) }}>

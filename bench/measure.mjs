@@ -68,7 +68,7 @@ export async function initialAssets(dir) {
 
 // Runs in the page before any of its scripts: records long tasks, LCP candidates
 // and layout shifts from the very start.
-function installObservers() {
+export function installObservers() {
   if (window.__bench) return;
   const b = (window.__bench = { longTasks: [], lcp: null, shifts: [], observers: [] });
   const observe = (type, onEntry) => {
@@ -89,7 +89,7 @@ function installObservers() {
 
 // Runs in the page after the load event: waits for the quiet point, then works
 // the figures out.
-async function collect({ quietMs, maxAfterLoadMs }) {
+export async function collect({ quietMs, maxAfterLoadMs }) {
   const b = window.__bench;
   const flush = () => b.observers.forEach(([o, onEntry]) => o.takeRecords().forEach(onEntry));
   const nav = performance.getEntriesByType('navigation')[0];
@@ -133,6 +133,22 @@ async function collect({ quietMs, maxAfterLoadMs }) {
   return { fcp, lcp: b.lcp, tbt, cls, longTasks: b.longTasks.length, observedMs: end };
 }
 
+/** Lighthouse's mobile throttling on a page, with its HTTP cache off; answers the DevTools session. */
+export async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLING.latencyMs,
+    downloadThroughput: THROTTLING.downloadBytesPerSecond,
+    uploadThroughput: THROTTLING.uploadBytesPerSecond,
+    connectionType: 'cellular4g',
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  return cdp;
+}
+
 /**
  * Runs `fn` with a new page in a fresh context under the mobile throttling (cache off), and closes
  * the context after it.
@@ -141,17 +157,7 @@ export async function measureInContext(browser, fn) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: THROTTLING.latencyMs,
-      downloadThroughput: THROTTLING.downloadBytesPerSecond,
-      uploadThroughput: THROTTLING.uploadBytesPerSecond,
-      connectionType: 'cellular4g',
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+    await throttle(context, page);
     return await fn(page);
   } finally {
     await context.close().catch(() => {});

@@ -13,16 +13,18 @@ import { chromiumArgs, findChromium, isUsableBinary } from '../scripts/lib/chrom
 import { testPortEnv, testPorts } from '../scripts/lib/ports.mjs';
 import { initialAssets, measureOnce, median, THROTTLING } from './measure.mjs';
 import { benchPageOpenings, reportPageOpenings } from './page_open.mjs';
+import { FEED_TARGETS, measureFeedScroll, measureHomeColdStart, measureLike, signInContext } from './feed.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 3;
-// QUILLO_PORT_SHIFT moves them, as for the browser tests.
+// The stand-in's ports, moved by QUILLO_PORT_SHIFT like the tests' (the app is built for them).
 const BACKEND_PORTS = [testPorts.api, testPorts.files, testPorts.im];
+const API_ORIGIN = `http://127.0.0.1:${testPorts.api}`;
 const TARGET_INITIAL_KIB = 130;
 const TARGET_RATIO = 1.9;
 const TARGET_TBT_MS = 100;
-const TIME_LIMIT_MS = 4 * 60_000;
+const TIME_LIMIT_MS = 8 * 60_000;
 
 const cleanups = [];
 let cleaned = false;
@@ -50,7 +52,7 @@ const kib = (bytes) => bytes / 1024;
 
 function run(cmd, args, cwd, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
     let out = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (out += d));
@@ -81,12 +83,13 @@ async function startBackend(appOrigin) {
     return;
   }
   // Own process group, so npx, tsx and the server all stop together.
+  // The feed figures need the 1,000-post wall and the sign-in's test hooks.
   const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
     cwd: ROOT,
-    // Its CORS lets only the app's own origins in: this one is on a port of its own.
-    env: { ...process.env, ...testPortEnv(), APP_ORIGINS: appOrigin },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its CORS lets only the app's own origins in: this one is on a port of its own.
+    env: { ...process.env, ...testPortEnv(), APP_ORIGINS: appOrigin, QUILLO_SEED_WALL_POSTS: String(FEED_TARGETS.posts), BACKEND_TEST_HOOKS: '1', BACKEND_QUIET: '1' },
   });
   let out = '';
   let exited = false;
@@ -222,6 +225,59 @@ function printReport(app, bare) {
   for (const a of app.size.assets) log(`  ${a.kind.padEnd(3)} ${fmtKib(a.gzip).padStart(10)}  ${a.file}`);
 }
 
+/** The home feed's figures, one run; a failure is reported and leaves the other figures standing. */
+async function measureFeed(browser, appOrigin) {
+  const wall = await fetch(`${API_ORIGIN}/api/v1/trends/index?schoolId=2866&trendsType=1&page=1&pageSize=1`).then((r) => r.json(), () => null);
+  const total = Number(wall?.data?.total ?? 0);
+  if (total < FEED_TARGETS.posts) log(`feed: the stand-in's inner wall of 2866 holds ${total} posts, not ${FEED_TARGETS.posts} (one started without QUILLO_SEED_WALL_POSTS runs there)`);
+  await fetch(`${API_ORIGIN}/__test/reset`, { method: 'POST' }).catch(() => {});
+  let context;
+  try {
+    log('feed: signing in, then a cold start to the home tab, the wall to its end, a like...');
+    context = await signInContext(browser, appOrigin, API_ORIGIN);
+    const cold = await measureHomeColdStart(context, `${appOrigin}/#/`);
+    const scroll = await measureFeedScroll(cold.page, cold.cdp, API_ORIGIN);
+    const like = await measureLike(cold.page);
+    return { cold, scroll, like, total };
+  } catch (err) {
+    log(`feed: measurement failed: ${err?.message ?? err}`);
+    return null;
+  } finally {
+    await context?.close().catch(() => {});
+  }
+}
+
+function printFeedReport(feed) {
+  log();
+  if (!feed) {
+    log('Home feed: not measured (see above).');
+    return;
+  }
+  const t = FEED_TARGETS;
+  const { cold, scroll, like } = feed;
+  const firstKib = kib(cold.bytes.js + cold.bytes.css);
+  const maxTask = scroll.longTasks.length ? Math.max(...scroll.longTasks) : 0;
+  const ratio = scroll.nodesFirst > 0 ? scroll.nodesEnd / scroll.nodesFirst : null;
+  const heapMb = scroll.heapUsed / (1024 * 1024);
+  const rows = [
+    ['', 'figure', 'target'],
+    ['largest contentful paint', fmtMs(cold.timing.lcp), `<= ${t.lcpMs} ms ${cold.timing.lcp == null ? 'n/a' : verdict(cold.timing.lcp <= t.lcpMs)}`],
+    ['total blocking time', fmtMs(cold.timing.tbt), `<= ${t.tbtMs} ms ${verdict(cold.timing.tbt <= t.tbtMs)}`],
+    ['cumulative layout shift', fmtCls(cold.timing.cls), `<= ${t.cls} ${verdict(cold.timing.cls <= t.cls)}`],
+    ['first posts shown at', fmtMs(cold.firstPostsAt), ''],
+    ['JS+CSS before first posts (gzip)', `${firstKib.toFixed(1)} KiB (JS ${fmtKib(cold.bytes.js)}, CSS ${fmtKib(cold.bytes.css)})`, `<= ${t.firstKib} KiB ${verdict(firstKib <= t.firstKib)}`],
+    ['wall scrolled to its end', `${scroll.atEnd ? 'yes' : 'NO'}, ${scroll.pages} pages asked, ${scroll.steps} wheel steps`, `${t.posts} posts`],
+    ['long tasks after the first page', `${scroll.longTasks.length} (longest ${Math.round(maxTask)} ms)`, `none over ${t.longTaskMs} ms ${verdict(scroll.longTasks.length === 0)}`],
+    ['DOM nodes first page -> end', `${scroll.nodesFirst} -> ${scroll.nodesEnd} (${ratio == null ? 'n/a' : ratio.toFixed(2) + 'x'})`, `<= ${t.nodesRatio}x ${ratio == null ? 'n/a' : verdict(ratio <= t.nodesRatio)}`],
+    ['JS heap at the end (after GC)', `${heapMb.toFixed(1)} MB`, `<= ${t.heapMb} MB ${verdict(heapMb <= t.heapMb)}`],
+    ['like: answer -> drawn', fmtMs(like.drawnAfterAnswerMs), 'one frame'],
+    ['like: interaction to next paint', fmtMs(like.inpMs), `<= ${t.inpMs} ms ${like.inpMs == null ? 'n/a' : verdict(like.inpMs <= t.inpMs)}`],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  log(`Home feed, signed in, one run, same throttling (wall of ${feed.total} posts)`);
+  for (const r of rows) log(r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
+}
+
 async function main() {
   const started = Date.now();
   const watchdog = setTimeout(() => {
@@ -237,7 +293,7 @@ async function main() {
     return 1;
   }
 
-  log('building the app (npx vite build)...');
+  log(`building the app (npx vite build, for the stand-in on :${testPorts.api})...`);
   const appBuild = await run('npx', ['vite', 'build'], ROOT, testPortEnv());
   if (!appBuild.ok) {
     console.error('bench: the app does not build:\n' + appBuild.out.trim());
@@ -261,11 +317,13 @@ async function main() {
   let appTiming;
   let bareTiming;
   let openings;
+  let feed;
   try {
     log(`measuring (chromium ${browser.version()})...`);
     appTiming = await measurePage(browser, 'app ', `${appServer.origin}/`);
     bareTiming = await measurePage(browser, 'bare', `${bareServer.origin}/`);
     openings = await benchPageOpenings(browser, `${appServer.origin}/`, { runs: RUNS, log });
+    feed = await measureFeed(browser, appServer.origin);
   } finally {
     await browser.close().catch(() => {});
     await Promise.all([appServer.close(), bareServer.close()]);
@@ -273,6 +331,7 @@ async function main() {
 
   printReport({ size: appSize, timing: appTiming }, { size: bareSize, timing: bareTiming });
   reportPageOpenings(openings, log);
+  printFeedReport(feed);
   log();
   log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return 0;

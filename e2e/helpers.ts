@@ -151,3 +151,15 @@ export async function pickDocumentPhoto(page: Page, tile: Locator, fileName: str
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: TINY_PNG });
 }
+
+/** A finger pulling a list down from its top, far enough to refresh it. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

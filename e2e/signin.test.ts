@@ -198,13 +198,15 @@ test('school search: a keyword lists matching schools page by page, and the choi
       return page.locator('.search-school-row').count();
     })
     .toBeGreaterThan(10);
-  // Scrolling on to the end loads until an empty page says there is no more.
+  // Scrolling on to the end loads until an empty page: then the list offers no more (no footer).
+  const results = page.locator('.refresh-list', { has: page.locator('.search-school-row') });
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 1500);
-      return page.locator('.refresh-footer').textContent();
+      return results.locator('.refresh-footer').count();
     })
-    .toBe('没有更多数据了');
+    .toBe(0);
+  expect((await recorded('/schoolSearch')).at(-1)!.query.page).toBe('4');
   const rows = await page.locator('.search-school-row').allTextContents();
   expect(rows.every((t) => t.includes('大学'))).toBe(true);
   expect(new Set(rows).size).toBe(rows.length);

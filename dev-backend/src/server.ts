@@ -160,6 +160,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const [api, files, im] = started as [ServerType, ServerType, ServerType];
   const urlHost = host.includes(':') ? `[${host}]` : host;
   const apiOrigin = `http://${urlHost}:${portOf(api)}`;
+  store.fileOrigin = `http://${urlHost}:${portOf(files)}`;
   return {
     host,
     apiPort: portOf(api),

@@ -1,4 +1,5 @@
 // Starts the stand-in on free ports and talks to it the way the app does.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { silentLogger } from '../src/log';
 import { type Backend, type BackendOptions, startBackend } from '../src/server';
 
@@ -55,4 +56,19 @@ export async function uploadFile(backend: Backend, token: string, fileName: stri
   form.append('file', new Blob([bytes], { type }), fileName);
   const res = await fetch(`${backend.apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as Envelope<{ path: string }>).data.path;
+}
+
+/**
+ * One stand-in for the file's tests, reset before each: `backend()`, the API and the test hooks.
+ * Call at the top of a test file.
+ */
+export function sharedTestBackend(): { backend: () => Backend; api: ReturnType<typeof client>; hooks: ReturnType<typeof client> } {
+  let backend: Backend | undefined;
+  const call = (base: () => string) => ((path: string, options?: CallOptions) => client(base())(path, options)) as ReturnType<typeof client>;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => client(backend!.apiOrigin)('/__test/reset', { body: {} }));
+  return { backend: () => backend!, api: call(() => backend!.apiUrl), hooks: call(() => backend!.apiOrigin) };
 }

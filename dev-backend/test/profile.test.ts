@@ -81,32 +81,40 @@ describe('another user\'s record', () => {
 });
 
 describe('a user\'s publications', () => {
-  it.each([
-    ['trends', [101]],
-    ['wall', [201]],
-    ['note', [301]],
-  ])('lists the %s of the user asked for, newest first', async (trendsType, ids) => {
-    const page = (await trends({ targetUserId: '1', trendsType }, bob)).data;
+  /** The user's posts of the kind in the store, newest first (the order the endpoint promises). */
+  const ownOf = (userId: number, trendsType: string) =>
+    [...backend.store.posts.values()]
+      .filter((p) => p.userId === userId && p.trendsType === trendsType)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((p) => p.id);
+
+  it.each(['trends', 'wall', 'note'])('lists the %s of the user asked for, newest first', async (trendsType) => {
+    const ids = ownOf(1, trendsType);
+    expect(ids.length).toBeGreaterThan(0);
+    const page = (await trends({ targetUserId: '1', trendsType, pageSize: '50' }, bob)).data;
     expect(page.list.map((p) => p.id)).toEqual(ids);
     expect(page.list.every((p) => p.trendsType === trendsType && p.publisherUserId === 1)).toBe(true);
-    expect(page).toMatchObject({ currentPage: 1, pageNum: 10, total: String(ids.length) });
+    expect(page).toMatchObject({ currentPage: 1, pageNum: 50, total: String(ids.length) });
   });
 
   it('pages, with the viewer\'s marks, and an empty page after the last', async () => {
     // Bob liked 101 in the seed; signed out nothing is liked.
-    expect((await trends({ targetUserId: '1', trendsType: 'trends' }, bob)).data.list[0]!.isLike).toBe(1);
-    expect((await trends({ targetUserId: '1', trendsType: 'trends' })).data.list[0]!.isLike).toBe(0);
+    const post101 = async (token?: string) => (await trends({ targetUserId: '1', trendsType: 'trends', pageSize: '50' }, token)).data.list.find((p) => p.id === 101)!;
+    expect((await post101(bob)).isLike).toBe(1);
+    expect((await post101()).isLike).toBe(0);
     for (const content of ['第二条', '第三条']) {
       const id = backend.store.nextId('post');
       backend.store.posts.set(id, { id, userId: 1, trendsType: 'trends', content, title: null, cover: null, resource: [], categoryId: 1, schoolId: null, shareCounts: 0, createdAt: Date.now() + id });
     }
-    const first = (await trends({ targetUserId: '1', trendsType: 'trends', pageSize: '2' })).data;
-    const second = (await trends({ targetUserId: '1', trendsType: 'trends', pageSize: '2', page: '2' })).data;
-    const third = (await trends({ targetUserId: '1', trendsType: 'trends', pageSize: '2', page: '3' })).data;
-    expect(first.list).toHaveLength(2);
-    expect(second.list.map((p) => p.id)).toEqual([101]);
-    expect(third.list).toEqual([]);
-    expect(first.total).toBe('3');
+    const all = ownOf(1, 'trends');
+    const pages: number[][] = [];
+    for (let page = 1; page <= Math.ceil(all.length / 2) + 1; page++) {
+      pages.push((await trends({ targetUserId: '1', trendsType: 'trends', pageSize: '2', page: String(page) })).data.list.map((p) => p.id));
+    }
+    expect(pages.slice(0, -1).every((ids) => ids.length > 0 && ids.length <= 2)).toBe(true);
+    expect(pages.flat()).toEqual(all);
+    expect(pages.at(-1)).toEqual([]);
+    expect((await trends({ targetUserId: '1', trendsType: 'trends', pageSize: '2' })).data.total).toBe(String(all.length));
   });
 
   it('has nothing for a user that does not exist, and refuses a kind it does not know', async () => {

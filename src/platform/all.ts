@@ -3,6 +3,7 @@ export * as keyValueStore from './key_value_store';
 export * as secureKey from './secure_key';
 export * as directories from './directories';
 export * as appShell from './app_shell';
+export * as appLifecycle from './app_lifecycle';
 export * as toast from './toast';
 export * as cameraPermission from './camera_permission';
 export * as mediaPicker from './media_picker';

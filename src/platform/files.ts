@@ -165,6 +165,8 @@ export interface DownloadOptions {
   connectTimeoutMs: number;
   /** Longest pause between two pieces of the body, in ms. */
   receiveTimeoutMs: number;
+  /** Refuse (and do not save) an answer whose Content-Type does not begin with this, e.g. "image/". */
+  accept?: string;
 }
 
 export interface DownloaderLayer {
@@ -183,6 +185,12 @@ function checkStart(url: string, savePath: string): URL {
   return address;
 }
 
+function refuseType(contentType: string | null, options: DownloadOptions): void {
+  if (options.accept !== undefined && !(contentType ?? '').toLowerCase().startsWith(options.accept)) {
+    throw new Error(`download refused: ${contentType ?? 'no content type'} is not ${options.accept}`);
+  }
+}
+
 async function transfer(address: URL, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): Promise<void> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -194,6 +202,7 @@ async function transfer(address: URL, savePath: string, onProgress: (received: n
     arm(options.connectTimeoutMs, 'connection time-out');
     const response = await fetch(address, { signal: abort.signal });
     if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+    refuseType(response.headers.get('Content-Type'), options);
     const declared = Number(response.headers.get('Content-Length') ?? '');
     const total = Number.isFinite(declared) && declared > 0 ? declared : -1;
     const parts: Uint8Array<ArrayBuffer>[] = [];
@@ -237,6 +246,7 @@ export class FakeDownloader implements DownloaderLayer {
     const done = (async () => {
       await Promise.resolve();
       if (!blob) throw new Error('download failed with status 404');
+      refuseType(blob.type, options);
       onProgress(blob.size, blob.size);
       await files().write(savePath, blob);
     })();

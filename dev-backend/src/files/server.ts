@@ -10,6 +10,7 @@ import { type AppOrigins, isAppOrigin } from '../http/cors';
 import { DEFAULT_AVATAR_PATH, defaultAvatar, isSeedFile, seedFile, type StoredFile } from '../media/seedMedia';
 import type { Store } from '../store/store';
 import type { UploadedFile } from '../store/types';
+import { feedFileRoutes } from './feedFiles';
 import { validSignature } from './material';
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
@@ -88,6 +89,7 @@ export function fileApp({ store, appOrigins }: Deps): Hono<AppEnv> {
     );
     return new Response(null, { status: 204, headers });
   });
+  feedFileRoutes(app);
   app.on(['GET', 'HEAD'], DEFAULT_AVATAR_PATH, (c) => serve(defaultAvatar(), c.req.header('Range'), c.req.method === 'HEAD'));
   app.on(['GET', 'HEAD'], '/:folder/:name', (c) => {
     const name = c.req.param('name');

@@ -4,6 +4,7 @@ import { jsonObject } from '../http/body';
 import type { AppEnv, Deps } from '../http/context';
 import { badInput, ok } from '../http/envelope';
 import { optInt } from '../http/input';
+import { FILE_ORIGIN } from '../store/feedSeed';
 import { DICTIONARY_NAMES, type DictionaryName, type Entry, dictionary, searchSchools } from '../store/dictionaries';
 
 const isDictionaryName = (name: string): name is DictionaryName => (DICTIONARY_NAMES as readonly string[]).includes(name);
@@ -30,8 +31,8 @@ export function contentRoutes(api: Hono<AppEnv>, { store }: Deps): void {
     const schoolId = raw === '' ? null : optInt(raw);
     if (raw !== '' && schoolId === null) throw badInput('学校编号格式不正确');
     const banners = store.banners
-      .filter((b) => b.schoolId === null || b.schoolId === schoolId)
-      .map(({ id, targetUrl, title, url, filePath }) => ({ id, targetUrl, title, url, filePath }));
+      .filter((b) => b.schoolId === schoolId)
+      .map(({ id, targetUrl, title, url, filePath }) => ({ id, targetUrl: targetUrl.replace(FILE_ORIGIN, store.fileOrigin), title, url, filePath }));
     return c.json(ok(banners));
   });
 

@@ -140,10 +140,20 @@ export const NOTE_CATEGORIES: Named[] = [
 
 const WALL_CATEGORY_NAMES = ['表白墙', '失物招领', '二手闲置', '校园吐槽', '求助问答'];
 
-/** Every school has the same five campus-wall tabs, each with an id of its own. */
+/** The school the home feed shows when the user has chosen none (see feedSeed.ts). */
+export const DEFAULT_FEED_SCHOOL: Named = { id: 2866, name: '青禾学院' };
+
+/** Schools whose wall has other tabs than the five: two (the default school), one, and none. */
+const WALL_CATEGORY_OVERRIDES = new Map<number, string[]>([
+  [DEFAULT_FEED_SCHOOL.id, ['校内墙', '校外墙']],
+  [1008, ['校园墙']],
+  [1017, []],
+]);
+
+/** Every school has the same five campus-wall tabs, each with an id of its own, but for the few above. */
 export function wallCategoriesOf(schoolId: number): Named[] {
-  if (!schoolById(schoolId)) return [];
-  return WALL_CATEGORY_NAMES.map((name, i) => ({ id: schoolId * 10 + i + 1, name }));
+  const names = WALL_CATEGORY_OVERRIDES.get(schoolId) ?? (schoolById(schoolId) ? WALL_CATEGORY_NAMES : []);
+  return names.map((name, i) => ({ id: schoolId * 10 + i + 1, name }));
 }
 
 export function wallCategoryById(id: number): (Named & { schoolId: number }) | undefined {

@@ -6,6 +6,7 @@ import { seedConversations } from '../im/seed';
 import { materialPicture, seedPath } from '../media/seedMedia';
 import { hometownById, schoolByName, wallCategoriesOf } from './dictionaries';
 import { seedComments } from './seed_comments';
+import { seedFeeds } from './feedSeed';
 import type { Store } from './store';
 import { DAY, HOUR, MINUTE } from './time';
 import { ATTESTATION, type ImBody, type ImMessageType, type Post, type Resource, type Sex, type User } from './types';
@@ -240,4 +241,6 @@ export function seedInto(store: Store, now: number): void {
   say(4, 2, 1440, 'txt', { content: '显示器还在吗？' });
   say(2, 4, 1430, 'txt', { content: '在的，明天下午可以来看' });
   seedConversations(store, now);
+
+  seedFeeds(store, now);
 }

@@ -63,6 +63,8 @@ export class Store {
   /** user id -> that user's verification records */
   schoolAttestations = new Map<number, SchoolAttestation>();
   otherAttestations = new Map<number, OtherAttestation>();
+  /** Where the file server answers; banner targets on it are made from this. */
+  fileOrigin = 'http://127.0.0.1:20204';
   /** Signs the short-lived addresses of verification material; new for every run, kept across resets. */
   readonly fileSigningKey = randomBytes(32);
 

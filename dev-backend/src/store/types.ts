@@ -45,6 +45,11 @@ export interface Post {
   schoolId: number | null;
   shareCounts: number;
   createdAt: number;
+  /**
+   * Likes and collections counted on top of the users' marks (a post that was popular before the
+   * seed); null sends the count as absent. Absent: the marks alone.
+   */
+  extraCounts?: { likes?: number | null; collects?: number | null };
 }
 
 export interface Comment {
@@ -87,7 +92,7 @@ export interface Banner {
   targetUrl: string;
   url: string;
   filePath: string | null;
-  /** null: shown for every school. */
+  /** null: answered when the request names no school. */
   schoolId: number | null;
 }
 

@@ -49,8 +49,9 @@ export function postView(store: Store, post: Post, viewerId: number | null): Rec
   const author = store.users.get(post.userId);
   let comments = 0;
   for (const c of store.comments.values()) if (c.postId === post.id) comments++;
+  const counted = (extra: number | null | undefined, marks: number) => (extra === null ? null : (extra ?? 0) + marks);
   return {
-    collectCounts: store.countMarks(store.collects, post.id),
+    collectCounts: counted(post.extraCounts?.collects, store.countMarks(store.collects, post.id)),
     commentCounts: comments,
     content: post.content,
     title: post.title,
@@ -60,7 +61,7 @@ export function postView(store: Store, post: Post, viewerId: number | null): Rec
     id: post.id,
     isCollect: viewerId !== null && store.collects.has(`${viewerId}:${post.id}`) ? 1 : 0,
     isLike: viewerId !== null && store.likes.has(`${viewerId}:${post.id}`) ? 1 : 0,
-    likeCounts: store.countMarks(store.likes, post.id),
+    likeCounts: counted(post.extraCounts?.likes, store.countMarks(store.likes, post.id)),
     publisherAttestation: author?.attestationStatus === 1 ? author.publisherAttestation : null,
     publisherName: author?.nickname ?? null,
     publisherHeadSrc: author?.headSrc ?? null,

@@ -199,13 +199,23 @@ describe('drafts and blacklist', () => {
     for (const [i, tab] of ['动态', '笔记'].entries()) {
       fireEvent.click(screen.getByRole('tab', { name: tab }));
       await settle();
-      const rows = document.querySelectorAll('.tab-pager-slide')[i]!.querySelectorAll('.draft-item');
-      expect(rows).toHaveLength(21);
+      const slide = document.querySelectorAll('.tab-pager-slide')[i]!;
+      // The list draws the rows near the view: the first ones, then the last ones once scrolled there.
+      const rows = slide.querySelectorAll('.draft-item');
+      expect(rows.length).toBeGreaterThan(0);
       expect(rows[0]!.textContent).toBe('可以啊，刚好我去过那个地方，可以给你分享一下当时的攻略。2024/02/25');
-      expect([...rows].map((r) => (r.firstElementChild as HTMLElement).style.background === 'transparent')).toEqual([true, ...Array(20).fill(false)]);
+      expect([...rows].map((r) => (r.firstElementChild as HTMLElement).style.background === 'transparent')).toEqual([true, ...Array(rows.length - 1).fill(false)]);
+      const scroller = slide.querySelector<HTMLElement>('[data-testid="refresh-list"]')!;
+      await act(async () => {
+        scroller.scrollTop = 100_000;
+        fireEvent.scroll(scroller);
+      });
+      await settle();
+      const indexes = [...slide.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+      expect(Math.max(...indexes)).toBe(20);
+      // Nothing to load: the list is settled at once, with no load-more footer.
+      expect(slide.querySelector('.refresh-footer')).toBeNull();
     }
-    // Nothing to load: the lists are settled at once.
-    expect(screen.getAllByText('没有更多数据了', { exact: false }).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(top().path).toBe('/draft_page');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { EVENT_BUS } from '../source/data_source';
@@ -14,7 +14,6 @@ import { readComponents } from '../../fundation_package/model/components_model';
 
 const updateComponents = (result: ResultData) => mergeComponents(readComponents(result.data));
 import { NavigatorView } from '../router/navigator_view';
-import { RefreshList } from '../widget/refresh_list';
 
 class ListVM extends ViewModelBase {
   items: string[] = [];
@@ -192,40 +191,5 @@ describe('AppBarBase', () => {
     render(<NavigatorView navigator={navigator} />);
     await act(async () => screen.getByRole('button', { name: '返回' }).click());
     expect(order).toEqual(['back:1', 'popped']);
-  });
-});
-
-describe('RefreshList', () => {
-  function list(onLoading: () => void) {
-    const vm = new ListVM();
-    vm.isLoading = false;
-    return render(
-      <RefreshList
-        count={3}
-        itemBuilder={(i) => <div>row {i}</div>}
-        isGridView={false}
-        refreshController={vm.refreshController}
-        scrollController={vm.scrollController}
-        isLoading={false}
-        hasMore
-        onRefresh={() => {}}
-        onLoading={onLoading}
-      />,
-    );
-  }
-
-  it('does not load more by itself, only when the user scrolls near the end', () => {
-    const onLoading = vi.fn();
-    list(onLoading);
-    expect(onLoading).not.toHaveBeenCalled();
-    const el = screen.getByTestId('refresh-list');
-    Object.defineProperties(el, { scrollHeight: { value: 3000 }, clientHeight: { value: 800 } });
-    el.scrollTop = 1000;
-    fireEvent.scroll(el);
-    expect(onLoading).not.toHaveBeenCalled();
-    el.scrollTop = 1900;
-    fireEvent.scroll(el);
-    expect(onLoading).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('上拉加载')).toBeTruthy();
   });
 });

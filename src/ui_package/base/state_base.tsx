@@ -3,6 +3,7 @@ import { useListenable } from './use_listenable';
 import type { BuildContext } from '../router/navigator';
 import { useBuildContext } from '../router/route_context';
 import { RefreshList } from '../widget/refresh_list';
+import type { Key } from '@tanstack/react-virtual';
 import type { RefreshController, ScrollController } from './controllers';
 import type { ViewModelBase } from './view_model_base';
 
@@ -11,6 +12,14 @@ export interface MainListOptions {
   isGridView?: boolean;
   refreshController?: RefreshController;
   scrollController?: ScrollController;
+  /** A stable key per row (a post's id); the row's index when absent. */
+  itemKey?: (index: number) => Key;
+  /** What of row i's record the row shows: it is drawn again only when that changes (see `RefreshList`). */
+  itemVersion?: (index: number) => unknown;
+  /** Whether this list may load more (a screen of several lists passes its own); the view model's `hasMore` when absent. */
+  hasMore?: boolean;
+  /** Whether this list's request is under way (blank rather than "暂无数据..." while empty); the view model's `isLoading` when absent. */
+  isLoading?: boolean;
 }
 
 let stateKeys = 0;
@@ -62,12 +71,14 @@ export abstract class StateBase<P = object, VM extends ViewModelBase = ViewModel
       <RefreshList
         count={items.length}
         itemBuilder={itemBuilder}
+        itemKey={options.itemKey}
+        itemVersion={options.itemVersion}
         headerWidget={options.headerWidget}
         isGridView={options.isGridView ?? false}
         refreshController={options.refreshController ?? vm.refreshController}
         scrollController={options.scrollController ?? vm.scrollController}
-        isLoading={vm.isLoading}
-        hasMore={vm.hasMore}
+        isLoading={options.isLoading ?? vm.isLoading}
+        hasMore={options.hasMore ?? vm.hasMore}
         onRefresh={() => vm.onRefresh({ showRefreshToast: true })}
         onLoading={() => vm.onLoading()}
       />

@@ -89,8 +89,9 @@ export class FuncUtils {
   static uploadImage(path: string, action: (result: UploadImageModel) => void): Promise<unknown> {
     return media.uploadImage(path, action);
   }
-  static downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): void {
-    media.downloadFile(url, savePath, onProgress);
+  /** Resolves true once the file is saved whole, false when the download failed (see media_utils). */
+  static downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: { accept?: string } = {}): Promise<boolean> {
+    return media.downloadFile(url, savePath, onProgress, options);
   }
 
   // ---- services ----

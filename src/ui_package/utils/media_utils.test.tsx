@@ -145,7 +145,7 @@ describe('uploadImage and downloadFile against the stand-in', () => {
     const saved = new MemoryFiles();
     setFiles(saved);
     const progress = vi.fn();
-    FuncUtils.downloadFile(backend.fileUrl + '/seed/banner-1.png', '/DOCUMENTS/banner/banner-0.png', progress);
+    void FuncUtils.downloadFile(backend.fileUrl + '/seed/banner-1.png', '/DOCUMENTS/banner/banner-0.png', progress);
     await vi.waitFor(() => expect(saved.saved.has('/DOCUMENTS/banner/banner-0.png')).toBe(true));
     const blob = saved.saved.get('/DOCUMENTS/banner/banner-0.png')!;
     expect(blob.type).toBe('image/png');
@@ -160,7 +160,7 @@ describe('downloadFile start-up', () => {
     const fake = new FakeDownloader();
     fake.answers.set('http://127.0.0.1:9/none.png', new Blob([new Uint8Array([1])], { type: 'image/png' }));
     setDownloader(fake);
-    FuncUtils.downloadFile('http://127.0.0.1:9/none.png', '/DOCUMENTS/banner/banner-1.png', () => {});
+    void FuncUtils.downloadFile('http://127.0.0.1:9/none.png', '/DOCUMENTS/banner/banner-1.png', () => {});
     expect(fake.started).toEqual([{ url: 'http://127.0.0.1:9/none.png', savePath: '/DOCUMENTS/banner/banner-1.png', options: { connectTimeoutMs: 10_000, receiveTimeoutMs: 1_000_000 } }]);
     expect(toastHistory()).toEqual([]);
   });
@@ -180,7 +180,7 @@ describe('downloadFile start-up', () => {
     ['a save path outside the app', 'http://127.0.0.1/x.png', '/etc/x.png'],
     ['a save path that climbs out', 'http://127.0.0.1/x.png', '/DOCUMENTS/../x.png'],
   ])('%s is toasted at once', (_t, url, savePath) => {
-    FuncUtils.downloadFile(url, savePath, () => {});
+    void FuncUtils.downloadFile(url, savePath, () => {});
     expect(toastHistory()).toHaveLength(1);
     expect(toastHistory()[0]).toMatch(/^下载失败了原因是====== .+/);
   });

@@ -101,16 +101,26 @@ export async function uploadImage(path: string, action: (result: UploadImageMode
 
 /**
  * Starts downloading the address into the app path and returns at once. An error while starting
- * is toasted; a failure of the transfer itself is only logged.
+ * is toasted; a failure of the transfer itself is only logged. The promise tells when the transfer
+ * is over: true once the whole body has come and the file is saved (whether or not the server said
+ * how long it would be), false when it failed. `accept` refuses an answer of another content type.
  */
-export function downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void): void {
+export function downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: { accept?: string } = {}): Promise<boolean> {
   try {
     const { done } = downloader().start(url, savePath, onProgress, {
       connectTimeoutMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+      ...options,
     });
-    done.catch((e: unknown) => reportErrorAndLog(e));
+    return done.then(
+      () => true,
+      (e: unknown) => {
+        reportErrorAndLog(e);
+        return false;
+      },
+    );
   } catch (e) {
     ToastUtil.show('下载失败了原因是====== ' + String(e));
+    return Promise.resolve(false);
   }
 }

@@ -10,8 +10,8 @@ export interface ListSwiperProps {
   /** Design size of the highlight under the current title. */
   indicatorWidth: number;
   indicatorHeight: number;
-  /** Hears the title of the tab that became current. */
-  onChanged: (title: string) => void;
+  /** Hears the title of the tab that became current, and its page's index. */
+  onChanged: (title: string, index: number) => void;
 }
 
 /**
@@ -22,14 +22,14 @@ export interface ListSwiperProps {
 export function ListSwiper({ titles, pages, indicatorWidth, indicatorHeight, onChanged }: ListSwiperProps) {
   const { current, turnTo, pager } = useTabPager(pages, (index) => {
     const title = titles[index];
-    if (title !== undefined) onChanged(title);
+    if (title !== undefined) onChanged(title, index);
   });
   const tabs = titles.slice(0, pages.length);
 
   const tap = (title: string) => {
     const index = tabIndexOf(titles, title);
     if (index === current) return;
-    onChanged(title);
+    onChanged(title, index);
     turnTo(index);
   };
 

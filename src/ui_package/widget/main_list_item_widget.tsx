@@ -91,14 +91,20 @@ export function ExpandableText({ text, maxLines, style, width }: ExpandableTextP
       const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
       if (Number.isFinite(lineHeight) && lineHeight > 0) setOverflows(el.scrollHeight > lineHeight * maxLines + 1);
     };
-    measure();
+    // The observer's first report comes once the text is laid out; measuring here instead would
+    // force a layout of the page for every row a list brings in.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else measure();
     window.addEventListener('resize', measure);
     let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) measure();
-    });
+    // A font that comes later changes the text's size, which the observer hears; reading the fonts'
+    // promise at every row would also make the page lay out.
+    if (!observer) {
+      void document.fonts?.ready.then(() => {
+        if (live) measure();
+      });
+    }
     return () => {
       live = false;
       observer?.disconnect();

@@ -22,8 +22,12 @@ const standIn = withTestBackend();
 const navigator = GlobalSource.NAVIGATOR_KET;
 let backend: Backend;
 
+/** The profile's fixture: user 1 with one post of each kind (101, 201, 301); the feed's other seeded posts of that user go. */
+const FIXTURE_POSTS = new Set([101, 201, 301]);
+
 beforeEach(async () => {
   backend = standIn.backend;
+  for (const [id, post] of backend.store.posts) if (post.userId === 1 && !FIXTURE_POSTS.has(id)) backend.store.posts.delete(id);
   MarkToggle.resetForTests();
   await StoreUtils.instance.open();
   Routers.init([new MyRouter()]);

@@ -1,0 +1,225 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ComponentsM } from '../../../fundation_package/model/components_model';
+import { downloader, FakeDownloader, files } from '../../../platform/files';
+import { BannerModel } from '../../../ui_package/model/banner_model';
+import { TrendsListModel } from '../../../ui_package/model/trends_model';
+import { GlobalSource } from '../../../ui_package/source/global_source';
+import { SystemApi } from '../../../ui_package/api/system_api';
+import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { toastHistory } from '../../../platform/toast';
+import { ApiSource } from '../../../ui_package/source/api_source';
+import { ComponentsItemModel } from '../../../fundation_package/model/components_model';
+import { HomeApi, type WallQuery } from '../../api/home_api';
+import { HomeViewModel } from './home_view_model';
+
+/** A post of the wall; `schoolId` marks which school's answer it came in. */
+function post(id: number, schoolId = 2866): TrendsListModel {
+  return TrendsListModel.fromJson({ id, publisherUserId: 9, content: String(schoolId) });
+}
+
+function setComponents(lists: Record<string, unknown>) {
+  GlobalSource.COMPONENTS_MODEL.components = ComponentsM.fromJson(lists);
+}
+
+/** Answers the wall requests by hand, in any order. */
+function wallServer() {
+  const asked: Array<{ query: WallQuery; answer: (rows: TrendsListModel[] | undefined) => void }> = [];
+  vi.spyOn(HomeApi, 'fetchWall').mockImplementation(
+    (query) =>
+      new Promise((resolve) => {
+        asked.push({ query, answer: resolve });
+      }),
+  );
+  return asked;
+}
+
+const page = (n: number, schoolId = 2866) => Array.from({ length: 10 }, (_, i) => post(n * 100 + i, schoolId));
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function loaded(): HomeViewModel {
+  vi.spyOn(HomeApi, 'fetchBanners').mockResolvedValue([]);
+  const vm = new HomeViewModel();
+  vm.onLoad();
+  return vm;
+}
+
+describe('HomeViewModel: which school and which list', () => {
+  it.each([
+    ['no school chosen, no school list', {}, undefined, 2866],
+    ['an empty school list', { SchoolSelect: [] }, undefined, 2866],
+    ['a school list without ids', { SchoolSelect: [{ name: '某校' }] }, undefined, 2866],
+    ['the first school of the list', { SchoolSelect: [{ id: 1001, name: '北京大学' }] }, undefined, 1001],
+    ['the chosen school', { SchoolSelect: [{ id: 1001 }] }, 1008, 1008],
+  ])('%s', (_title, lists, chosen, expected) => {
+    setComponents(lists);
+    GlobalSource.INIT_USER.schoolId = chosen;
+    const asked = wallServer();
+    loaded();
+    expect(asked.map((a) => [a.query.trendsType, a.query.schoolId, a.query.page])).toEqual([
+      [2, expected, 1],
+      [1, expected, 1],
+    ]);
+  });
+
+  it.each([
+    ['none loaded', undefined, ['校外墙'], 2],
+    ['an empty list', [], [], 2],
+    ['one', [{ name: '校园墙' }], ['校园墙'], 2],
+    ['two', [{ name: '校内墙' }, { name: '校外墙' }], ['校内墙', '校外墙'], 1],
+    ['three', [{ name: 'a' }, { name: 'b' }, { name: 'c' }], ['a', 'b'], 1],
+  ])('wall categories: %s', async (_title, categories, titles, firstType) => {
+    setComponents(categories === undefined ? {} : { GetWallCategory: categories });
+    const asked = wallServer();
+    const vm = loaded();
+    expect(vm.wallTitles()).toEqual(titles);
+    expect(vm.wallPages().length).toBe(titles.length >= 2 ? 2 : 1);
+    for (const a of asked) a.answer(page(a.query.trendsType));
+    await settle();
+    // A pull-down reloads the list shown, and only that one.
+    GlobalSource.TOKEN = 'Bearer t';
+    void vm.onRefresh({ showRefreshToast: true });
+    expect(asked.slice(2).map((a) => [a.query.trendsType, a.query.page])).toEqual([[firstType, 1]]);
+    asked[2]!.answer(page(7));
+    await settle();
+    expect(vm.shownWall().items[0]!.id).toBe(700);
+    expect(toastHistory()).toEqual(['刷新完成~']);
+    // The other tab: its list, its own page counter.
+    if (vm.wallPages().length === 2) {
+      vm.changeIndex(titles[1]!, 1);
+      vm.onLoading();
+      expect(asked.at(-1)!.query).toMatchObject({ trendsType: 2, page: 2 });
+    }
+  });
+
+  it('a school chosen: stored, its categories, both walls from page 1; a late answer of the old school is dropped', async () => {
+    await StoreUtils.instance.open();
+    GlobalSource.TOKEN = 'Bearer t';
+    setComponents({ GetWallCategory: [{ name: '校内墙' }, { name: '校外墙' }] });
+    const asked = wallServer();
+    const categories = vi.spyOn(SystemApi, 'fetchComponents').mockResolvedValue({ GetWallCategory: [{ id: 1, name: '表白墙' }, { id: 2, name: '失物招领' }] });
+    const vm = loaded();
+    for (const a of asked.splice(0)) a.answer(page(1));
+    await settle();
+    vm.onLoading();
+    const stale = asked.splice(0)[0]!;
+    expect(stale.query).toMatchObject({ schoolId: 2866, trendsType: 1, page: 2 });
+
+    vm.onSchoolChosen(Object.assign(new ComponentsItemModel(), { id: 1001, name: '北京大学' }));
+    expect(GlobalSource.INIT_USER).toMatchObject({ school: '北京大学', schoolId: 1001 });
+    expect(StoreUtils.instance.initUserModel.schoolId).toBe(1001);
+    expect(categories).toHaveBeenCalledWith({ GetWallCategory: 1001 });
+    expect(vm.innerWallList).toEqual([]);
+    expect(asked.map((a) => [a.query.schoolId, a.query.trendsType, a.query.page])).toEqual([
+      [1001, 2, 1],
+      [1001, 1, 1],
+    ]);
+    for (const a of asked.splice(0)) a.answer(page(5, 1001));
+    stale.answer(page(2));
+    await settle();
+    expect(vm.innerWallList.map((p) => p.content)).toEqual(Array(10).fill('1001'));
+    // The next load-more asks for page 2 of the new school.
+    vm.onLoading();
+    expect(asked[0]!.query).toMatchObject({ schoolId: 1001, trendsType: 1, page: 2 });
+  });
+
+  it('a failed page keeps the rows and ends the loading; the next scroll asks for the same page', async () => {
+    GlobalSource.TOKEN = 'Bearer t';
+    const asked = wallServer();
+    const vm = loaded();
+    for (const a of asked.splice(0)) a.answer(page(1));
+    await settle();
+    vm.onLoading();
+    asked.splice(0)[0]!.answer(undefined);
+    await settle();
+    expect(vm.isLoading).toBe(false);
+    expect(vm.outerWallList).toHaveLength(10);
+    vm.onLoading();
+    expect(asked[0]!.query.page).toBe(2);
+  });
+
+  it('publish events, deletions and the own profile', async () => {
+    const asked = wallServer();
+    const vm = loaded();
+    for (const a of asked.splice(0)) a.answer([post(1), post(2)]);
+    await settle();
+    vm.onListenSendPublish('trends');
+    vm.onListenSendPublish('note');
+    expect(asked).toHaveLength(0);
+    vm.onListenSendPublish('wall');
+    expect(asked.map((a) => a.query.page)).toEqual([1, 1]);
+    expect(vm.outerWallList).toEqual([]);
+  });
+});
+
+describe('HomeViewModel: banners', () => {
+  const banner = (id: number, url: string) => BannerModel.fromJson({ id, url, title: 't' + id, targetUrl: '' });
+  const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
+
+  async function bannersOf(answer: BannerModel[], prepare: (d: FakeDownloader) => void = () => {}) {
+    GlobalSource.BANNER_PATH = '/DOCUMENTS/banner';
+    const d = downloader() as FakeDownloader;
+    prepare(d);
+    vi.spyOn(HomeApi, 'fetchWall').mockResolvedValue([]);
+    vi.spyOn(HomeApi, 'fetchBanners').mockResolvedValue(answer);
+    const vm = new HomeViewModel();
+    vm.onLoad();
+    await vi.waitFor(() => expect(d.started.length).toBeGreaterThanOrEqual(answer.length));
+    await settle();
+    return { vm, d };
+  }
+
+  it('stores the list once every picture is in, each under its index, whatever the server named it', async () => {
+    await StoreUtils.instance.open();
+    const { d } = await bannersOf([banner(1, '/seed/a.png'), banner(2, '/seed/../../x.png'), banner(3, '')], (d) => {
+      for (const url of ['/seed/a.png', '/seed/../../x.png', '']) d.answers.set(ApiSource.fileBaseUrl + url, picture);
+    });
+    expect(d.started.map((s) => s.savePath)).toEqual(['/DOCUMENTS/banner/banner-0.png', '/DOCUMENTS/banner/banner-1.png', '/DOCUMENTS/banner/banner-2.png']);
+    await vi.waitFor(() => expect(StoreUtils.instance.bannerList).toHaveLength(3));
+    expect(StoreUtils.instance.bannerList.map((b) => [b.id, b.url])).toEqual([
+      [1, '/DOCUMENTS/banner/banner-0.png'],
+      [2, '/DOCUMENTS/banner/banner-1.png'],
+      [3, '/DOCUMENTS/banner/banner-2.png'],
+    ]);
+    expect(await files().read('/DOCUMENTS/banner/banner-1.png')).not.toBeNull();
+  });
+
+  it.each([
+    ['a picture that is gone', new Map<string, Blob>()],
+    ['an answer that is not a picture', new Map([[ApiSource.fileBaseUrl + '/seed/b.png', new Blob(['<html>'], { type: 'text/html' })]])],
+  ])('%s: the round is not stored and the old list stays', async (_title, second) => {
+    await StoreUtils.instance.open();
+    StoreUtils.instance.bannerList = [banner(9, '/DOCUMENTS/banner/banner-0.png')];
+    await bannersOf([banner(1, '/seed/a.png'), banner(2, '/seed/b.png')], (d) => {
+      d.answers.set(ApiSource.fileBaseUrl + '/seed/a.png', picture);
+      for (const [k, v] of second) d.answers.set(k, v);
+    });
+    await settle();
+    expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([9]);
+    expect(await files().read('/DOCUMENTS/banner/banner-1.png')).toBeNull();
+  });
+
+  it('an empty answer keeps the stored banners', async () => {
+    await StoreUtils.instance.open();
+    StoreUtils.instance.bannerList = [banner(9, '/DOCUMENTS/banner/banner-0.png')];
+    await bannersOf([]);
+    expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([9]);
+  });
+
+  it('a round overtaken by a newer one stores nothing, also when it ends last', async () => {
+    GlobalSource.BANNER_PATH = '/DOCUMENTS/banner';
+    await StoreUtils.instance.open();
+    vi.spyOn(HomeApi, 'fetchWall').mockResolvedValue([]);
+    const answers: Array<(b: BannerModel[]) => void> = [];
+    vi.spyOn(HomeApi, 'fetchBanners').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    (downloader() as FakeDownloader).answers.set(ApiSource.fileBaseUrl + '/seed/old.png', picture);
+    (downloader() as FakeDownloader).answers.set(ApiSource.fileBaseUrl + '/seed/new.png', picture);
+    const vm = new HomeViewModel();
+    const older = vm.getBannerData();
+    const newer = vm.getBannerData();
+    answers[1]!([banner(2, '/seed/new.png')]);
+    await newer;
+    answers[0]!([banner(1, '/seed/old.png')]);
+    await older;
+    expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([2]);
+  });
+});

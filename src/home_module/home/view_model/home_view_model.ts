@@ -1,0 +1,228 @@
+import { mergeComponents, type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { PagedList } from '../../../ui_package/base/paged_list';
+import { SystemApi } from '../../../ui_package/api/system_api';
+import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
+import type { BannerModel } from '../../../ui_package/model/banner_model';
+import type { TrendsListModel } from '../../../ui_package/model/trends_model';
+import { RootRoutes } from '../../../ui_package/router/root_routes';
+import { Routers } from '../../../ui_package/router/routers';
+import { ApiSource, fileUrl } from '../../../ui_package/source/api_source';
+import { GlobalSource } from '../../../ui_package/source/global_source';
+import { DeleteItemEvent } from '../../../ui_package/utils/event_utils';
+import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { dropPost, dropPostId, ListLoads, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
+import { QueueUtils } from '../../../ui_package/utils/queue_utils';
+import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { HomeApi } from '../../api/home_api';
+
+/** The school whose wall is shown when none was chosen and no school list is loaded. */
+export const DEFAULT_SCHOOL_ID = 2866;
+/** The title of the one wall tab when no wall categories are loaded. */
+export const OUTER_WALL_NAME = '校外墙';
+export const BANNER_QUEUE = 'DownloadBannerImage';
+
+/** The wall categories of the chosen school, absent until loaded. */
+export function wallCategories(): readonly ComponentsItemModel[] | undefined {
+  return GlobalSource.COMPONENTS_MODEL.components?.getWallCategory;
+}
+
+/** Where banner i of an answer is saved: named after its place in the answer only. */
+export function bannerSavePath(index: number): string {
+  return `${GlobalSource.BANNER_PATH}/banner-${index}.png`;
+}
+
+/**
+ * The home tab: the two campus walls of the chosen school (inner, trendsType 1; outer, trendsType
+ * 2), the school choice, the post action codes and the banners downloaded into files.
+ *
+ * The page shows one wall page (the outer wall) with fewer than two wall categories, and two (inner,
+ * then outer) with two or more; `wallIndex` is the page shown, and every pull-down and load-more acts
+ * on that page's list. Each list keeps its own page counter and generation: a refresh, a school
+ * change or a publish drops the answers of the requests made before it.
+ */
+export class HomeViewModel extends ViewModelBase {
+  /** trendsType 1; it shares the base's page, pull-down and scroll controllers. */
+  readonly innerWall = new PagedList<TrendsListModel>(this.refreshController, this.scrollController);
+  /** trendsType 2, with controllers of its own. */
+  readonly outerWall = PagedList.own<TrendsListModel>();
+  /** The wall page shown (an index into `wallPages()`). */
+  wallIndex = 0;
+  /** Title of the wall tab the user last switched to. */
+  wallTabName: string;
+  readonly loads = new ListLoads(() => {
+    if (!this.disposed) this.notifyListeners();
+  });
+
+  constructor() {
+    super();
+    const categories = wallCategories();
+    this.wallTabName = categories !== undefined && categories.length > 0 ? (categories[0]!.name ?? '') : OUTER_WALL_NAME;
+  }
+
+  get innerWallList(): TrendsListModel[] {
+    return this.innerWall.items;
+  }
+  get outerWallList(): TrendsListModel[] {
+    return this.outerWall.items;
+  }
+  get outerRefreshController() {
+    return this.outerWall.refreshController;
+  }
+  get outerScrollController() {
+    return this.outerWall.scrollController;
+  }
+  get outerPage(): number {
+    return this.outerWall.page;
+  }
+
+  /** The wall pages the page shows, in order: the outer wall alone, or inner then outer. */
+  wallPages(): PagedList<TrendsListModel>[] {
+    return (wallCategories()?.length ?? 0) < 2 ? [this.outerWall] : [this.innerWall, this.outerWall];
+  }
+
+  /** The tab titles: the categories' names (as many as there are pages), or "校外墙" when none are loaded. */
+  wallTitles(): string[] {
+    const categories = wallCategories();
+    if (categories === undefined) return [OUTER_WALL_NAME];
+    return categories.slice(0, this.wallPages().length).map((c) => c.name ?? '');
+  }
+
+  /** The list of the page shown. */
+  shownWall(): PagedList<TrendsListModel> {
+    const pages = this.wallPages();
+    return pages[Math.min(this.wallIndex, pages.length - 1)]!;
+  }
+
+  /** The school whose wall is shown: the chosen one, else the first of the school list, else 2866. */
+  schoolId(): number {
+    return GlobalSource.INIT_USER.schoolId ?? GlobalSource.COMPONENTS_MODEL.components?.schoolSelect?.[0]?.id ?? DEFAULT_SCHOOL_ID;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    this.refreshData();
+    this.listen(DeleteItemEvent, (e) => {
+      if (dropPostId([this.innerWall, this.outerWall], e.id)) this.notifyListeners();
+    });
+    void this.getBannerData();
+  }
+
+  /** Both walls again from page 1, of the school as it now stands. */
+  refreshData(): void {
+    this.params = { page: 1, pageSize: this.pageSize, schoolId: this.schoolId() };
+    for (const wall of [this.outerWall, this.innerWall]) {
+      wall.items = [];
+      wall.page = 0;
+      wall.hasMore = true;
+    }
+    this.hasMore = true;
+    this.isLoading = true;
+    void this.getHomeListData(true, true);
+    void this.getHomeListData(false, true);
+  }
+
+  /** One page of the outer (trendsType 2) or the inner (trendsType 1) wall. */
+  getHomeListData(outer: boolean, refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
+    const wall = outer ? this.outerWall : this.innerWall;
+    const schoolId = this.params.schoolId as number;
+    return this.loads.track(wall, this.loadPage(wall, refresh, (page, pageSize) => HomeApi.fetchWall({ page, pageSize, schoolId, trendsType: outer ? 2 : 1 }), options));
+  }
+
+  override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
+    return this.getHomeListData(this.shownWall() === this.outerWall, refresh, options);
+  }
+
+  /** The page reports the wall page now shown. */
+  changeIndex(title: string, index = this.wallIndex): void {
+    this.wallTabName = title;
+    this.wallIndex = index;
+    this.hasMore = this.shownWall().hasMore;
+  }
+
+  /** A row reported an action code for one of the posts of `wall`. */
+  onClick(code: number, post: TrendsListModel, wall: PagedList<TrendsListModel>): void {
+    if (onPostAction(code, post, (p) => this.removePost(p, wall))) this.notifyListeners();
+  }
+
+  /** A row was tapped: its details, for a signed-in user. */
+  pushDetail(post: TrendsListModel, wall: PagedList<TrendsListModel>): void {
+    openPost(post, (p) => this.removePost(p, wall));
+  }
+
+  private removePost(post: TrendsListModel, wall: PagedList<TrendsListModel>): void {
+    if (dropPost(wall, post)) this.notifyListeners();
+  }
+
+  /** The school name was tapped: the school picker, for a signed-in user. */
+  chooseSchool(): void {
+    FuncUtils.checkLogin(() => {
+      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, RootRoutes.schoolSearch, { parameters: { title: '选择学校', school: (school) => this.onSchoolChosen(school) } });
+    });
+  }
+
+  /** The school picker's answer: stored, then its wall categories, banners and walls from page 1. */
+  onSchoolChosen(school: ComponentsItemModel): void {
+    if (!school.name) return;
+    GlobalSource.INIT_USER.school = school.name;
+    GlobalSource.INIT_USER.schoolId = school.id;
+    StoreUtils.instance.initUserModel = GlobalSource.INIT_USER;
+    this.notifyListeners();
+    void this.loadWallCategories(this.schoolId());
+    this.refreshData();
+    void this.getBannerData();
+  }
+
+  /** The wall categories of a school; an answer for a school chosen before the latest is dropped. */
+  private async loadWallCategories(schoolId: number): Promise<void> {
+    const current = this.latestRequest('wallCategories');
+    const lists = await SystemApi.fetchComponents({ GetWallCategory: schoolId });
+    if (!lists || !current()) return;
+    mergeComponents(lists);
+    this.notifyListeners();
+  }
+
+  /**
+   * The banners of the school shown, each downloaded into its file; the list is stored once every
+   * picture is in, in the order they came in. An empty answer keeps the stored list; so does a
+   * round in which a picture failed (an HTTP error, or an answer that is not a picture). Rounds run
+   * one after another, so a late round never writes over a newer one's files, and a round that a
+   * newer one has overtaken stores nothing.
+   */
+  async getBannerData(): Promise<void> {
+    const current = this.latestRequest('banners');
+    const schoolId = typeof this.params.schoolId === 'number' ? this.params.schoolId : '';
+    const banners = await HomeApi.fetchBanners(schoolId);
+    if (!banners || banners.length === 0 || !current()) return;
+    await QueueUtils.get(BANNER_QUEUE).addTask(async () => {
+      if (!current()) return;
+      const finished: BannerModel[] = [];
+      await Promise.all(
+        banners.map(async (banner, i) => {
+          const savePath = bannerSavePath(i);
+          const saved = await FuncUtils.downloadFile(fileUrl(banner.url) || ApiSource.fileBaseUrl, savePath, () => {}, { accept: 'image/' });
+          if (!saved) return;
+          banner.url = savePath;
+          finished.push(banner);
+        }),
+      );
+      if (finished.length !== banners.length || !current()) return;
+      StoreUtils.instance.bannerList = finished;
+      if (GlobalSource.TOKEN !== '') this.notifyListeners();
+    });
+  }
+
+  override onListenUserInfo(): void {
+    patchOwnPosts([this.outerWall, this.innerWall]);
+    this.notifyListeners();
+  }
+
+  override onListenSendPublish(type: string): void {
+    if (type === 'wall') this.refreshData();
+  }
+
+  override dispose(): void {
+    this.outerWall.dispose();
+    this.innerWall.dispose();
+    super.dispose();
+  }
+}

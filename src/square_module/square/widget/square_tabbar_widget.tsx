@@ -1,0 +1,41 @@
+import { useReducer } from 'react';
+import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
+import { scaled } from '../../../ui_package/utils/screen_utils';
+import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
+import './square_widgets.css';
+
+export interface SquareTabbarWidgetProps {
+  list: readonly ComponentsItemModel[];
+  /** Hears the id of a newly chosen chip. */
+  onChoose: (id: number) => void;
+}
+
+/** The row of category chips; the chosen one white on mint. A tap on the chosen chip does nothing. */
+export function SquareTabbarWidget({ list, onChoose }: SquareTabbarWidgetProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const tip = (item: ComponentsItemModel, index: number) => {
+    const chosen = item.isChoose === true;
+    const tap = () => {
+      if (chosen) return;
+      for (const entry of list) entry.isChoose = false;
+      item.isChoose = true;
+      onChoose(item.id ?? 0);
+      redraw();
+    };
+    return (
+      <DebouncerWidget
+        key={`${index}-${item.id ?? ''}`}
+        className={'square-chip' + (chosen ? ' square-chip-chosen' : '')}
+        onTap={tap}
+        style={{ fontSize: scaled(13), borderRadius: scaled(20), padding: `0 ${scaled(12)}`, height: scaled(26) }}
+      >
+        {item.name ?? ''}
+      </DebouncerWidget>
+    );
+  };
+  return (
+    <div className="square-chips" role="toolbar" aria-label="分类" style={{ height: scaled(30), gap: scaled(8), padding: `0 ${scaled(10)}` }}>
+      {list.map(tip)}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshController, ScrollController } from '../base/controllers';
+import { ESTIMATED_ROW, LOAD_MORE_DISTANCE, RefreshList, type RefreshListProps } from './refresh_list';
+
+function list(overrides: Partial<RefreshListProps> = {}) {
+  const props: RefreshListProps = {
+    count: 3,
+    itemBuilder: (i) => <div>row {i}</div>,
+    isGridView: false,
+    refreshController: new RefreshController(),
+    scrollController: new ScrollController(),
+    isLoading: false,
+    hasMore: true,
+    onRefresh: () => {},
+    onLoading: () => {},
+    ...overrides,
+  };
+  const view = render(<RefreshList {...props} />);
+  return { ...view, props, rerender: (more: Partial<RefreshListProps>) => view.rerender(<RefreshList {...props} {...more} />) };
+}
+
+const scroller = () => screen.getByTestId('refresh-list');
+
+function scrollTo(el: HTMLElement, top: number) {
+  el.scrollTop = top;
+  fireEvent.scroll(el);
+}
+
+/** Where 2000 px are left below the view of a list of `count` rows not measured yet (80 px of space and the footer under them). */
+const loadPoint = (count: number) => count * ESTIMATED_ROW + 80 + 60 - window.innerHeight - 2000;
+
+/** A pull of `dy` pixels down from the top, as the finger moves. */
+function pullDown(el: HTMLElement, dy: number) {
+  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] });
+  fireEvent.touchEnd(el, { changedTouches: [{ clientY: 100 + dy }] });
+}
+
+describe('RefreshList', () => {
+  it('asks for more once the user has scrolled within 2000 px of the end, not before, and not by itself', () => {
+    expect(LOAD_MORE_DISTANCE).toBe(2000);
+    const onLoading = vi.fn();
+    list({ count: 20, onLoading });
+    expect(onLoading).not.toHaveBeenCalled();
+    const at = loadPoint(20);
+    scrollTo(scroller(), at - 100);
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollTo(scroller(), at + 100);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // Nothing came of it (a declined sign-in): further scroll events near the end ask nothing more,
+    // until the user has left the end and comes back.
+    scrollTo(scroller(), at + 300);
+    scrollTo(scroller(), at + 1500);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    scrollTo(scroller(), at - 1000);
+    scrollTo(scroller(), at + 200);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('the footer: an arrow and "上拉加载", "加载中…" while more loads, nothing once there is no more', () => {
+    const refreshController = new RefreshController();
+    const view = list({ count: 20, refreshController, onLoading: () => view.rerender({ isLoading: true }) });
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    scrollTo(scroller(), loadPoint(20) + 100);
+    expect(screen.getByText('加载中…')).toBeTruthy();
+    act(() => refreshController.loadComplete());
+    view.rerender({ isLoading: false });
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    act(() => refreshController.loadFailed());
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    view.rerender({ hasMore: false });
+    expect(screen.queryByText(/上拉加载|加载中|加载失败|没有更多/)).toBeNull();
+  });
+
+  it('a pull past the threshold refreshes: the spinner, then the outcome for 600 ms; a short pull does nothing', async () => {
+    vi.useFakeTimers();
+    let answer: (ok: boolean) => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    list({ onRefresh });
+    pullDown(scroller(), 60);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pullDown(scroller(), 160);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('img', { name: '刷新中…' })).toBeTruthy();
+    // A second pull while it runs asks nothing.
+    pullDown(scroller(), 160);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(screen.getByText('刷新成功')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByText('刷新成功')).toBeNull();
+
+    pullDown(scroller(), 160);
+    await act(async () => answer(false));
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    vi.useRealTimers();
+  });
+
+  it('draws only the rows near the view, of a list of any length', () => {
+    list({ count: 1000, itemBuilder: (i) => <div data-testid="row">row {i}</div> });
+    const drawn = screen.getAllByTestId('row').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+  });
+
+  it.each([
+    [true, ''],
+    [false, '暂无数据...'],
+  ])('an empty list while loading is %s: "%s"', (isLoading, text) => {
+    list({ count: 0, isLoading, headerWidget: <div>header</div> });
+    expect(scroller().textContent).toBe(text);
+  });
+});

@@ -1,12 +1,9 @@
 import { TrendsListModel } from '../../../ui_package/model/trends_model';
-import { Routers } from '../../../ui_package/router/routers';
-import { GlobalSource } from '../../../ui_package/source/global_source';
-import { PostToggles } from '../../../ui_package/utils/post_toggles';
 import { ItemActionCode } from '../../../ui_package/widget/main_list_item_widget';
-import { SquareRoutes } from '../../../square_module/router/square_routes';
 import { CommentActionCode } from '../../model/comment_action_code';
 import type { CommentListModel } from '../../model/comment_model';
 import { CommentThreadViewModel } from '../../view_model/comment_thread_view_model';
+import { onPostAction } from '../../../ui_package/utils/post_actions';
 
 /**
  * The post details: the thread of comments under one post or wall post, which the post row of the
@@ -24,33 +21,13 @@ export class DynamicDetailsViewModel extends CommentThreadViewModel {
   /** What the post row reports (its like, collect and follow requests have succeeded). */
   onMainClick(code: number): void {
     const post = this.detail;
-    switch (code) {
-      case ItemActionCode.avatar:
-        this.openAuthor(post);
-        break;
-      case ItemActionCode.follow:
-        PostToggles.follow.apply(post, true);
-        break;
-      case ItemActionCode.chat:
-        if (!this.chatWith(post)) return;
-        break;
-      case ItemActionCode.collect:
-        PostToggles.collect.apply(post);
-        break;
-      case ItemActionCode.like:
-        PostToggles.like.apply(post);
-        break;
-      case ItemActionCode.delete:
-        // From the row: the page closes; the opener's list drops the post when it hears of it.
-        this.deletePost(post);
-        break;
-      case ItemActionCode.complaint:
-        void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, SquareRoutes.complaint, { parameters: { pattern: 'trends', complaintId: post.id ?? 0 } });
-        break;
-      default:
-        return;
+    if (code === ItemActionCode.avatar) {
+      this.openAuthor(post);
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    // A deletion from the row closes the page; the opener's list drops the post when it hears of it.
+    if (onPostAction(code, post, () => this.closePage())) this.notifyListeners();
   }
 
   /** The app bar's delete: once deleted, the page closes and the opener drops the post at once. */

@@ -1,5 +1,4 @@
 import { AuthenticationRoutes } from '../../../authentication_module/router/authentication_routes';
-import { DetailsRoutes } from '../../../details_module/router/details_routes';
 import { MessageRoutes } from '../../../message_module/router/message_routes';
 import { SquareRoutes } from '../../../square_module/router/square_routes';
 import { PagedList } from '../../../ui_package/base/paged_list';
@@ -11,7 +10,6 @@ import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { DeleteItemEvent, UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
-import { PostToggles } from '../../../ui_package/utils/post_toggles';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { ItemActionCode } from '../../../ui_package/widget/main_list_item_widget';
@@ -19,18 +17,13 @@ import { MyApi } from '../../api/my_api';
 import { MyRoutes } from '../../router/my_routes';
 import { UserFollowToggle } from '../../widget/user_follow_toggle';
 import { YOUTH_REFUSAL } from '../../widget/other_bottom_widget';
+import { onPostAction, openPost } from '../../../ui_package/utils/post_actions';
 
 export const NOT_OPEN_TEXT = '暂未开放~';
 
 type PostList = PagedList<TrendsListModel>;
 
 /** How a post changes when a row reports that the server took a mark. */
-const POST_MARKS: ReadonlyMap<number, (post: TrendsListModel) => void> = new Map([
-  [ItemActionCode.follow, (post: TrendsListModel) => PostToggles.follow.apply(post, true)],
-  [ItemActionCode.collect, (post: TrendsListModel) => PostToggles.collect.apply(post)],
-  [ItemActionCode.like, (post: TrendsListModel) => PostToggles.like.apply(post)],
-]);
-
 /**
  * A profile: the signed-in user's own (the fifth tab, or the own id by route) or another user's.
  * It holds the shown user's record and that user's posts, wall posts and notes, one paged list per
@@ -168,12 +161,10 @@ export class MyViewModel extends ViewModelBase {
       FuncUtils.checkLogin(() => {
         if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.my, { parameters: { id: post.publisherUserId ?? 0 } });
       });
-    } else if (code === ItemActionCode.delete) {
-      FuncUtils.deleteItem(post.id ?? 0, () => this.removeFrom(list, post));
-    } else {
-      POST_MARKS.get(code)?.(post);
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    if (onPostAction(code, post, (p) => this.removeFrom(list, p))) this.notifyListeners();
   }
 
   /**
@@ -206,15 +197,11 @@ export class MyViewModel extends ViewModelBase {
 
   /** Opens a post or wall post; deleting it there takes it out of its list. */
   pushDetail(post: TrendsListModel, list: PostList): void {
-    FuncUtils.checkLogin(() => {
-      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, DetailsRoutes.dynamicDetails, { parameters: { detail: post, deleteHandle: () => this.removeFrom(list, post) } });
-    });
+    openPost(post, (p) => this.removeFrom(list, p));
   }
 
   pushNoteDetail(post: TrendsListModel): void {
-    FuncUtils.checkLogin(() => {
-      void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, DetailsRoutes.noteDetails, { parameters: { detail: post, deleteHandle: () => this.removeFrom(this.noteList, post) } });
-    });
+    openPost(post, (p) => this.removeFrom(this.noteList, p), true);
   }
 
   /** A page of the header: the counters and the own entries open only on the own profile. */

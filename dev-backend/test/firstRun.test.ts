@@ -138,8 +138,8 @@ describe('school search', () => {
 
   it('finds nothing for an unknown keyword and everything without one', async () => {
     expect((await search(`pageSize=10&page=1&searchType=2&keyword=${encodeURIComponent('哈佛')}`)).data).toEqual({ currentPage: 1, list: [], pageNum: 10, total: '0' });
-    expect((await search('pageSize=10&page=1&searchType=2')).data.total).toBe('32');
-    expect((await search('pageSize=10&page=1&searchType=2&keyword=')).data.total).toBe('32');
+    expect((await search('pageSize=10&page=1&searchType=2')).data.total).toBe('33');
+    expect((await search('pageSize=10&page=1&searchType=2&keyword=')).data.total).toBe('33');
     // Spaces around the keyword do not matter.
     expect((await search(`pageSize=10&page=1&searchType=2&keyword=%20${encodeURIComponent('复旦')}%20`)).data.list.map((s) => s.name)).toEqual(['复旦大学']);
   });

@@ -67,14 +67,18 @@ const SCHOOL_ROWS: [string, number, 0 | 1, 0 | 1, 0 | 1][] = [
   ['西南交通大学', 7, 0, 1, 1],
 ];
 
-export const SCHOOLS: School[] = SCHOOL_ROWS.map(([name, provinceId, isNineEight, isTwoOne, isFirstClass], i) => ({
-  id: 1001 + i,
-  name,
-  provinceId,
-  isNineEight,
-  isTwoOne,
-  isFirstClass,
-}));
+export const SCHOOLS: School[] = [
+  ...SCHOOL_ROWS.map(([name, provinceId, isNineEight, isTwoOne, isFirstClass], i) => ({
+    id: 1001 + i,
+    name,
+    provinceId,
+    isNineEight,
+    isTwoOne,
+    isFirstClass,
+  })),
+  // The home feed's own school: one that can be chosen, searched and published to like the others.
+  { id: 2866, name: '青禾学院', provinceId: 1, isNineEight: 0, isTwoOne: 0, isFirstClass: 0 },
+];
 
 export function schoolById(id: number): School | undefined {
   return SCHOOLS.find((s) => s.id === id);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, standInLogin, swipe, withHooks } from './helpers';
+import { API, fault, holdPage, listRows, openAgreed, recorded, resetBackend, scrollToRow, shownPage, standInLogin, swipe, withHooks } from './helpers';
 
 // Post 101 of 林小鹿 (user 1) has twelve comments in the stand-in; the list of the post-row harness
 // shows it (with 104 and 102) from a fixture of "/trends/index".
@@ -53,6 +53,10 @@ const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toast
 const bodies = async (path: string) => (await recorded(path)).map((r) => r.body);
 const pages = async () => (await recorded('/trends/commentList')).map((r) => r.query);
 const replies = (row: Locator) => row.getByRole('article', { name: /的回复$/ });
+/** The comments of the page shown, a windowed list. */
+const commentList = (page: Page) => shownPage(page).getByTestId('refresh-list');
+/** What a row of that list holds: one comment, with its replies. */
+const COMMENT = '[role="article"][aria-label$="的评论"]';
 
 /** Holds a finger on the target for longer than a long press. */
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -66,13 +70,17 @@ test.beforeEach(async () => {
 });
 
 test('a row of the list opens the post: "动态", its row, the hint, "共N条评论" and the first page of comments', async ({ page }) => {
+  // The second page waits until the first one has been counted.
+  const releaseSecondPage = await holdPage(page, '/trends/commentList', 2);
   await start(page, fromList);
   await expect(page.getByRole('heading', { name: '动态' })).toBeVisible();
   await expect(page.getByRole('article', { name: '林小鹿的动态' })).toBeVisible();
   await expect(page.getByText('长按评论可以进行【举报】哦')).toBeVisible();
   await expect(page.getByText('共4条评论')).toBeVisible();
-  await expect(page.getByRole('article', { name: /的评论$/ })).toHaveCount(10);
   await expect(page.getByRole('article', { name: /的评论$/ }).first()).toContainText('未名湖yyds');
+  const firstPage = await listRows(commentList(page), COMMENT);
+  expect(firstPage).toHaveLength(10);
+  expect(firstPage[0]).toContain('未名湖yyds');
   expect(await pages()).toEqual([{ page: '1', pageSize: '10', trendsId: '101' }]);
   // The own post with comments: "more" in the app bar and on the row; the sort switch starts on "最热".
   await expect(page.getByRole('button', { name: '更多' })).toHaveCount(2);
@@ -82,8 +90,9 @@ test('a row of the list opens the post: "动态", its row, the hint, "共N条评
   await expect(commentWith(page, '周末我也去拍一组').getByRole('button', { name: /^点赞/ })).toHaveAccessibleName('点赞 999+');
   await expect(commentWith(page, '第三张的构图绝了').getByText('未认证')).toBeVisible();
   // Scrolling to the end brings the second page.
-  await page.getByTestId('refresh-list').last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByRole('article', { name: /的评论$/ })).toHaveCount(12);
+  await releaseSecondPage();
+  await commentList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => (await listRows(commentList(page), COMMENT)).length).toBe(12);
 });
 
 test('a wall post is "墙贴"; without comments it shows the header alone, its row without "more"', async ({ page }) => {
@@ -142,6 +151,7 @@ test('"展开N条回复" loads the replies page by page; after a refresh moved t
 
 test('a comment\'s like: its request, toast and count', async ({ page }) => {
   await start(page, fromList);
+  await scrollToRow(commentList(page), commentWith(page, '下次带上我'));
   const like = commentWith(page, '下次带上我').getByRole('button', { name: /^点赞/ });
   await expect(like).toHaveAccessibleName('点赞 0');
   await like.click();
@@ -160,6 +170,7 @@ test('a comment\'s like: its request, toast and count', async ({ page }) => {
 test('deleting a comment, and the own post from the app bar: the page closes and the list drops the post at once', async ({ page }) => {
   await start(page, fromList);
   const doomed = commentWith(page, '下次带上我');
+  await scrollToRow(commentList(page), doomed);
   await doomed.getByRole('button', { name: '删除' }).click();
   await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已删除！')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page, type Route } from '@playwright/test';
 
 import { testPorts } from '../scripts/lib/ports.mjs';
 import type { QuilloTestHandles } from '../src/e2e_hooks';
@@ -162,4 +162,77 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The page on top of the stack (the pages below, the main page's tabs among them, stay mounted). */
+export const shownPage = (page: Page) => page.locator('.route-layer:not(.route-hidden):not(.route-leaving)');
+
+/**
+ * The rows of a windowed list, top to bottom (it holds only the rows near its view): scrolls it
+ * through from its top, notes each row once by its place in the list and scrolls back to the top.
+ * Each row reads as its text, or as the text of its first element that matches `part`.
+ */
+export async function listRows(list: Locator, part?: string): Promise<string[]> {
+  return list.evaluate(async (el, part) => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const rows = () => [...el.querySelectorAll<HTMLElement>(':scope > .refresh-body > .refresh-items > [data-index]')];
+    // Until the rows in view stay the same and every one of them is drawn.
+    const settle = async () => {
+      let last = '';
+      for (let i = 0; i < 120; i++) {
+        await frame();
+        const now = rows()
+          .map((r) => r.dataset.index)
+          .join();
+        if (now === last && !rows().some((r) => r.querySelector(':scope > .refresh-row-pending'))) return;
+        last = now;
+      }
+    };
+    const seen = new Map<number, string>();
+    el.scrollTop = 0;
+    for (let step = 0; step < 500; step++) {
+      await settle();
+      for (const row of rows()) {
+        const target = part ? row.querySelector(part) : row;
+        seen.set(Number(row.dataset.index), (target?.textContent ?? '').replace(/\s+/g, ' ').trim());
+      }
+      const at = el.scrollTop;
+      if (el.clientHeight === 0 || at + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop = at + el.clientHeight / 2;
+      if (el.scrollTop === at) break;
+    }
+    el.scrollTop = 0;
+    await settle();
+    return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text);
+  }, part);
+}
+
+/** Scrolls a windowed list down from where it is until the row is in the page, and brings it into view. */
+export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await row.count()) === 0) await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(row.first()).toBeAttached({ timeout: 250 });
+  }).toPass({ timeout: 10_000 });
+  await row.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * Holds the app's requests for one page of a list path: the stand-in gets them only once the
+ * returned function is called. The other pages and requests pass.
+ */
+export async function holdPage(page: Page, path: string, pageNumber: number): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.origin === API && url.pathname === '/api/v1' + path,
+    async (route) => {
+      const request = route.request();
+      if (holding && request.method() === 'GET' && new URL(request.url()).searchParams.get('page') === String(pageNumber)) held.push(route);
+      else await route.continue();
+    },
+  );
+  return async () => {
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+  };
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openSignedIn, pressBack, recorded, resetBackend, stackPaths, withHooks } from './helpers';
+import { fault, listRows, openSignedIn, pressBack, recorded, resetBackend, shownPage, stackPaths, withHooks } from './helpers';
 
 // User 1 (林小鹿) of the stand-in: fans 陈一鸣, 苏晚晴, 周子航 and 何知夏 since twenty hours ago;
 // follows 陈一鸣 and 苏晚晴; collected the notes of 苏晚晴 (302) and 周子航 (303).
@@ -109,9 +109,10 @@ test('drafts: 21 sample rows a tab; the blacklist: no rows and no request', asyn
   await open(page, '/draft_page');
   for (const [i, tab] of ['动态', '笔记'].entries()) {
     await page.getByRole('tab', { name: tab }).click();
-    const rows = page.locator('.route-layer:not(.route-hidden) .tab-pager-slide').nth(i).locator('.draft-item');
-    await expect(rows).toHaveCount(21);
-    await expect(rows.nth(20)).toHaveText('可以啊，刚好我去过那个地方，可以给你分享一下当时的攻略。2024/02/25');
+    // A windowed list: its rows are read by scrolling it through.
+    const rows = await listRows(shownPage(page).locator('.tab-pager-slide').nth(i).getByTestId('refresh-list'), '.draft-item');
+    expect(rows).toHaveLength(21);
+    expect(rows[20]).toBe('可以啊，刚好我去过那个地方，可以给你分享一下当时的攻略。2024/02/25');
   }
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackPaths(page)).toEqual(['/']);

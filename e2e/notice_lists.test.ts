@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, fault, recorded, resetBackend, stackPaths, standInLogin, withHooks } from './helpers';
+import { API, fault, holdPage, listRows, recorded, resetBackend, stackPaths, standInLogin, withHooks } from './helpers';
 import { openMessageTab, pullDown, tab, toast } from './message_helpers';
 
 test.beforeEach(async () => {
@@ -26,11 +26,15 @@ for (const [title, heading, listPath, readPath] of [
 ] as const) {
   test(`"${heading}": the page's unread ids go to ${readPath}, the counts are asked again; an error keeps the list; an empty page says so`, async ({ page }) => {
     await openMessageTab(page);
+    // The list is windowed: its rows are counted by scrolling it through, which asks for the next
+    // page; that one waits, so that the list and the read ids stay those of the first page.
+    await holdPage(page, listPath, 2);
+    const shown = async () => (await listRows(list(page))).length;
     const countsBefore = (await recorded('/message/unReadCount')).length;
     const answered = page.waitForResponse((r) => r.url().includes('/api/v1' + listPath + '?'));
     await openList(page, title, heading);
     const received = ((await (await answered).json()) as Answered).data.list;
-    await expect(rows(page)).toHaveCount(received.length);
+    await expect.poll(shown).toBe(received.length);
     const unread = received.filter((r) => r.readStatus === 0).map((r) => r.id);
     expect(unread.length).toBeGreaterThan(0);
     await expect.poll(async () => (await recorded(readPath)).map((r) => r.body)).toEqual([{ ids: unread }]);
@@ -39,7 +43,7 @@ for (const [title, heading, listPath, readPath] of [
     await fault({ path: listPath, code: 500, msg: '通知服务开小差了', times: 1 });
     await pullDown(page, list(page));
     await expect(toast(page)).toHaveText('通知服务开小差了');
-    await expect(rows(page)).toHaveCount(received.length);
+    await expect.poll(shown).toBe(received.length);
 
     await page.getByRole('button', { name: '返回' }).last().click();
     await fault({ path: listPath, code: 200, data: { currentPage: 1, list: [], pageNum: 10, total: '0' }, times: 1 });

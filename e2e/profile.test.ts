@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fault, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, withHooks } from './helpers';
+import { API, fault, newPhone, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, standInLogin, withHooks } from './helpers';
 
-// User 1 (林小鹿, phone 13800000001) owns post 101, wall post 201 and note 301, follows users 2 and 3,
-// and not user 4 (周子航).
+// User 1 (林小鹿, phone 13800000001) owns post 101, wall post 201 and note 301 (and posts of every
+// kind in the feeds' seeds), follows users 2 and 3, and not user 4 (周子航).
 const ALICE = '13800000001';
 
 test.beforeEach(async () => {
@@ -16,6 +16,16 @@ const tab = (page: Page) => page.locator('.main-slot[data-slot="4"]');
 const pushed = (page: Page) => page.getByTestId('my-page').last();
 const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
 const queries = async (path: string) => (await recorded(path)).map((r) => r.query);
+/** Signs the user in at the stand-in and publishes a text post of theirs. */
+async function publishAs(phone: string, content: string): Promise<void> {
+  const { accessToken } = await standInLogin(phone);
+  const r = await fetch(API + '/api/v1/trends/publish', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + accessToken },
+    body: JSON.stringify({ trendsType: 'trends', content, categoryId: null, schoolId: null, resource: [] }),
+  });
+  expect(((await r.json()) as { code: number }).code).toBe(200);
+}
 const top = (page: Page) =>
   withHooks(page, (t) => {
     const entry = t.GlobalSource.NAVIGATOR_KET.entries.at(-1)!;
@@ -63,7 +73,7 @@ test('the own tab asks for the own record and lists; another user\'s profile for
   await expect(profile.getByRole('button', { name: '编辑资料' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '返回' })).toHaveCount(0);
   await expect(profile.getByRole('button', { name: '私信' })).toHaveCount(0);
-  await expect(profile.getByRole('article', { name: '动态' })).toContainText('未名湖');
+  await expect(profile.getByRole('article', { name: '动态' }).filter({ hasText: '未名湖' })).toBeVisible();
 
   const other = await openProfile(page, 4);
   await expect(other.getByRole('heading', { name: '周子航' })).toBeVisible();
@@ -112,14 +122,14 @@ test('a pull-down on "墙贴" reloads that list only; a like toasts, counts and 
   await expect.poll(async () => (await queries('/user/userTrends')).length).toBe(3);
   await profile.getByRole('tab', { name: '墙贴' }).click();
   const wall = profile.locator('.tab-pager-slide').nth(1);
-  await expect(wall.getByRole('article')).toContainText('致三教302');
+  await expect(wall.getByRole('article').filter({ hasText: '致三教302' })).toBeVisible();
   await expect(wall.getByText('温馨提示:【墙贴列表】可在设置>隐私设置处设为私密!')).toBeVisible();
   await pullDown(wall.getByTestId('refresh-list'));
   await expect(page.locator('.toast')).toHaveText('刷新完成~');
   expect((await queries('/user/userTrends')).slice(3)).toEqual([{ page: '1', pageSize: '10', targetUserId: '1', trendsType: 'wall' }]);
 
   await profile.getByRole('tab', { name: '动态' }).click();
-  const post = profile.locator('.tab-pager-slide').nth(0).getByRole('article');
+  const post = profile.locator('.tab-pager-slide').nth(0).getByRole('article').filter({ hasText: '未名湖' });
   const like = post.getByRole('button', { name: /^点赞/ });
   await expect(like).toHaveAccessibleName('点赞 3');
   const records = (await queries('/user/userInfo')).length;
@@ -133,9 +143,12 @@ test('a pull-down on "墙贴" reloads that list only; a like toasts, counts and 
 });
 
 test('deleting an own post removes its row; the stand-in refuses another\'s, whose row stays', async ({ page }) => {
-  const profile = await openTab(page);
+  // A user of its own with one post, whose list is empty once the post is gone.
+  const phone = newPhone('135');
+  await publishAs(phone, '第一次发动态，多多关照');
+  const profile = await openTab(page, phone);
   const post = profile.locator('.tab-pager-slide').nth(0).getByRole('article');
-  await expect(post).toContainText('未名湖');
+  await expect(post).toContainText('第一次发动态，多多关照');
   await post.getByRole('button', { name: '更多' }).click();
   await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.toast')).toHaveText('已删除！');
@@ -143,7 +156,7 @@ test('deleting an own post removes its row; the stand-in refuses another\'s, who
   await expect(profile.locator('.tab-pager-slide').nth(0).getByText('暂无数据...')).toBeVisible();
 
   const other = await openProfile(page, 2);
-  const theirs = other.locator('.tab-pager-slide').nth(0).getByRole('article');
+  const theirs = other.locator('.tab-pager-slide').nth(0).getByRole('article').filter({ hasText: '西操' });
   await expect(theirs).toContainText('西操');
   await theirs.getByRole('button', { name: '更多' }).click();
   await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();

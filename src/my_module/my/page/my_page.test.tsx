@@ -96,6 +96,25 @@ describe('what a profile asks for', () => {
     expect((await queries()).map((q) => q.targetUserId)).toEqual(['1', '1', '1']);
   });
 
+  it('just after the sign-in, a record request that overtakes the first one (the main page\'s start) still brings the lists, once', async () => {
+    await signIn('13800000001', false);
+    await fault(backend, { path: '/user/userInfo', delayMs: 60, times: 1 });
+    const vm = profile();
+    const load = vi.spyOn(vm, 'loadMyData');
+    await act(async () => {
+      vm.onLoad();
+      // The main page has its dictionaries and tells every page that the own record changed.
+      await new Promise((r) => setTimeout(r, 10));
+      EVENT_BUS.fire(new UpdateUserInfoEvent());
+      await load.mock.results[0]!.value;
+    });
+    expect(vm.userId).toBe(1);
+    expect(vm.isOwnProfile).toBe(true);
+    await waitFor(async () => expect(await queries('/user/userInfo')).toHaveLength(2));
+    expect((await queries()).map((q) => q.targetUserId)).toEqual(['1', '1', '1']);
+    expect([ids(vm.trendsList), ids(vm.wallList), ids(vm.noteList)]).toEqual([[101], [201], [301]]);
+  });
+
   it('signed out the own profile asks for nothing and shows its empty lists', async () => {
     const vm = await loaded();
     expect(vm.userId).toBe(0);

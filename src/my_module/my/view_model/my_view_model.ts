@@ -70,16 +70,18 @@ export class MyViewModel extends ViewModelBase {
   /**
    * The record and the first page of each list. The own profile opened before the own record was
    * stored (just after the sign-in) knows no id yet: it asks for the record first and then for the
-   * lists of the id that came with it; signed out there is nothing to ask for.
+   * lists of the id that came with it; signed out there is nothing to ask for. The id is read from
+   * the stored record: a later request for it (the main page tells every page at its start that the
+   * record changed) may have overtaken this one, whose own answer then counts for nothing.
    */
   async loadMyData(): Promise<void> {
     if (this.userId !== 0) {
       await Promise.all([this.getUserInfo(), this.loadLists()]);
       return;
     }
-    const found = await this.getUserInfo();
+    await this.getUserInfo();
     if (this.disposed) return;
-    if (found && this.userId === 0) this.userId = this.userModel.id ?? 0;
+    if (this.userId === 0 && GlobalSource.TOKEN !== '') this.userId = StoreUtils.instance.userModel.id ?? 0;
     if (this.userId !== 0) await this.loadLists();
     else this.endLoading();
   }

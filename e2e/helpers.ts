@@ -110,18 +110,18 @@ export async function standInLogin(phone: string): Promise<{ accessToken: string
 }
 
 /** Signs a user in at the stand-in and hands the login to the app already open, as the sign-in page does. */
-export async function storeSignIn(page: Page, phone: string): Promise<void> {
+export async function storeSignIn(page: Page, phone: string, { storedOnly = false } = {}): Promise<void> {
   const login = await standInLogin(phone);
   await withHooks(
     page,
-    async (t, data) => {
+    async (t, { data, storedOnly }) => {
       const json = { ...data, accessToken: 'Bearer ' + data.accessToken };
       // Only its record is read when it is stored.
       t.StoreUtils.instance.loginModel = { toJson: () => json } as unknown as typeof t.StoreUtils.instance.loginModel;
-      t.GlobalSource.TOKEN = json.accessToken;
+      if (!storedOnly) t.GlobalSource.TOKEN = json.accessToken;
       await t.StoreUtils.instance.flush();
     },
-    login,
+    { data: login, storedOnly },
   );
 }
 
@@ -131,9 +131,12 @@ export async function storeSignIn(page: Page, phone: string): Promise<void> {
  */
 export async function openSignedIn(page: Page, hash: string, phone = newPhone()): Promise<void> {
   await openAgreed(page, '#/no_such_page');
-  await storeSignIn(page, phone);
+  // The page open now stays signed out, so none of its requests is taken for the signed-in one's.
+  await storeSignIn(page, phone, { storedOnly: true });
+  // One full load, signed in: a hash change alone would not reload, and a load followed by a
+  // reload lets the first one's requests race the second's.
+  await page.goto('about:blank');
   await page.goto('/' + hash);
-  await page.reload();
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
 }
 

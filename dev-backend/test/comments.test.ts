@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { postView } from '../src/store/views';
-import { client, signIn, startTestBackend } from './helpers';
+import { sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
+const { backend, api } = sharedTestBackend();
 let alice: string; // user 1, publisher of post 101
 let bob: string; // user 2, publisher of post 102
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await hooks('/__test/reset', { body: {} });
-  alice = await signIn(backend, '13800000001');
-  bob = await signIn(backend, '13800000002');
+  alice = await signIn(backend(), '13800000001');
+  bob = await signIn(backend(), '13800000002');
 });
 
 type View = Record<string, unknown> & { id: number; content: string; children?: View[] };
@@ -92,7 +82,7 @@ describe('"/trends/commentList"', () => {
 });
 
 describe('"/trends/doComment"', () => {
-  const countOf = (postId: number) => postView(backend.store, backend.store.posts.get(postId)!, null).commentCounts as number;
+  const countOf = (postId: number) => postView(backend().store, backend().store.posts.get(postId)!, null).commentCounts as number;
 
   it('adds a comment by the signed-in user and raises the post\'s comment count', async () => {
     const before = countOf(101);
@@ -105,7 +95,7 @@ describe('"/trends/doComment"', () => {
   it('answers a comment, or a reply, under the top-level comment, to the one answered', async () => {
     const reply = { content: '同意', atUserId: [99], id: 3, trendsId: 101 };
     expect(await api('/trends/doComment', { body: reply, token: bob })).toMatchObject({ code: 200 });
-    const added = [...backend.store.comments.values()].at(-1)!;
+    const added = [...backend().store.comments.values()].at(-1)!;
     // Comment 3 is a reply (by user 3) under comment 1; "atUserId" does not name who is answered.
     expect(added).toMatchObject({ postId: 101, userId: 2, parentId: 1, replyUserId: 3, content: '同意' });
   });
@@ -118,9 +108,9 @@ describe('"/trends/doComment"', () => {
     [{ content: '好', id: 0, trendsId: 101 }, 404],
     [{ content: '好' }, 500],
   ])('refuses %j with code %i and adds nothing', async (body, code) => {
-    const before = backend.store.comments.size;
+    const before = backend().store.comments.size;
     expect((await api('/trends/doComment', { body, token: bob })).code).toBe(code);
-    expect(backend.store.comments.size).toBe(before);
+    expect(backend().store.comments.size).toBe(before);
   });
 
   it('needs a signed-in user', async () => {
@@ -130,7 +120,7 @@ describe('"/trends/doComment"', () => {
 
 describe('deleting and reporting comments', () => {
   it('lets the writer and the post\'s publisher delete a comment, nobody else', async () => {
-    const carol = await signIn(backend, '13800000003');
+    const carol = await signIn(backend(), '13800000003');
     // Comment 5 is user 1's under user 2's post 102; comment 6 user 2's reply to it.
     expect(await api('/trends/deleteComment', { body: { Id: 5 }, token: carol })).toMatchObject({ code: 403 });
     expect(await api('/trends/deleteComment', { body: { Id: 6 }, token: alice })).toMatchObject({ code: 403 });
@@ -138,14 +128,14 @@ describe('deleting and reporting comments', () => {
     expect(await api('/trends/deleteComment', { body: { Id: 5 }, token: alice })).toMatchObject({ code: 200 });
     // User 1 publishes 101: she may delete user 2's comment under it, with its replies.
     expect(await api('/trends/deleteComment', { body: { Id: 1 }, token: alice })).toMatchObject({ code: 200 });
-    expect([1, 2, 3, 5, 6].some((id) => backend.store.comments.has(id))).toBe(false);
+    expect([1, 2, 3, 5, 6].some((id) => backend().store.comments.has(id))).toBe(false);
   });
 
   it('records a report of a comment with the reporter from the token; a comment that is not there is refused', async () => {
     const report = { pattern: 'comment', commentId: 4, complaintTypeId: 2, reason: '不友善', screenshot: [{ path: '/seed/post-1.png', resourceType: 'image' }], userId: 6 };
     expect(await api('/system/complaint', { body: report, token: bob })).toMatchObject({ code: 200 });
-    expect(backend.store.complaints.at(-1)).toMatchObject({ userId: 2, pattern: 'comment', targetId: 4, complaintTypeId: 2, reason: '不友善' });
+    expect(backend().store.complaints.at(-1)).toMatchObject({ userId: 2, pattern: 'comment', targetId: 4, complaintTypeId: 2, reason: '不友善' });
     expect(await api('/system/complaint', { body: { ...report, commentId: 9999 }, token: bob })).toMatchObject({ code: 404 });
-    expect(backend.store.complaints).toHaveLength(1);
+    expect(backend().store.complaints).toHaveLength(1);
   });
 });

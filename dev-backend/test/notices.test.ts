@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
-import { client, signIn, startTestBackend } from './helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
+const { backend, api } = sharedTestBackend();
 let alice: string;
 let bob: string;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await hooks('/__test/reset', { body: {} });
-  alice = await signIn(backend, '13800000001');
-  bob = await signIn(backend, '13800000002');
+  alice = await signIn(backend(), '13800000001');
+  bob = await signIn(backend(), '13800000002');
 });
 
 const LISTS = [
@@ -65,7 +55,7 @@ describe('the four notice lists', () => {
     const before = await counts(alice);
     await api('/trends/doCollect', { body: { doType: 1, trendsId: 201 }, token: bob });
     await api('/trends/doLike', { body: { doType: 1, trendsId: 201 }, token: alice });
-    const aliceComment = [...backend.store.comments.values()].find((c) => c.userId === 1)!;
+    const aliceComment = [...backend().store.comments.values()].find((c) => c.userId === 1)!;
     await api('/trends/doCommentLike', { body: { doType: 1, commentId: aliceComment.id }, token: bob });
     await api('/user/doFollow', { body: { doType: 0, UserId: 1 }, token: bob });
     await api('/user/doFollow', { body: { doType: 1, UserId: 1 }, token: bob });
@@ -95,7 +85,7 @@ describe('the four notice lists', () => {
   });
 
   it('notices a comment once, however often it is told', () => {
-    const store = backend.store;
+    const store = backend().store;
     const before = store.notices.length;
     const comment = store.addComment({ postId: 101, userId: 2, parentId: null, replyUserId: null, content: '再来一条', createdAt: Date.now() });
     store.notify('comment', { userId: 1, fromUserId: 2, postId: 101, commentId: comment.id });

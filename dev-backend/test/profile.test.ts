@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
-import { client, signIn, startTestBackend } from './helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
+const { backend, api } = sharedTestBackend();
 let alice: string; // user 1, 林小鹿
 let bob: string; // user 2, 陈一鸣
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await hooks('/__test/reset', { body: {} });
-  alice = await signIn(backend, '13800000001');
-  bob = await signIn(backend, '13800000002');
+  alice = await signIn(backend(), '13800000001');
+  bob = await signIn(backend(), '13800000002');
 });
 
 type Page = { currentPage: number; list: Array<{ id: number; trendsType: string; publisherUserId: number; isLike: number }>; pageNum: number; total: string };
@@ -29,7 +19,7 @@ const trends = (query: Record<string, string>, token?: string) =>
 async function upload(token: string, type = 'image/png', name = 'me.png'): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type }), name);
-  const res = await fetch(`${backend.apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${backend().apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as { data: { path: string } }).data.path;
 }
 
@@ -71,7 +61,7 @@ describe('another user\'s record', () => {
     expect(await counts()).toEqual(before);
 
     // "收藏" counts what the user collected.
-    const user4 = await signIn(backend, '13800000004');
+    const user4 = await signIn(backend(), '13800000004');
     await api('/trends/doCollect', { body: { doType: 1, trendsId: 101 }, token: user4 });
     await api('/trends/doCollect', { body: { doType: 1, trendsId: 101 }, token: user4 });
     expect((await counts()).collectCounts).toBe(before.collectCounts + 1);
@@ -83,7 +73,7 @@ describe('another user\'s record', () => {
 describe('a user\'s publications', () => {
   /** The user's posts of the kind in the store, newest first (the order the endpoint promises). */
   const ownOf = (userId: number, trendsType: string) =>
-    [...backend.store.posts.values()]
+    [...backend().store.posts.values()]
       .filter((p) => p.userId === userId && p.trendsType === trendsType)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
       .map((p) => p.id);
@@ -103,8 +93,8 @@ describe('a user\'s publications', () => {
     expect((await post101(bob)).isLike).toBe(1);
     expect((await post101()).isLike).toBe(0);
     for (const content of ['第二条', '第三条']) {
-      const id = backend.store.nextId('post');
-      backend.store.posts.set(id, { id, userId: 1, trendsType: 'trends', content, title: null, cover: null, resource: [], categoryId: 1, schoolId: null, shareCounts: 0, createdAt: Date.now() + id });
+      const id = backend().store.nextId('post');
+      backend().store.posts.set(id, { id, userId: 1, trendsType: 'trends', content, title: null, cover: null, resource: [], categoryId: 1, schoolId: null, shareCounts: 0, createdAt: Date.now() + id });
     }
     const all = ownOf(1, 'trends');
     const pages: number[][] = [];

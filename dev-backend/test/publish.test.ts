@@ -1,31 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { postView } from '../src/store/views';
-import { client, signIn, startTestBackend, uploadFile } from './helpers';
+import { sharedTestBackend, signIn, uploadFile } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
+const { backend, api } = sharedTestBackend();
 /** User 1 (林小鹿) and user 2. */
 let token: string;
 let other: string;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await hooks('/__test/reset', { body: {} });
-  token = await signIn(backend, '13800000001');
-  other = await signIn(backend, '13800000002');
+  token = await signIn(backend(), '13800000001');
+  other = await signIn(backend(), '13800000002');
 });
 
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const picture = (as = token) => uploadFile(backend, as, 'a.png', 'image/png', BYTES);
-const video = () => uploadFile(backend, token, 'a.mp4', 'video/mp4', BYTES);
+const picture = (as = token) => uploadFile(backend(), as, 'a.png', 'image/png', BYTES);
+const video = () => uploadFile(backend(), token, 'a.mp4', 'video/mp4', BYTES);
 
 /** The body the post page sends: every key, no media. */
 const postBody = (fields: Record<string, unknown> = {}) => ({
@@ -50,11 +40,11 @@ describe('/trends/publish', () => {
       postBody({ categoryId: 5, content: '拍照 \\u1F4F7\uE000', resource: [{ path: a, resourceType: 'image' }, { path: b, resourceType: 'image' }], publisherUserId: 2, userId: 2 }),
     );
     expect(res).toMatchObject({ code: 200, msg: '发布成功' });
-    const post = backend.store.posts.get(res.data.id as number)!;
+    const post = backend().store.posts.get(res.data.id as number)!;
     expect(post).toMatchObject({ userId: 1, trendsType: 'trends', categoryId: 5, schoolId: null, title: null, cover: null, shareCounts: 0 });
-    expect(Math.max(...backend.store.posts.keys())).toBe(post.id);
+    expect(Math.max(...backend().store.posts.keys())).toBe(post.id);
     // What the lists answer for it.
-    expect(postView(backend.store, post, 2)).toMatchObject({
+    expect(postView(backend().store, post, 2)).toMatchObject({
       publisherUserId: 1,
       publisherName: '林小鹿',
       content: '拍照 \\u1F4F7\uE000',
@@ -68,14 +58,14 @@ describe('/trends/publish', () => {
 
   it('takes a wall post with its school, a note with its title, and one video with its cover', async () => {
     const wall = await publish(postBody({ trendsType: 'wall', schoolId: 1001 }));
-    expect(backend.store.posts.get(wall.data.id as number)).toMatchObject({ trendsType: 'wall', schoolId: 1001 });
+    expect(backend().store.posts.get(wall.data.id as number)).toMatchObject({ trendsType: 'wall', schoolId: 1001 });
     // A wall post without a school is taken too.
     expect((await publish(postBody({ trendsType: 'wall' }))).code).toBe(200);
 
     const [clip, cover] = [await video(), await picture()];
     const note = await publish(postBody({ trendsType: 'note', isAnonymity: null, categoryId: 12, title: '考研经验分享', cover, resource: [{ path: clip, resourceType: 'video' }] }));
     expect(note.code).toBe(200);
-    expect(backend.store.posts.get(note.data.id as number)).toMatchObject({ trendsType: 'note', title: '考研经验分享', cover, resource: [{ path: clip, resourceType: 'video' }] });
+    expect(backend().store.posts.get(note.data.id as number)).toMatchObject({ trendsType: 'note', title: '考研经验分享', cover, resource: [{ path: clip, resourceType: 'video' }] });
   });
 
   it('counts an escaped emoji as one character, as the app’s field does', async () => {
@@ -92,7 +82,7 @@ describe('/trends/publish', () => {
   type Case = [string, () => Promise<Record<string, unknown>>, string];
   const image = async (path: string | Promise<string>) => [{ path: await path, resourceType: 'image' }];
   const material = () => {
-    const name = backend.store.schoolAttestations.get(1)!.resource[0]!;
+    const name = backend().store.schoolAttestations.get(1)!.resource[0]!;
     return `/upload/${name}`;
   };
   const refused: Case[] = [
@@ -118,8 +108,8 @@ describe('/trends/publish', () => {
     ['a note without media', async () => postBody({ trendsType: 'note', title: '标题' }), '笔记至少需要一张图片或一个视频'],
   ];
   it.each(refused)('refuses %s with a clear message and keeps nothing', async (_name, body, msg) => {
-    const before = backend.store.posts.size;
+    const before = backend().store.posts.size;
     expect(await publish(await body())).toEqual({ code: 500, data: null, msg });
-    expect(backend.store.posts.size).toBe(before);
+    expect(backend().store.posts.size).toBe(before);
   });
 });

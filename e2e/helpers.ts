@@ -22,8 +22,8 @@ export async function resetBackend(): Promise<void> {
   await fetch(API + '/__test/reset', { method: 'POST' });
 }
 
-export async function fault(faultSpec: Record<string, unknown>): Promise<void> {
-  await fetch(API + '/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(faultSpec) });
+export async function fault(faultRule: Record<string, unknown>): Promise<void> {
+  await fetch(API + '/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(faultRule) });
 }
 
 export async function recorded(path: string): Promise<Array<{ method: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }>> {

@@ -35,33 +35,33 @@ export class Faults {
   private nextId = 1;
 
   /** Validates a request of the test hook; answers an error text when it is malformed. */
-  add(faultSpec: Record<string, unknown>): Fault | string {
-    if (typeof faultSpec.path !== 'string' || faultSpec.path.trim() === '') return '缺少 path';
-    const method = faultSpec.method;
+  add(faultRule: Record<string, unknown>): Fault | string {
+    if (typeof faultRule.path !== 'string' || faultRule.path.trim() === '') return '缺少 path';
+    const method = faultRule.method;
     if (method !== undefined && method !== 'GET' && method !== 'POST') return 'method 只能是 GET 或 POST';
-    const fault: Fault = { id: this.nextId++, path: endpointPath(faultSpec.path) };
+    const fault: Fault = { id: this.nextId++, path: endpointPath(faultRule.path) };
     if (method) fault.method = method;
     for (const key of ['code', 'status', 'delayMs', 'times'] as const) {
-      if (faultSpec[key] === undefined) continue;
-      const n = optInt(faultSpec[key]);
+      if (faultRule[key] === undefined) continue;
+      const n = optInt(faultRule[key]);
       if (n === null) return `${key} 必须是整数`;
       fault[key] = n;
     }
     if (fault.status !== undefined && (fault.status < 200 || fault.status > 599)) return 'status 必须在 200 到 599 之间';
     if (fault.delayMs !== undefined && (fault.delayMs < 0 || fault.delayMs > 120_000)) return 'delayMs 必须在 0 到 120000 之间';
     if (fault.times !== undefined && fault.times < 1) return 'times 必须大于 0';
-    if (faultSpec.msg !== undefined) {
-      if (typeof faultSpec.msg !== 'string') return 'msg 必须是文本';
-      fault.msg = faultSpec.msg;
+    if (faultRule.msg !== undefined) {
+      if (typeof faultRule.msg !== 'string') return 'msg 必须是文本';
+      fault.msg = faultRule.msg;
     }
-    if (faultSpec.body !== undefined) {
-      if (typeof faultSpec.body !== 'string') return 'body 必须是文本';
-      fault.body = faultSpec.body;
+    if (faultRule.body !== undefined) {
+      if (typeof faultRule.body !== 'string') return 'body 必须是文本';
+      fault.body = faultRule.body;
     }
-    if ('data' in faultSpec) fault.data = faultSpec.data;
-    if (faultSpec.drop !== undefined) {
-      if (typeof faultSpec.drop !== 'boolean') return 'drop 必须是布尔值';
-      fault.drop = faultSpec.drop;
+    if ('data' in faultRule) fault.data = faultRule.data;
+    if (faultRule.drop !== undefined) {
+      if (typeof faultRule.drop !== 'boolean') return 'drop 必须是布尔值';
+      fault.drop = faultRule.drop;
     }
     this.list.push(fault);
     return fault;

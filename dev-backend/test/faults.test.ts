@@ -15,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => hooks('/__test/reset', { body: {} }));
 
-const fault = async (faultSpec: object) => {
-  const res = await hooks('/__test/fault', { body: faultSpec });
+const fault = async (faultRule: object) => {
+  const res = await hooks('/__test/fault', { body: faultRule });
   expect(res.code).toBe(200);
 };
 
@@ -67,8 +67,8 @@ describe('fault injection', () => {
 
   it.each([{}, { path: '' }, { path: '/banner', method: 'PUT' }, { path: '/banner', status: 99 }, { path: '/banner', times: 0 }, { path: '/banner', drop: 'yes' }])(
     'refuses the malformed fault %j',
-    async (faultSpec) => {
-      expect((await hooks('/__test/fault', { body: faultSpec })).code).toBe(500);
+    async (faultRule) => {
+      expect((await hooks('/__test/fault', { body: faultRule })).code).toBe(500);
     },
   );
 });

@@ -17,8 +17,8 @@ export function useBackend(backend: Backend): void {
   H.dio.defaults.baseURL = backend.apiUrl;
 }
 
-export async function fault(backend: Backend, faultSpec: Record<string, unknown>): Promise<void> {
-  const r = await fetch(backend.apiOrigin + '/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(faultSpec) });
+export async function fault(backend: Backend, faultRule: Record<string, unknown>): Promise<void> {
+  const r = await fetch(backend.apiOrigin + '/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(faultRule) });
   if (!r.ok) throw new Error('fault: ' + r.status);
 }
 

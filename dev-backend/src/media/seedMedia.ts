@@ -8,13 +8,13 @@ export interface StoredFile {
   contentType: string;
 }
 
-interface PictureSpec {
+interface SeedPicture {
   width: number;
   height: number;
   portrait?: boolean;
 }
 
-const pictures = new Map<string, PictureSpec>();
+const pictures = new Map<string, SeedPicture>();
 for (let i = 1; i <= 8; i++) pictures.set(`avatar-${i}.png`, { width: 160, height: 160, portrait: true });
 for (let i = 1; i <= 8; i++) pictures.set(`back-${i}.png`, { width: 750, height: 420 });
 for (let i = 1; i <= 3; i++) pictures.set(`banner-${i}.png`, { width: 750, height: 300 });

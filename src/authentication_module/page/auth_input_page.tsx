@@ -120,14 +120,14 @@ export interface AuthFixedInputPageProps {
   handle?: (text: string) => void;
 }
 
-interface FixedInputSpec {
+interface FixedInputField {
   title: string;
   hint: string;
   maxLength: number;
 }
 
 abstract class AuthFixedInputPageState<VM extends ViewModelBase> extends StateBase<AuthFixedInputPageProps, VM> {
-  protected abstract readonly field: FixedInputSpec;
+  protected abstract readonly field: FixedInputField;
 
   override initState(): void {
     super.initState();

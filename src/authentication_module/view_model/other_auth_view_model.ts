@@ -10,7 +10,7 @@ import type { KeyboardKind } from '../page/auth_input_page';
 export type OtherAuthTextField = 'themeName' | 'chargeName' | 'chargePhone' | 'contactName' | 'contactPhone' | 'contactEmail' | 'contactAddr';
 
 /** What a text page of the form asks for. */
-export interface OtherAuthInputSpec {
+export interface OtherAuthInputField {
   field: OtherAuthTextField;
   title: string;
   hint: string;
@@ -22,7 +22,7 @@ export interface OtherAuthInputSpec {
 export type OtherAuthRow = 'organizationType' | 'organizationName' | 'chooseAuthYear' | 'chargeName' | 'chargePhone' | 'contactName' | 'contactPhone' | 'contactEmail' | 'contactAddress' | 'organizationAuthTime';
 
 /** The text pages, by the row that opens them. */
-export const OTHER_AUTH_INPUTS: ReadonlyMap<OtherAuthRow, OtherAuthInputSpec> = new Map<OtherAuthRow, OtherAuthInputSpec>([
+export const OTHER_AUTH_INPUTS: ReadonlyMap<OtherAuthRow, OtherAuthInputField> = new Map<OtherAuthRow, OtherAuthInputField>([
   ['organizationName', { field: 'themeName', title: '组织全称', hint: '请输入组织全称', maxLength: 30, keyboardType: 'text' }],
   ['chargeName', { field: 'chargeName', title: '负责人姓名', hint: '请输入负责人姓名', maxLength: 30, keyboardType: 'text' }],
   ['chargePhone', { field: 'chargePhone', title: '负责人电话', hint: '请输入负责人电话', maxLength: 11, keyboardType: 'phone' }],

@@ -9,7 +9,7 @@ import { NoticePageScaffold } from './message_page_widget';
 type RowOf<VM> = VM extends NoticeListViewModel<infer T> ? T : never;
 
 /** What makes one notice page: its title, its view model, its row, and what it adds to the frame. */
-export interface NoticePageSpec<VM extends NoticeListViewModel<NoticeRow>> {
+export interface NoticePageOptions<VM extends NoticeListViewModel<NoticeRow>> {
   title: string;
   viewModel: () => VM;
   row: (vm: VM, record: RowOf<VM>, index: number) => ReactNode;
@@ -18,18 +18,18 @@ export interface NoticePageSpec<VM extends NoticeListViewModel<NoticeRow>> {
 }
 
 /** A notice page: the frame with its header, and the standard list of its rows with its empty state. */
-export function noticePage<VM extends NoticeListViewModel<NoticeRow>>(name: string, spec: NoticePageSpec<VM>) {
+export function noticePage<VM extends NoticeListViewModel<NoticeRow>>(name: string, options: NoticePageOptions<VM>) {
   class NoticePageState extends StateBase<object, VM> {
     bindViewModel(): VM {
-      return spec.viewModel();
+      return options.viewModel();
     }
 
     baseBuild(_context: BuildContext, vm: VM): ReactNode {
       const row = (i: number) => {
         const record = vm.dataList[i] as RowOf<VM> | undefined;
-        return record ? spec.row(vm, record, i) : null;
+        return record ? options.row(vm, record, i) : null;
       };
-      return <NoticePageScaffold title={spec.title} trailing={spec.trailing} list={this.getMainListWidgets(vm.dataList, row)} overlay={spec.overlay?.(vm)} />;
+      return <NoticePageScaffold title={options.title} trailing={options.trailing} list={this.getMainListWidgets(vm.dataList, row)} overlay={options.overlay?.(vm)} />;
     }
   }
   return StatefulWidgetBase(() => new NoticePageState(), name);

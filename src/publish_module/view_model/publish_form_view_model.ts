@@ -18,7 +18,7 @@ export const PUBLISH_SUCCESS_TEXT = '发布成功';
 export const VIDEO_WAIT_MS = 3000;
 
 /** What sets one kind of publishing apart. */
-export interface PublishKindSpec {
+export interface PublishKindTraits {
   readonly trendsType: PublishKind;
   /** Posts and wall posts are sent as not anonymous; a note leaves the field empty. */
   readonly setsAnonymity: boolean;
@@ -45,7 +45,7 @@ export abstract class PublishFormViewModel extends ViewModelBase {
   /** The wait of a video that is not sent yet. */
   private waiting: { timer: ReturnType<typeof setTimeout>; end: () => void } | undefined;
 
-  abstract readonly spec: PublishKindSpec;
+  abstract readonly traits: PublishKindTraits;
 
   override onLoad(): void {
     super.onLoad();
@@ -81,15 +81,15 @@ export abstract class PublishFormViewModel extends ViewModelBase {
     if (!this.isSubmitEnabled || this.submitting) return undefined;
     const model = this.submitModel;
     model.visibility = 0;
-    model.trendsType = this.spec.trendsType;
-    if (this.spec.setsAnonymity) model.isAnonymity = 0;
+    model.trendsType = this.traits.trendsType;
+    if (this.traits.setsAnonymity) model.isAnonymity = 0;
     const resource = model.resource ?? [];
     const oneVideo = resource.length === 1 && resource[0]!.resourceType !== 'image';
-    if (resource.length > this.spec.maxMedia) model.resource = resource.slice(0, this.spec.maxMedia);
+    if (resource.length > this.traits.maxMedia) model.resource = resource.slice(0, this.traits.maxMedia);
     this.submitting = true;
     this.notifyListeners();
     if (!oneVideo) return this.send();
-    void EasyLoading.showWidget({ status: this.spec.waitingText });
+    void EasyLoading.showWidget({ status: this.traits.waitingText });
     return new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         this.waiting = undefined;
@@ -109,7 +109,7 @@ export abstract class PublishFormViewModel extends ViewModelBase {
     }
     ToastUtil.show(PUBLISH_SUCCESS_TEXT);
     this.onPublished();
-    EventBusExtension.fireList([new UpdateMyPageEvent(), new SendPublishEvent(this.spec.trendsType)]);
+    EventBusExtension.fireList([new UpdateMyPageEvent(), new SendPublishEvent(this.traits.trendsType)]);
     // The page's own route: when the user has already left it, nothing else is closed.
     this.closePage();
   }

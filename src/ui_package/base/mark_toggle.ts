@@ -3,7 +3,7 @@ import { registerReset } from '../../platform/resettable';
 export type MarkKind = 'like' | 'collect' | 'follow' | 'commentLike';
 
 /** How one kind of mark reads and writes a record, and how it asks the server. */
-export interface MarkSpec<R> {
+export interface MarkOptions<R> {
   kind: MarkKind;
   /** The item the request is about (a post, a comment, a user), as it is sent. */
   id(record: R): number;
@@ -22,7 +22,7 @@ const inFlight = new Set<string>();
  * only once the server took the change (`apply`), and counts never go below zero.
  */
 export class MarkToggle<R> {
-  constructor(private readonly spec: MarkSpec<R>) {}
+  constructor(private readonly options: MarkOptions<R>) {}
 
   /** Whether a request of this kind runs for the item. */
   static busy(kind: MarkKind, id: number): boolean {
@@ -47,16 +47,16 @@ export class MarkToggle<R> {
   }
 
   isOn(record: R): boolean {
-    return this.spec.isOn(record);
+    return this.options.isOn(record);
   }
 
   isBusy(record: R): boolean {
-    return MarkToggle.busy(this.spec.kind, this.spec.id(record));
+    return MarkToggle.busy(this.options.kind, this.options.id(record));
   }
 
   /** The doType a tap sends: 1 to mark, 0 to take the mark back. */
   doType(record: R): number {
-    return this.spec.isOn(record) ? 0 : 1;
+    return this.options.isOn(record) ? 0 : 1;
   }
 
   /**
@@ -64,18 +64,18 @@ export class MarkToggle<R> {
    * server took it, before another tap on the item can send; the record itself is left as it is.
    */
   send(record: R, done: () => void = () => {}, doType = this.doType(record)): Promise<boolean> {
-    return this.spec.request(doType, this.spec.id(record), done);
+    return this.options.request(doType, this.options.id(record), done);
   }
 
   /** Writes a change the server took: the mark flips (or is set to `on`) and its count follows. */
-  apply(record: R, on = !this.spec.isOn(record)): void {
-    if (on === this.spec.isOn(record)) return;
-    this.spec.write(record, on);
+  apply(record: R, on = !this.options.isOn(record)): void {
+    if (on === this.options.isOn(record)) return;
+    this.options.write(record, on);
   }
 
   /** `send`, then `apply` once the server took it. */
   flip(record: R, done: () => void = () => {}): Promise<boolean> {
-    const on = !this.spec.isOn(record);
+    const on = !this.options.isOn(record);
     return this.send(record, () => {
       this.apply(record, on);
       done();

@@ -99,10 +99,10 @@ describe('SchoolSearchPage', () => {
   it.each([
     ['a failed request', { code: 500, msg: '服务器开小差' }],
     ['an answer without the list', { code: 200, data: { components: { Other: [] } } }],
-  ])('%s keeps the highlight on the tapped province and the schools as they were', async (_t, faultSpec) => {
+  ])('%s keeps the highlight on the tapped province and the schools as they were', async (_t, faultRule) => {
     seedDictionaries();
     await open();
-    await fault(backend, { path: '/components', ...faultSpec });
+    await fault(backend, { path: '/components', ...faultRule });
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: '上海' })));
     await waitFor(async () => expect(await requests()).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));

@@ -19,7 +19,7 @@ export interface DialogOptions {
   fullScreen?: boolean;
 }
 
-export interface RouteSpec {
+export interface RouteSettings {
   path: string;
   kind: RouteKind;
   build: () => ReactNode;
@@ -65,7 +65,7 @@ export class AppNavigator extends ChangeNotifier {
     return '/';
   }
 
-  private make<T>(route: RouteSpec): { entry: RouteEntry; result: Promise<T | undefined> } {
+  private make<T>(route: RouteSettings): { entry: RouteEntry; result: Promise<T | undefined> } {
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve as (value: unknown) => void;
@@ -86,7 +86,7 @@ export class AppNavigator extends ChangeNotifier {
     return { entry, result };
   }
 
-  push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+  push<T = unknown>(route: RouteSettings): Promise<T | undefined> {
     const { entry, result } = this.make<T>(route);
     this._entries = [...this._entries, entry];
     this.notifyListeners();
@@ -94,7 +94,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Replaces the top route; the depth of the stack stays the same. */
-  pushReplacement<T = unknown>(route: RouteSpec, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(route: RouteSettings, result?: unknown): Promise<T | undefined> {
     const { entry, result: done } = this.make<T>(route);
     const old = this.top;
     this._entries = old ? [...this._entries.slice(0, -1), entry] : [entry];
@@ -104,7 +104,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pushes the route and removes every route below it. */
-  pushAndClear<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+  pushAndClear<T = unknown>(route: RouteSettings): Promise<T | undefined> {
     const { entry, result } = this.make<T>(route);
     const old = this._entries;
     this._entries = [entry];

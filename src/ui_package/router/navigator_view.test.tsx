@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showAnimationDialog, TransitionTypes } from '../widget/dialog_widget';
 import { pushFadeRoute } from './fade_route';
 import { lazyPage, PRELOAD_FALLBACK_DELAY_MS, preloadPagesWhenIdle } from './lazy_page';
-import { AppNavigator, type RouteSpec } from './navigator';
+import { AppNavigator, type RouteSettings } from './navigator';
 import { NavigatorView } from './navigator_view';
 
 function mount() {
@@ -71,8 +71,8 @@ describe('a page whose code is still loading', () => {
   });
 
   it.each([
-    ['replaces the top', (n: AppNavigator, spec: RouteSpec) => void n.pushReplacement(spec)],
-    ['clears the stack', (n: AppNavigator, spec: RouteSpec) => void n.pushAndClear(spec)],
+    ['replaces the top', (n: AppNavigator, settings: RouteSettings) => void n.pushReplacement(settings)],
+    ['clears the stack', (n: AppNavigator, settings: RouteSettings) => void n.pushAndClear(settings)],
   ])('when it %s, the page it replaced stays on screen until it can draw', async (_, open) => {
     const navigator = mount();
     await act(async () => void navigator.push({ path: '/old', kind: 'page', build: () => <div className="page">旧的页</div> }));

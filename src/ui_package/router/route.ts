@@ -19,7 +19,7 @@ type KindOf<V> = [ScalarKind<V>] extends [never]
   : ScalarKind<V>;
 
 /** For each parameter of a route, its kind (every parameter must be listed). */
-export type ParamSpec<P> = { readonly [K in keyof P]-?: KindOf<P[K]> };
+export type ParamKinds<P> = { readonly [K in keyof P]-?: KindOf<P[K]> };
 
 /**
  * A page's address and the parameters it is opened with, checked when navigating (their types)
@@ -41,12 +41,12 @@ const isLinkKind = (kind: ParamKind): kind is LinkParamType => kind === 'string'
  * A route. By default a link may set every text, whole-number and yes/no parameter; `linkParams`
  * narrows that down (an empty list: links set nothing).
  */
-export function route<P extends object = Record<never, never>>(path: string, ...[params, options]: Record<never, never> extends ParamSpec<P> ? [params?: ParamSpec<P>, options?: { linkParams?: readonly (keyof P & string)[] }] : [params: ParamSpec<P>, options?: { linkParams?: readonly (keyof P & string)[] }]): Route<P> {
-  const spec = (params ?? {}) as Readonly<Record<string, ParamKind>>;
+export function route<P extends object = Record<never, never>>(path: string, ...[params, options]: Record<never, never> extends ParamKinds<P> ? [params?: ParamKinds<P>, options?: { linkParams?: readonly (keyof P & string)[] }] : [params: ParamKinds<P>, options?: { linkParams?: readonly (keyof P & string)[] }]): Route<P> {
+  const kinds = (params ?? {}) as Readonly<Record<string, ParamKind>>;
   const allowed = options?.linkParams;
   const link: Record<string, LinkParamType> = {};
-  for (const [key, kind] of Object.entries(spec)) if (isLinkKind(kind) && (!allowed || allowed.includes(key as keyof P & string))) link[key] = kind;
-  return { path, params: spec, link };
+  for (const [key, kind] of Object.entries(kinds)) if (isLinkKind(kind) && (!allowed || allowed.includes(key as keyof P & string))) link[key] = kind;
+  return { path, params: kinds, link };
 }
 
 /** Whether a value is of the kind. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NotFoundPage } from '../page/not_found_page';
 import type { IRouter } from './i_router';
-import type { BuildContext, RouteSpec } from './navigator';
+import type { BuildContext, RouteSettings } from './navigator';
 import { checkLinkParams, type PageBuilder, queryToValues } from './page_builder';
 import { Parameters } from './parameters';
 import { type BaseParams, type Route, route } from './route';
@@ -70,7 +70,7 @@ export class RoutersInstance {
     return path === HOME_PATH || RoutersInstance.pageRouters.has(path);
   }
 
-  private spec(path: string, parameters: Parameters): RouteSpec {
+  private settingsFor(path: string, parameters: Parameters): RouteSettings {
     if (path === HOME_PATH) return { path, kind: 'page', build: this.homeBuilder, parameters };
     const entry = RoutersInstance.pageRouters.get(path);
     if (!entry) return { path, kind: 'page', build: () => <NotFoundPage />, parameters };
@@ -88,10 +88,10 @@ export class RoutersInstance {
   }
 
   private open<T>(context: BuildContext, path: string, parameters: Parameters, options: StackOptions): Promise<T | undefined> {
-    const spec = this.spec(path, parameters);
-    if (options.clearStack) return context.navigator.pushAndClear<T>(spec);
-    if (options.replace) return context.navigator.pushReplacement<T>(spec);
-    return context.navigator.push<T>(spec);
+    const settings = this.settingsFor(path, parameters);
+    if (options.clearStack) return context.navigator.pushAndClear<T>(settings);
+    if (options.replace) return context.navigator.pushReplacement<T>(settings);
+    return context.navigator.push<T>(settings);
   }
 
   /** The page of a route built with the parameters, without navigating. */

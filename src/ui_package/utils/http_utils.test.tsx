@@ -57,8 +57,8 @@ describe('H outcomes', () => {
     ['500 without an error callback does nothing visible', { code: 500, msg: '服务器开小差' }, false, true, [], 0],
     ['500 with toasts off only reports', { code: 500, msg: '服务器开小差' }, true, false, [], 1],
     ['HTTP 201 reports, never toasts', { status: 201, body: '{"code":200}' }, true, true, [], 1],
-  ])('%s', async (_t, faultSpec, withCallback, isToast, toasts, errors) => {
-    await fault(backend, { path: '/banner', ...faultSpec });
+  ])('%s', async (_t, faultRule, withCallback, isToast, toasts, errors) => {
+    await fault(backend, { path: '/banner', ...faultRule });
     const { success, error } = await get({ isToast, errorCallBack: withCallback ? () => {} : undefined });
     expect(success).not.toHaveBeenCalled();
     expect(toastHistory()).toEqual(toasts);
@@ -126,8 +126,8 @@ describe('record calls', () => {
     ['a record', { code: 200, data: { n: 1 } }, { n: 1 }, []],
     ['data the reader refuses', { code: 200, data: [1] }, undefined, []],
     ['a refusal with toastErrors', { code: 500, msg: '服务器开小差' }, undefined, ['服务器开小差']],
-  ])('getRecord answers %s', async (_t, faultSpec, expected, toasts) => {
-    await fault(backend, { path: '/banner', ...faultSpec });
+  ])('getRecord answers %s', async (_t, faultRule, expected, toasts) => {
+    await fault(backend, { path: '/banner', ...faultRule });
     const read = (data: unknown) => {
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('not a record');
       return data;

@@ -123,8 +123,8 @@ describe('uploadImage and downloadFile against the stand-in', () => {
     ['an answer whose data is not an object', { code: 200, data: 'ok' }, ['上传失败']],
     ['a failed envelope (no error callback: nothing toasted by the client)', { code: 500, msg: '服务器开小差' }, []],
     ['an HTTP failure', { status: 500, body: 'oops' }, []],
-  ])('%s does not run the action', async (_t, faultSpec, toasts) => {
-    await fault(backend, { path: '/upload', ...faultSpec });
+  ])('%s does not run the action', async (_t, faultRule, toasts) => {
+    await fault(backend, { path: '/upload', ...faultRule });
     const { action, answer } = await upload(registerLocalFile(png()));
     expect(action).not.toHaveBeenCalled();
     expect(answer).toBeUndefined();

@@ -259,8 +259,8 @@ describe('adding media against the stand-in', () => {
   it.each([
     ['an answer without a path', { code: 200, data: {} }, ['上传失败']],
     ['a failed envelope', { code: 500, msg: '服务器开小差' }, []],
-  ])('%s adds nothing', async (_t, faultSpec, toasts) => {
-    await fault(backend, { path: '/upload', ...faultSpec });
+  ])('%s adds nothing', async (_t, faultRule, toasts) => {
+    await fault(backend, { path: '/upload', ...faultRule });
     const { changes } = mount();
     picker.answers.push(png('a.png'));
     await tap('添加');

@@ -3,13 +3,13 @@ import { isNotNullAndNotEmpty } from '../../../ui_package/extension/string_exten
 import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { PublishFormViewModel, type PublishKindSpec } from '../../view_model/publish_form_view_model';
+import { PublishFormViewModel, type PublishKindTraits } from '../../view_model/publish_form_view_model';
 
 export const CHOOSE_SCHOOL_TEXT = '选择学校';
 
 /** "校园墙": a campus-wall post of a school, with a body and up to nine media. */
 export class InsidePublishViewModel extends PublishFormViewModel {
-  readonly spec: PublishKindSpec = { trendsType: 'wall', setsAnonymity: true, maxMedia: 9, waitingText: '正在上传墙贴...' };
+  readonly traits: PublishKindTraits = { trendsType: 'wall', setsAnonymity: true, maxMedia: 9, waitingText: '正在上传墙贴...' };
   schoolName = CHOOSE_SCHOOL_TEXT;
 
   override onLoad(): void {

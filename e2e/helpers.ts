@@ -91,16 +91,21 @@ export async function pressBack(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** A one-finger swipe across the screen at height y, as a touch screen sends it. */
-export async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+/** One finger moved in a straight line from one point to another, as a touch screen sends it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A one-finger swipe across the screen at height y. */
+export async function swipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+  await touchDrag(page, { x: fromX, y }, { x: toX, y });
 }
 
 /** Signs a user in at the stand-in, as the sign-in page would: its login record, token unprefixed. */
@@ -158,13 +163,8 @@ export async function pickDocumentPhoto(page: Page, tile: Locator, fileName: str
 /** A finger pulling a list down from its top, far enough to refresh it. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 280 });
 }
 
 /** The page on top of the stack (the pages below, the main page's tabs among them, stay mounted). */

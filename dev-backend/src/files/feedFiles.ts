@@ -11,12 +11,11 @@ const PAGES: Record<string, { title: string; body: string }> = {
   },
 };
 
-const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-
 export function feedFileRoutes(app: Hono<AppEnv>): void {
   app.get('/stream/:name', (c) => {
     const name = c.req.param('name');
-    const file = NAME.test(name) && isSeedFile(name) ? seedFile(name) : undefined;
+    // Only the seeded files' own names are known.
+    const file = isSeedFile(name) ? seedFile(name) : undefined;
     if (!file) return c.text('Not Found', 404);
     const bytes = file.bytes;
     const piece = Math.ceil(bytes.byteLength / 4);

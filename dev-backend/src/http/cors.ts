@@ -2,7 +2,7 @@
 // too) and the Android shell. Any other page, local or not, gets no CORS headers at all.
 import type { MiddlewareHandler } from 'hono';
 
-export const DEFAULT_APP_ORIGINS: readonly string[] = [
+const DEFAULT_APP_ORIGINS: readonly string[] = [
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'http://127.0.0.1:4173',

@@ -27,13 +27,3 @@ export const PHONE = /^1[3-9]\d{9}$/;
 
 /** A server path of a stored file: "/upload/..." or "/seed/...", one plain file name. */
 export const FILE_PATH = /^\/(upload|seed)\/[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-
-export function isFileReference(value: string): boolean {
-  if (FILE_PATH.test(value) && !value.includes('..')) return true;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

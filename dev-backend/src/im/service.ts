@@ -143,7 +143,7 @@ export function history(store: Store, me: string, peer: string, query: { pageSiz
  * Whether a media path names a file this service stored itself: an upload (never someone's
  * verification material) or a seeded file. Outside addresses are refused.
  */
-export function isStoredMedia(store: Store, path: string): boolean {
+function isStoredMedia(store: Store, path: string): boolean {
   if (!FILE_PATH.test(path) || path.includes('..')) return false;
   const [, folder, name] = path.split('/') as [string, string, string];
   if (folder === 'seed') return isSeedFile(name);

@@ -9,9 +9,8 @@ import { reqInt } from '../http/input';
 import type { Store } from '../store/store';
 import { formatTime } from '../store/time';
 import type { Comment } from '../store/types';
-import { pageOf, queryInt } from './content';
+import { pageOf, paging, queryInt } from './content';
 
-const PAGE_SIZE_MAX = 50;
 /** Replies that come with a comment page, oldest first. */
 const PREVIEW_REPLIES = 2;
 const CONTENT_MAX = 500;
@@ -30,7 +29,7 @@ function commentsOf(store: Store, postId: number): Comment[] {
  * One comment as the app reads it, with the viewer's like. A top-level comment carries the count of
  * its replies and the first of them; a reply names the user it answers.
  */
-export function commentView(store: Store, comment: Comment, viewerId: number | null): Record<string, unknown> {
+function commentView(store: Store, comment: Comment, viewerId: number | null): Record<string, unknown> {
   const author = store.users.get(comment.userId);
   const answered = comment.replyUserId === null ? undefined : store.users.get(comment.replyUserId);
   const replies = comment.parentId === null ? repliesOf(store, comment.id) : [];
@@ -59,8 +58,7 @@ export function commentRoutes(api: Hono<AppEnv>, { store }: Deps): void {
   api.get('/trends/commentList', (c) => {
     const viewerId = currentUser(store, c)?.id ?? null;
     const postId = queryInt(c.req.query('trendsId'), -1, 0, Number.MAX_SAFE_INTEGER, '动态编号格式不正确');
-    const page = queryInt(c.req.query('page'), 1, 1, 100_000, '页码格式不正确');
-    const pageSize = queryInt(c.req.query('pageSize'), 10, 1, PAGE_SIZE_MAX, `每页条数必须在1到${PAGE_SIZE_MAX}之间`);
+    const { page, pageSize } = paging((key) => c.req.query(key));
     if (!store.posts.has(postId)) throw notFound('动态不存在或已被删除');
     const replyTo = c.req.query('replyCommentId');
     let list: Comment[];

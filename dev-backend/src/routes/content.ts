@@ -9,15 +9,26 @@ import { DICTIONARY_NAMES, type DictionaryName, type Entry, dictionary, searchSc
 
 const isDictionaryName = (name: string): name is DictionaryName => (DICTIONARY_NAMES as readonly string[]).includes(name);
 
-const PAGE_SIZE_MAX = 50;
+export const PAGE_SIZE_MAX = 50;
 
-/** An integer query parameter: its default when absent or empty, else within [min, max]. */
-export function queryInt(raw: string | undefined, fallback: number, min: number, max: number, msg: string): number {
+/**
+ * An integer query parameter within [min, max]; when absent or empty, its default, or refused
+ * when it has none (`null`).
+ */
+export function queryInt(raw: string | undefined, fallback: number | null, min: number, max: number, msg: string): number {
   const text = raw?.trim() ?? '';
-  if (text === '') return fallback;
+  if (text === '' && fallback !== null) return fallback;
   const n = optInt(text);
   if (n === null || n < min || n > max) throw badInput(msg);
   return n;
+}
+
+/** "page" (from 1) and "pageSize" of a paged list, each refused when out of range. */
+export function paging(q: (key: string) => string | undefined): { page: number; pageSize: number } {
+  return {
+    page: queryInt(q('page'), 1, 1, 100_000, '页码格式不正确'),
+    pageSize: queryInt(q('pageSize'), 10, 1, PAGE_SIZE_MAX, `每页条数必须在1到${PAGE_SIZE_MAX}之间`),
+  };
 }
 
 /** One page of a list in the wrapper every paged answer uses; "total" travels as a text. */

@@ -8,9 +8,8 @@ import type { Store } from '../store/store';
 import { formatTime } from '../store/time';
 import type { User } from '../store/types';
 import { postView } from '../store/views';
-import { pageOf, queryInt } from './content';
+import { pageOf, paging, queryInt } from './content';
 
-const PAGE_SIZE_MAX = 50;
 
 interface ListQuery {
   page: number;
@@ -20,8 +19,7 @@ interface ListQuery {
 }
 
 function readListQuery(c: Context<AppEnv>, viewer: User): ListQuery {
-  const page = queryInt(c.req.query('page'), 1, 1, 100_000, '页码格式不正确');
-  const pageSize = queryInt(c.req.query('pageSize'), 10, 1, PAGE_SIZE_MAX, `每页条数必须在1到${PAGE_SIZE_MAX}之间`);
+  const { page, pageSize } = paging((key) => c.req.query(key));
   const asked = queryInt(c.req.query('userId'), 0, 0, Number.MAX_SAFE_INTEGER, '用户编号格式不正确');
   return { page, pageSize, userId: asked === 0 ? viewer.id : asked };
 }
@@ -42,16 +40,15 @@ function followRow(store: Store, user: User, since: number, viewerId: number): R
 }
 
 /** The users on the other side of `userId`'s follows, newest follow first. */
-function followList(store: Store, userId: number, side: 'fans' | 'follows', viewerId: number): Record<string, unknown>[] {
+function followList(store: Store, userId: number, side: 'fans' | 'follows'): Array<{ user: User; since: number }> {
   const rows: Array<{ user: User; since: number }> = [];
-  for (const key of store.follows) {
+  for (const [key, since] of store.follows) {
     const [follower, followee] = key.split(':').map(Number) as [number, number];
     const otherId = side === 'fans' ? (followee === userId ? follower : null) : follower === userId ? followee : null;
     const other = otherId === null ? undefined : store.users.get(otherId);
-    if (other) rows.push({ user: other, since: store.followedAt.get(key) ?? 0 });
+    if (other) rows.push({ user: other, since });
   }
-  rows.sort((a, b) => b.since - a.since || b.user.id - a.user.id);
-  return rows.map((r) => followRow(store, r.user, r.since, viewerId));
+  return rows.sort((a, b) => b.since - a.since || b.user.id - a.user.id);
 }
 
 export function listRoutes(api: Hono<AppEnv>, { store }: Deps): void {
@@ -63,7 +60,8 @@ export function listRoutes(api: Hono<AppEnv>, { store }: Deps): void {
       const viewer = requireUser(store, c);
       const q = readListQuery(c, viewer);
       if (!store.users.has(q.userId)) throw notFound('用户不存在');
-      return c.json(ok(pageOf(followList(store, q.userId, side, viewer.id), q.page, q.pageSize)));
+      const answer = pageOf(followList(store, q.userId, side), q.page, q.pageSize);
+      return c.json(ok({ ...answer, list: answer.list.map((r) => followRow(store, r.user, r.since, viewer.id)) }));
     });
   }
 
@@ -77,8 +75,9 @@ export function listRoutes(api: Hono<AppEnv>, { store }: Deps): void {
     for (const key of [...store.collects].reverse()) {
       if (!key.startsWith(mine)) continue;
       const post = store.posts.get(Number(key.slice(mine.length)));
-      if (post) posts.push(postView(store, post, viewer.id));
+      if (post) posts.push(post);
     }
-    return c.json(ok(pageOf(posts, q.page, q.pageSize)));
+    const answer = pageOf(posts, q.page, q.pageSize);
+    return c.json(ok({ ...answer, list: answer.list.map((post) => postView(store, post, viewer.id)) }));
   });
 }

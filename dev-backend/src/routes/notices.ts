@@ -9,9 +9,8 @@ import { optInt } from '../http/input';
 import type { Store } from '../store/store';
 import { formatTime } from '../store/time';
 import type { Comment, Notice, NoticeKind, Post, User } from '../store/types';
-import { pageOf, queryInt } from './content';
+import { PAGE_SIZE_MAX, pageOf, queryInt } from './content';
 
-const PAGE_SIZE_MAX = 50;
 
 /** The four unread counts as "/message/unReadCount" answers them. */
 export function unreadCounts(store: Store, userId: number): Record<string, number> {

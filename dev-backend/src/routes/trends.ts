@@ -10,12 +10,11 @@ import { wallCategoriesOf } from '../store/dictionaries';
 import type { Store } from '../store/store';
 import type { Post } from '../store/types';
 import { postView } from '../store/views';
-import { pageOf, queryInt } from './content';
+import { pageOf, paging, queryInt } from './content';
 
 /** doType 1 asks for the mark; any other value takes it back. */
 const wants = (doType: number) => doType === 1;
 
-const PAGE_SIZE_MAX = 50;
 
 /** Newest first; posts of the same moment by id, newest first. */
 const newestFirst = (a: Post, b: Post) => b.createdAt - a.createdAt || b.id - a.id;
@@ -34,11 +33,6 @@ function wallPosts(store: Store, schoolId: number, trendsType: number): Post[] {
 }
 
 export function trendsRoutes(api: Hono<AppEnv>, { store }: Deps): void {
-  const paging = (q: (key: string) => string | undefined) => ({
-    page: queryInt(q('page'), 1, 1, 100_000, '页码格式不正确'),
-    pageSize: queryInt(q('pageSize'), 10, 1, PAGE_SIZE_MAX, `每页条数必须在1到${PAGE_SIZE_MAX}之间`),
-  });
-
   // ?schoolId=&trendsType=1|2&page=&pageSize= ; no school: an empty wall.
   api.get('/trends/index', (c) => {
     const q = (key: string) => c.req.query(key);

@@ -67,6 +67,9 @@ const SCHOOL_ROWS: [string, number, 0 | 1, 0 | 1, 0 | 1][] = [
   ['西南交通大学', 7, 0, 1, 1],
 ];
 
+/** The school the home feed shows when the user has chosen none (see feedSeed.ts). */
+export const DEFAULT_FEED_SCHOOL: Named = { id: 2866, name: '青禾学院' };
+
 export const SCHOOLS: School[] = [
   ...SCHOOL_ROWS.map(([name, provinceId, isNineEight, isTwoOne, isFirstClass], i) => ({
     id: 1001 + i,
@@ -77,7 +80,7 @@ export const SCHOOLS: School[] = [
     isFirstClass,
   })),
   // The home feed's own school: one that can be chosen, searched and published to like the others.
-  { id: 2866, name: '青禾学院', provinceId: 1, isNineEight: 0, isTwoOne: 0, isFirstClass: 0 },
+  { ...DEFAULT_FEED_SCHOOL, provinceId: 1, isNineEight: 0, isTwoOne: 0, isFirstClass: 0 },
 ];
 
 export function schoolById(id: number): School | undefined {
@@ -144,8 +147,6 @@ export const NOTE_CATEGORIES: Named[] = [
 
 const WALL_CATEGORY_NAMES = ['表白墙', '失物招领', '二手闲置', '校园吐槽', '求助问答'];
 
-/** The school the home feed shows when the user has chosen none (see feedSeed.ts). */
-export const DEFAULT_FEED_SCHOOL: Named = { id: 2866, name: '青禾学院' };
 
 /** Schools whose wall has other tabs than the five: two (the default school), one, and none. */
 const WALL_CATEGORY_OVERRIDES = new Map<number, string[]>([

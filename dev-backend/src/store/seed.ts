@@ -2,7 +2,6 @@
 // the banners, verification records in every status, and a few private conversations. Times are
 // relative to the moment of the seed.
 import { saveUpload } from '../files/uploads';
-import { seedConversations } from '../im/seed';
 import { materialPicture, seedPath } from '../media/seedMedia';
 import { hometownById, schoolByName, wallCategoriesOf } from './dictionaries';
 import { seedComments } from './seed_comments';
@@ -240,7 +239,11 @@ export function seedInto(store: Store, now: number): void {
   say(3, 1, 45, 'video', { path: seedPath('clip-1.mp4'), thumbnailPath: seedPath('video-cover-1.png'), duration: 4 }, false);
   say(4, 2, 1440, 'txt', { content: '显示器还在吗？' });
   say(2, 4, 1430, 'txt', { content: '在的，明天下午可以来看' });
-  seedConversations(store, now);
+  // 林小鹿 and 何知夏: a text, a picture and then a shared location (a kind the app does not send:
+  // the message tab shows an empty preview and the chat an empty bubble), all read.
+  say(5, 1, 2880, 'txt', { content: '樱花季要不要来武大玩？' });
+  say(1, 5, 2820, 'image', { path: seedPath('post-7.png'), width: 640, height: 480 });
+  say(5, 1, 2760, 'location', { address: '武汉大学樱花大道', latitude: 30.5418, longitude: 114.3645 });
 
   seedFeeds(store, now);
 }

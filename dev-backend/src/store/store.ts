@@ -41,10 +41,8 @@ export class Store {
   collects = new Set<string>();
   /** "userId:commentId" */
   commentLikes = new Set<string>();
-  /** "followerId:followeeId" */
-  follows = new Set<string>();
   /** "followerId:followeeId" -> when the follow began */
-  followedAt = new Map<string, number>();
+  follows = new Map<string, number>();
   notices: Notice[] = [];
   banners: Banner[] = [];
   complaints: Complaint[] = [];
@@ -82,7 +80,6 @@ export class Store {
     this.collects.clear();
     this.commentLikes.clear();
     this.follows.clear();
-    this.followedAt.clear();
     this.notices = [];
     this.banners = [];
     this.complaints = [];
@@ -161,8 +158,7 @@ export class Store {
     for (const comment of [...this.comments.values()]) if (comment.userId === userId) this.deleteComment(comment.id);
     const mine = (key: string) => key.startsWith(`${userId}:`);
     for (const set of [this.likes, this.collects, this.commentLikes]) for (const k of [...set]) if (mine(k)) set.delete(k);
-    for (const k of [...this.follows]) if (mine(k) || k.endsWith(`:${userId}`)) this.follows.delete(k);
-    for (const k of [...this.followedAt.keys()]) if (!this.follows.has(k)) this.followedAt.delete(k);
+    for (const k of [...this.follows.keys()]) if (mine(k) || k.endsWith(`:${userId}`)) this.follows.delete(k);
     this.notices = this.notices.filter((n) => n.userId !== userId && n.fromUserId !== userId);
     for (const map of [this.sessions, this.refreshTokens]) for (const [t, s] of [...map]) if (s.userId === userId) map.delete(t);
     for (const map of [this.imTickets, this.imSessions]) {
@@ -235,12 +231,10 @@ export class Store {
     const key = pair(followerId, followeeId);
     if (on === this.follows.has(key)) return;
     if (on) {
-      this.follows.add(key);
-      this.followedAt.set(key, now);
+      this.follows.set(key, now);
       this.notify('follow', { userId: followeeId, fromUserId: followerId, readStatus, createdAt: now });
     } else {
       this.follows.delete(key);
-      this.followedAt.delete(key);
       this.dropUnreadNotice((n) => n.kind === 'follow' && n.userId === followeeId && n.fromUserId === followerId);
     }
   }

@@ -11,7 +11,7 @@ const maskedPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4
 export function userView(store: Store, user: User, viewerId: number | null): Record<string, unknown> {
   let fens = 0;
   let followed = 0;
-  for (const key of store.follows) {
+  for (const key of store.follows.keys()) {
     const [a, b] = key.split(':').map(Number);
     if (b === user.id) fens++;
     if (a === user.id) followed++;

@@ -1,10 +1,9 @@
 // The home tab's banners and campus walls.
 import { isJsonMap } from '../../ui_package/model/json_readers';
 import { BannerModel } from '../../ui_package/model/banner_model';
-import type { TrendsListModel } from '../../ui_package/model/trends_model';
+import { readPostPage, type TrendsListModel } from '../../ui_package/model/trends_model';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { H } from '../../ui_package/utils/http_utils';
-import { readPostPage } from '../../ui_package/utils/post_actions';
 
 /** The banners of an answer; "data" that is not a list is a malformed answer. */
 function readBanners(data: unknown): BannerModel[] {

@@ -1,8 +1,7 @@
 // The square's posts and notes.
-import type { TrendsListModel } from '../../ui_package/model/trends_model';
+import { readPostPage, type TrendsListModel } from '../../ui_package/model/trends_model';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { H } from '../../ui_package/utils/http_utils';
-import { readPostPage } from '../../ui_package/utils/post_actions';
 
 export interface SquareQuery {
   page: number;

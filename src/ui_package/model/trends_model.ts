@@ -1,6 +1,6 @@
 import { unescapeEmoji } from '../extension/string_extension';
 import { MyDateUtils } from '../utils/date_utils';
-import { type JsonMap, readInt, readList, readText } from './json_readers';
+import { type JsonMap, readInt, readList, readMap, readText } from './json_readers';
 
 // ---- the page wrapper of every paged list answer ----
 
@@ -174,3 +174,6 @@ export function isLiked(post: TrendsListModel): boolean {
 export function isCollected(post: TrendsListModel): boolean {
   return post.isCollect === 1;
 }
+
+/** The posts of a page answer ("data" of "/trends/index" and the like); throws on a malformed one. */
+export const readPostPage: (data: unknown) => TrendsListModel[] = readMap('post page', (json) => TrendsModel.fromJson(json).list ?? []);

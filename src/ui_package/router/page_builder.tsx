@@ -40,9 +40,7 @@ export function checkLinkParams(builder: PageBuilder, values: Record<string, unk
   const out = new Parameters();
   for (const [key, type] of Object.entries(builder.linkParams)) {
     const v = values[key];
-    if (type === 'string' && typeof v === 'string') out.set(key, v);
-    else if (type === 'int' && typeof v === 'number' && Number.isInteger(v)) out.set(key, v);
-    else if (type === 'bool' && typeof v === 'boolean') out.set(key, v);
+    if (isOfKind(type, v)) out.set(key, v);
   }
   return out;
 }

@@ -66,6 +66,3 @@ export function isOfKind(kind: ParamKind, value: unknown): boolean {
       return typeof value === 'object' && value !== null;
   }
 }
-
-/** The parameters of a route. */
-export type ParamsOf<R> = R extends Route<infer P> ? P : never;

@@ -11,8 +11,6 @@ import { ToastUtil } from './toast_util';
 
 type Completion = () => void;
 
-export type { MarkKind } from '../base/mark_toggle';
-
 /** After a mark the server took: its toast, the profile pages told, then the caller's completion. */
 function marked(toast: string, completion?: Completion): true {
   ToastUtil.show(toast);

@@ -29,7 +29,7 @@ export function checkLogin(action: () => void): void {
       choose2: '是',
       handle2: () => {
         StoreUtils.instance.clearKeeping([StoreKeys.androidShowPrivacyModel, StoreKeys.androidYoungModel, ...YOUTH_KEYS]);
-        void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, StartRoutes.login, { clearStack: true });
+        goLogin();
       },
     },
   );

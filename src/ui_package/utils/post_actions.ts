@@ -7,8 +7,7 @@ import { MyRoutes } from '../../my_module/router/my_routes';
 import { SquareRoutes } from '../../square_module/router/square_routes';
 import type { PagedList } from '../base/paged_list';
 import type { MainListOptions } from '../base/state_base';
-import { isJsonMap } from '../model/json_readers';
-import { TrendsModel, type TrendsListModel } from '../model/trends_model';
+import type { TrendsListModel } from '../model/trends_model';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { ItemActionCode } from '../widget/main_list_item_widget';
@@ -18,12 +17,6 @@ import { StoreUtils } from './store_utils';
 import { ToastUtil } from './toast_util';
 
 export const TEEN_MODE_REFUSED = '当前是青少年模式，无法进行此操作！';
-
-/** The posts of a page answer ("data" of "/trends/index" and the like); throws on a malformed one. */
-export function readPostPage(data: unknown): TrendsListModel[] {
-  if (!isJsonMap(data)) throw new TypeError('post page: data is not an object');
-  return TrendsModel.fromJson(data).list ?? [];
-}
 
 /**
  * Acts on the code a row or tile reported for `post`. `remove` takes the post out of the caller's

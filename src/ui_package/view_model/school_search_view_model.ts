@@ -10,7 +10,6 @@ import { GlobalSource } from '../source/global_source';
 export class SchoolSearchViewModel extends ViewModelBase {
   provinces: readonly ComponentsItemModel[];
   selectedIndex = 0;
-  /** Bumped by every choice of a province: answers for an earlier choice are dropped. */
 
   constructor(readonly isMain: boolean) {
     super();

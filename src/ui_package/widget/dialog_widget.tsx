@@ -29,16 +29,16 @@ export function _buildDialogTransitions(type: TransitionTypes): string {
   return 'dialog-in-' + type;
 }
 
-/**
- * Opens dialog content above a modal barrier with an entrance animation. The content is built with
- * the dialog's own context, through which it can close itself (`closeRoute`). Resolves with the
- * value the dialog is closed with.
- */
 /** A dialog that grows in over the current page; a tap outside it and the back key close it. */
 export function showScaleDialog(builder: (dialogContext: BuildContext) => ReactNode): Promise<unknown> {
   return showAnimationDialog(GlobalSource.CURRENT_CONTEXT, builder, true, TransitionTypes.scale);
 }
 
+/**
+ * Opens dialog content above a modal barrier with an entrance animation. The content is built with
+ * the dialog's own context, through which it can close itself (`closeRoute`). Resolves with the
+ * value the dialog is closed with.
+ */
 export function showAnimationDialog(
   context: BuildContext,
   builder: (dialogContext: BuildContext) => ReactNode,

@@ -52,7 +52,6 @@ export function isOwnPost(post: TrendsListModel): boolean {
   return viewerId !== undefined && post.publisherUserId !== undefined && viewerId === post.publisherUserId;
 }
 
-export { isFollowing } from '../utils/post_toggles';
 
 /** Keeps the keys pressed on an inner button from also activating the tappable row around it. */
 const stopKeys = (e: KeyboardEvent) => e.stopPropagation();

@@ -8,9 +8,8 @@ import type { TrendsListModel } from '../../ui_package/model/trends_model';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { FuncUtils } from '../../ui_package/utils/func_utils';
-import { StoreUtils } from '../../ui_package/utils/store_utils';
+import { openPrivateChat } from '../../ui_package/utils/private_chat';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
-import { MessageRoutes } from '../../message_module/router/message_routes';
 import { MyRoutes } from '../../my_module/router/my_routes';
 import { SquareRoutes } from '../../square_module/router/square_routes';
 import { DetailsApi } from '../api/details_api';
@@ -20,7 +19,6 @@ import { CommentToggles } from './comment_toggles';
 
 export const COMMENT_MAX_LENGTH = 60;
 export const COMMENT_HINT = '友善评论，文明发言';
-export const YOUTH_REFUSAL = '当前是青少年模式，无法进行此操作！';
 
 /** The text that marks a reply to a nickname in the input: "@" + nickname + "：". */
 export function replyPrefix(nickname: string): string {
@@ -180,14 +178,7 @@ export abstract class CommentThreadViewModel extends ViewModelBase {
 
   /** Opens the chat with the author of the post or note, unless teen mode is on. */
   protected chatWith(post: TrendsListModel): boolean {
-    if (StoreUtils.instance.isYouth) {
-      ToastUtil.show(YOUTH_REFUSAL);
-      return false;
-    }
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MessageRoutes.chat, {
-      parameters: { hxUsername: post.hxUsername ?? '', nickName: post.publisherName ?? '', headerSrc: post.publisherHeadSrc ?? '' },
-    });
-    return true;
+    return openPrivateChat({ hxUsername: post.hxUsername, nickName: post.publisherName, headerSrc: post.publisherHeadSrc });
   }
 
   /** Opens the profile of the author of the post or note. */

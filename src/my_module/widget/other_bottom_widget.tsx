@@ -1,13 +1,10 @@
 import type { UserModel } from '../../ui_package/model/user_model';
 import { scaled } from '../../ui_package/utils/screen_utils';
-import { StoreUtils } from '../../ui_package/utils/store_utils';
-import { ToastUtil } from '../../ui_package/utils/toast_util';
+import { refusedInTeenMode } from '../../ui_package/utils/private_chat';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { ItemActionCode } from '../../ui_package/widget/main_list_item_widget';
 import { UserFollowToggle } from './user_follow_toggle';
 import './my_widgets.css';
-
-export const YOUTH_REFUSAL = '当前是青少年模式，无法进行此操作！';
 
 /**
  * The bar of another user's profile: follow or unfollow (reported as 1 once it went through), and
@@ -17,8 +14,7 @@ export function OtherBottomWidget({ userModel, callBack }: { userModel: UserMode
   const following = UserFollowToggle.isOn(userModel);
   const size = { width: scaled(160), height: scaled(46), borderRadius: 25, fontSize: scaled(16) };
   const chat = () => {
-    if (StoreUtils.instance.isYouth) ToastUtil.show(YOUTH_REFUSAL);
-    else callBack(ItemActionCode.chat);
+    if (!refusedInTeenMode()) callBack(ItemActionCode.chat);
   };
   return (
     <div className="my-other-bar" style={{ height: scaled(55) }}>

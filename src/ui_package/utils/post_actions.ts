@@ -2,7 +2,6 @@
 // keeping its lists in step with deletions and the own profile. Home, square, profile and
 // collections use these; the list a post leaves is always the caller's.
 import { DetailsRoutes } from '../../details_module/router/details_routes';
-import { MessageRoutes } from '../../message_module/router/message_routes';
 import { MyRoutes } from '../../my_module/router/my_routes';
 import { SquareRoutes } from '../../square_module/router/square_routes';
 import type { PagedList } from '../base/paged_list';
@@ -13,10 +12,8 @@ import { GlobalSource } from '../source/global_source';
 import { ItemActionCode } from '../widget/main_list_item_widget';
 import { FuncUtils } from './func_utils';
 import { PostToggles } from './post_toggles';
+import { openPrivateChat } from './private_chat';
 import { StoreUtils } from './store_utils';
-import { ToastUtil } from './toast_util';
-
-export const TEEN_MODE_REFUSED = '当前是青少年模式，无法进行此操作！';
 
 /**
  * Acts on the code a row or tile reported for `post`. `remove` takes the post out of the caller's
@@ -33,14 +30,7 @@ export function onPostAction(code: number, post: TrendsListModel, remove: (post:
       PostToggles.follow.apply(post, true);
       return true;
     case ItemActionCode.chat:
-      if (StoreUtils.instance.isYouth) {
-        ToastUtil.show(TEEN_MODE_REFUSED);
-        return false;
-      }
-      void Routers.navigateTo(context, MessageRoutes.chat, {
-        parameters: { hxUsername: post.hxUsername ?? '', nickName: post.publisherName ?? '', headerSrc: post.publisherHeadSrc ?? '' },
-      });
-      return true;
+      return openPrivateChat({ hxUsername: post.hxUsername, nickName: post.publisherName, headerSrc: post.publisherHeadSrc });
     case ItemActionCode.collect:
       PostToggles.collect.apply(post);
       return true;

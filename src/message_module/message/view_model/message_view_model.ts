@@ -7,7 +7,8 @@ import { debugLog } from '../../../ui_package/utils/debug_log';
 import { UpdateMessageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
-import { NOT_OPEN_YET, openChat, refusedInTeenMode } from '../../chat/open_chat';
+import { openPrivateChat } from '../../../ui_package/utils/private_chat';
+import { NOT_OPEN_YET } from '../../chat/open_chat';
 import { MessageRoutes } from '../../router/message_routes';
 import { MessageModel } from '../model/message_model';
 
@@ -96,10 +97,9 @@ export class MessageViewModel extends ViewModelBase {
       ToastUtil.show(NOT_OPEN_YET);
       return;
     }
-    if (refusedInTeenMode()) return;
     const info = model.userInfo;
     // Without a profile the conversation still names the peer; the chat page asks for the rest.
-    openChat({ hxUsername: info?.username ?? model.conversationId, nickName: info?.nickname ?? '', headerSrc: info?.avatarUrl ?? '' });
+    openPrivateChat({ hxUsername: info?.username ?? model.conversationId, nickName: info?.nickname ?? '', headerSrc: info?.avatarUrl ?? '' });
   }
 
   override dispose(): void {

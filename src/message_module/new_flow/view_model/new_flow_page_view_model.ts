@@ -1,5 +1,6 @@
 import { MessageApi } from '../../api/message_api';
-import { NOT_OPEN_YET, openChat, refusedInTeenMode } from '../../chat/open_chat';
+import { openPrivateChat, refusedInTeenMode } from '../../../ui_package/utils/private_chat';
+import { NOT_OPEN_YET } from '../../chat/open_chat';
 import { NoticeToggles } from '../../model/notice_toggles';
 import { NoticeListViewModel } from '../../view_model/notice_list_view_model';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
@@ -44,6 +45,6 @@ export class NewFlowPageViewModel extends NoticeListViewModel<NewFlowListModel> 
       ToastUtil.show(NOT_OPEN_YET);
       return;
     }
-    openChat({ hxUsername, nickName: record.nickname ?? '', headerSrc: record.header ?? '' });
+    openPrivateChat({ hxUsername, nickName: record.nickname ?? '', headerSrc: record.header ?? '' });
   }
 }

@@ -1,5 +1,4 @@
 import { AuthenticationRoutes } from '../../../authentication_module/router/authentication_routes';
-import { MessageRoutes } from '../../../message_module/router/message_routes';
 import { SquareRoutes } from '../../../square_module/router/square_routes';
 import { PagedList } from '../../../ui_package/base/paged_list';
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
@@ -16,7 +15,7 @@ import { ItemActionCode } from '../../../ui_package/widget/main_list_item_widget
 import { MyApi } from '../../api/my_api';
 import { MyRoutes } from '../../router/my_routes';
 import { UserFollowToggle } from '../../widget/user_follow_toggle';
-import { YOUTH_REFUSAL } from '../../widget/other_bottom_widget';
+import { openPrivateChat } from '../../../ui_package/utils/private_chat';
 import { onPostAction, openPost } from '../../../ui_package/utils/post_actions';
 
 export const NOT_OPEN_TEXT = '暂未开放~';
@@ -183,11 +182,7 @@ export class MyViewModel extends ViewModelBase {
         this.notifyListeners();
         break;
       case ItemActionCode.chat:
-        if (StoreUtils.instance.isYouth) {
-          ToastUtil.show(YOUTH_REFUSAL);
-          return;
-        }
-        void Routers.navigateTo(context, MessageRoutes.chat, { parameters: { hxUsername: user.hxUsername ?? '', nickName: user.nickname ?? '', headerSrc: user.headSrc ?? '' } });
+        openPrivateChat({ hxUsername: user.hxUsername, nickName: user.nickname, headerSrc: user.headSrc });
         break;
       case ItemActionCode.complaint:
         void Routers.navigateTo(context, SquareRoutes.complaint, { parameters: { pattern: 'user', complaintId: user.id ?? 0 } });

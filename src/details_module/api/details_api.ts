@@ -14,6 +14,4 @@ export interface CommentQuery {
 
 export const DetailsApi = {
   fetchComments: (query: CommentQuery, isPrepare: boolean): Promise<CommentModel | undefined> => H.getRecord(ApiPath.commentList, { ...query }, readMap('commentList', CommentModel.fromJson), { isPrepare, toastErrors: true }),
-  /** A comment ("content", "trendsId") or a reply ("content", "atUserId", "id", "trendsId"). */
-  doComment: (body: Record<string, unknown>): Promise<boolean> => H.postOk(ApiPath.doComment, body, { isPrepare: true, toastErrors: true }),
 };

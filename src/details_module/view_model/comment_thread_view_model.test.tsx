@@ -12,7 +12,7 @@ import { DynamicDetailsViewModel } from '../dynamic_details/view_model/dynamic_d
 import { CommentActionCode } from '../model/comment_action_code';
 import { CommentListModel } from '../model/comment_model';
 import { NoteDetailsViewModel } from '../note_details/view_model/note_details_view_model';
-import { commentBody } from './comment_thread_view_model';
+import { commentBody } from '../../ui_package/utils/comment_body';
 
 let backend: Backend;
 beforeAll(async () => {

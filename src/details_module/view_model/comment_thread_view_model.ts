@@ -1,12 +1,14 @@
 // The comment thread of a post or note: comments page by page, each comment's replies page by page,
 // the reply target, sending a comment or reply, and what the comment rows report. The post and note
 // details view models are thin adapters over it.
+import { TrendsApi } from '../../ui_package/api/trends_api';
 import { PagedList } from '../../ui_package/base/paged_list';
 import { type LoadDataOptions, ViewModelBase } from '../../ui_package/base/view_model_base';
-import { escapeEmoji, unescapeEmoji } from '../../ui_package/extension/string_extension';
+import { unescapeEmoji } from '../../ui_package/extension/string_extension';
 import type { TrendsListModel } from '../../ui_package/model/trends_model';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
+import { commentBody, replyPrefix } from '../../ui_package/utils/comment_body';
 import { FuncUtils } from '../../ui_package/utils/func_utils';
 import { openPrivateChat } from '../../ui_package/utils/private_chat';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
@@ -19,30 +21,6 @@ import { CommentToggles } from './comment_toggles';
 
 export const COMMENT_MAX_LENGTH = 60;
 export const COMMENT_HINT = '友善评论，文明发言';
-
-/** The text that marks a reply to a nickname in the input: "@" + nickname + "：". */
-export function replyPrefix(nickname: string): string {
-  return '@' + nickname + '：';
-}
-
-/**
- * The body of "/trends/doComment" for the input's text and the reply target. It is a reply while
- * the text still holds the target's nickname and is not just that nickname: the first "@nickname："
- * is taken out of the text, and the target goes as "atUserId" and "id". Otherwise it is a plain
- * comment. The content goes with its emoji escaped.
- */
-export function commentBody(text: string, target: CommentListModel, trendsId: number): Record<string, unknown> {
-  const nickname = unescapeEmoji(target.nickname ?? '');
-  if (nickname !== '' && text.includes(nickname) && text !== nickname) {
-    return {
-      content: escapeEmoji(text.replace(replyPrefix(nickname), '')),
-      atUserId: [target.userId ?? ''],
-      id: target.id ?? 0,
-      trendsId,
-    };
-  }
-  return { content: escapeEmoji(text), trendsId };
-}
 
 /** The reply pages of one comment: the last page taken, and whether a page is on its way. */
 interface ReplyPages {
@@ -138,7 +116,7 @@ export abstract class CommentThreadViewModel extends ViewModelBase {
     if (this.sending) return false;
     const body = commentBody(this.textController.text, this.replyComment, this.trendsId);
     this.sending = true;
-    const sent = await DetailsApi.doComment(body);
+    const sent = await TrendsApi.doComment(body);
     this.sending = false;
     if (!sent || this.disposed) return false;
     ToastUtil.show('评论成功！');

@@ -2,7 +2,6 @@
 // and another user's record.
 import { type JsonMap, readMap } from '../../ui_package/model/json_readers';
 import { type PageWrapper, readPageWrapper, TrendsModel } from '../../ui_package/model/trends_model';
-import { UserModel } from '../../ui_package/model/user_model';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { type CallOptions, H } from '../../ui_package/utils/http_utils';
 import { ContentListModel } from '../content/model/content_model';
@@ -22,13 +21,6 @@ const LIST: CallOptions = { toastErrors: true };
 const pageOf = <T>(what: string, item: (json: JsonMap) => T) => readMap(what, (json) => readPageWrapper(json, item));
 
 /** The body of a comment or reply. */
-export interface CommentBody {
-  content: string;
-  atUserId?: unknown[];
-  id?: number;
-  trendsId: number | string;
-}
-
 export const MessageApi = {
   fetchSysMsg: (query: PageQuery): Promise<PageWrapper<NotifiDataModel> | undefined> => H.getRecord(ApiPath.sysMsg, { ...query }, pageOf('sysMsg', NotifiDataModel.fromJson), LIST),
   fetchComments: (query: PageQuery): Promise<PageWrapper<ContentListModel> | undefined> => H.getRecord(ApiPath.commentMsg, { ...query }, pageOf('comment', ContentListModel.fromJson), LIST),
@@ -40,8 +32,4 @@ export const MessageApi = {
   followRead: (ids: number[]): Promise<boolean> => H.postOk(ApiPath.followRead, { ids }, LIST),
   /** The post a notice refers to, as the first (and only) row of a page. */
   fetchTrendsDetail: (id: number): Promise<TrendsModel | undefined> => H.getRecord(ApiPath.trendsDetail, { id, page: 1, pageSize: 10 }, readMap('trendsDetail', TrendsModel.fromJson), LIST),
-  /** A reply, with the loading overlay. */
-  doComment: (body: CommentBody): Promise<boolean> => H.postOk(ApiPath.doComment, body, { isPrepare: true, toastErrors: true }),
-  /** Another user's record (the re-login dialog does not show). */
-  fetchOtherUserInfo: (userId: number): Promise<UserModel | undefined> => H.getRecord(ApiPath.otherUserInfo, { userId }, readMap('otherUserInfo', UserModel.fromJson), { ifErrorNeedToLogin: false, toastErrors: true }),
 };

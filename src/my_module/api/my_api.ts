@@ -1,7 +1,6 @@
 // A profile's user record and its lists of publications.
 import { readMap } from '../../ui_package/model/json_readers';
 import { TrendsModel } from '../../ui_package/model/trends_model';
-import { UserModel } from '../../ui_package/model/user_model';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { H } from '../../ui_package/utils/http_utils';
 
@@ -15,5 +14,4 @@ export interface UserTrendsQuery {
 
 export const MyApi = {
   fetchUserTrends: (query: UserTrendsQuery): Promise<TrendsModel | undefined> => H.getRecord(ApiPath.userTrends, { ...query }, readMap('userTrends', TrendsModel.fromJson), { toastErrors: true }),
-  fetchOtherUserInfo: (userId: number): Promise<UserModel | undefined> => H.getRecord(ApiPath.otherUserInfo, { userId }, readMap('otherUserInfo', UserModel.fromJson), { ifErrorNeedToLogin: false, toastErrors: true }),
 };

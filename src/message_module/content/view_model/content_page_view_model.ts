@@ -1,6 +1,8 @@
-import { escapeEmoji, unescapeEmoji } from '../../../ui_package/extension/string_extension';
+import { TrendsApi } from '../../../ui_package/api/trends_api';
+import { unescapeEmoji } from '../../../ui_package/extension/string_extension';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
-import { type CommentBody, MessageApi } from '../../api/message_api';
+import { type CommentBody, commentBody, replyPrefix } from '../../../ui_package/utils/comment_body';
+import { MessageApi } from '../../api/message_api';
 import { NoticeToggles } from '../../model/notice_toggles';
 import { PostNoticeListViewModel } from '../../view_model/notice_list_view_model';
 import type { ContentListModel } from '../model/content_model';
@@ -15,20 +17,12 @@ export const ContentActionCode = {
 
 export const REPLY_DONE = '回复成功！';
 
-/** The prefix that marks a reply in the field: "@", the nickname and a full-width colon. */
-export const replyPrefix = (nickname: string) => '@' + nickname + '：';
-
 /**
- * The body of a reply to a received comment. While the text still holds the answered nickname (and
- * is more than the nickname), it is a reply: the first prefix is taken out, and the comment and its
- * author are named; otherwise the whole text is a comment on the post.
+ * The body of a reply to a received comment: a reply to the comment and its author while the text
+ * still holds the answered nickname, else a comment on the post.
  */
 export function replyBody(text: string, record: ContentListModel): CommentBody {
-  const nickname = unescapeEmoji(record.nickname ?? '');
-  const isReply = nickname !== '' && text.includes(nickname) && text !== nickname;
-  const content = escapeEmoji(isReply ? text.replace(replyPrefix(nickname), '') : text);
-  const answered = isReply ? { atUserId: [record.userId ?? ''], id: record.userCommentId ?? 0 } : {};
-  return { content, ...answered, trendsId: record.targetId ?? '' };
+  return commentBody(text, { nickname: record.nickname, userId: record.userId, id: record.userCommentId }, record.targetId ?? '');
 }
 
 /** The comments received, with the comment like, a reply bar and the post a row opens. */
@@ -61,7 +55,7 @@ export class ContentPageViewModel extends PostNoticeListViewModel<ContentListMod
     if (!record || this.sending) return;
     this.sending = true;
     try {
-      const ok = await MessageApi.doComment(replyBody(this.textController.text, record));
+      const ok = await TrendsApi.doComment(replyBody(this.textController.text, record));
       if (!ok || this.disposed) return;
       ToastUtil.show(REPLY_DONE);
       this.textController.clear();

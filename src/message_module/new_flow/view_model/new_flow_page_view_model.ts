@@ -1,3 +1,4 @@
+import { UserApi } from '../../../ui_package/api/user_api';
 import { MessageApi } from '../../api/message_api';
 import { openPrivateChat, refusedInTeenMode } from '../../../ui_package/utils/private_chat';
 import { NOT_OPEN_YET } from '../../chat/open_chat';
@@ -38,7 +39,7 @@ export class NewFlowPageViewModel extends NoticeListViewModel<NewFlowListModel> 
   private async chatWith(record: NewFlowListModel): Promise<void> {
     if (refusedInTeenMode()) return;
     const current = this.latestRequest('chat');
-    const user = await MessageApi.fetchOtherUserInfo(record.userId ?? -1);
+    const user = await UserApi.fetchOtherUserInfo(record.userId ?? -1);
     if (!current() || user === undefined) return;
     const hxUsername = user.hxUsername ?? '';
     if (hxUsername === '') {

@@ -1,5 +1,6 @@
 import { AuthenticationRoutes } from '../../../authentication_module/router/authentication_routes';
 import { SquareRoutes } from '../../../square_module/router/square_routes';
+import { UserApi } from '../../../ui_package/api/user_api';
 import { PagedList } from '../../../ui_package/base/paged_list';
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
@@ -99,7 +100,7 @@ export class MyViewModel extends ViewModelBase {
   async getUserInfo(): Promise<boolean> {
     const current = this.latestRequest('user');
     if (this.userId !== 0 && this.userId !== StoreUtils.instance.userModel.id) {
-      const user = await MyApi.fetchOtherUserInfo(this.userId);
+      const user = await UserApi.fetchOtherUserInfo(this.userId);
       if (!user || !current()) return false;
       this.userModel = user;
     } else {

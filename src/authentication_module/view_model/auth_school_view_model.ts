@@ -12,7 +12,6 @@ import { AuthSchoolModel, AuthSchoolResourceModel } from '../model/auth_school_m
 export type AuthSchoolRow = 'identity' | 'school' | 'enterSchoolTime' | 'faculty' | 'profession' | 'certificateType' | 'certificateNumber';
 
 export const NOT_OPEN_TEXT = '暂未开放~';
-export { AUTH_SUCCESS_TEXT } from './attestation_form_view_model';
 
 /** The school verification form: the record being edited, its completeness and its actions. */
 export class AuthSchoolViewModel extends AttestationFormViewModel<AuthSchoolModel> {

@@ -1,12 +1,9 @@
-import { DetailsRoutes } from '../../../details_module/router/details_routes';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
-import { Routers } from '../../../ui_package/router/routers';
-import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ItemActionCode } from '../../../ui_package/widget/main_list_item_widget';
 import type { ListQuery } from '../../api/lists_api';
 import { ListsApi } from '../../api/lists_api';
 import { ProfileListViewModel } from '../../lists/view_model/profile_list_view_model';
-import { onPostAction } from '../../../ui_package/utils/post_actions';
+import { onPostAction, openPost } from '../../../ui_package/utils/post_actions';
 
 /** "/collect_page": the posts the signed-in user collected. A post un-collected here keeps its row. */
 export class CollectViewModel extends ProfileListViewModel<TrendsListModel> {
@@ -22,7 +19,6 @@ export class CollectViewModel extends ProfileListViewModel<TrendsListModel> {
 
   /** A tap on a row: the post's details, which change the same record; a deletion there drops the row. */
   openDetails(record: TrendsListModel): void {
-    const target = record.trendsType === 'note' ? DetailsRoutes.noteDetails : DetailsRoutes.dynamicDetails;
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target, { parameters: { detail: record, deleteHandle: () => this.removeRow(record) } });
+    openPost(record, (post) => this.removeRow(post), record.trendsType === 'note');
   }
 }

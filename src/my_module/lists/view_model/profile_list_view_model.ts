@@ -4,15 +4,12 @@ import type { ListQuery } from '../../api/lists_api';
 
 /**
  * A paged list of the profile (fans, follows, collections): whose list it is (`userId`, 0 for the
- * signed-in user), the first page on opening, more near the end of the list. A failed page ends the
+ * signed-in user), the first page on opening, more when the list nears its end (the list asks). A failed page ends the
  * indicators and keeps the rows; an answer made stale by a refresh is dropped.
  */
 export abstract class ProfileListViewModel<T> extends ViewModelBase {
   userId = 0;
   readonly rows = new PagedList<T>(this.refreshController, this.scrollController);
-  private readonly scrollListener = () => {
-    if (this.scrollController.hasClients) this.onScroll();
-  };
 
   get list(): readonly T[] {
     return this.rows.items;
@@ -24,20 +21,11 @@ export abstract class ProfileListViewModel<T> extends ViewModelBase {
   override onLoad(): void {
     super.onLoad();
     this.params = { page: 1, pageSize: this.pageSize, userId: this.userId };
-    this.scrollController.addListener(this.scrollListener);
     void this.onRefresh();
   }
 
   override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
-    return this.loadPage(
-      this.rows,
-      refresh,
-      (page, pageSize) => {
-        this.params = { ...this.params, page };
-        return this.fetchPage({ page, pageSize, userId: this.userId });
-      },
-      options,
-    );
+    return this.loadPage(this.rows, refresh, (page, pageSize) => this.fetchPage({ page, pageSize, userId: this.userId }), options);
   }
 
   /** Takes a record out of the list and redraws. */
@@ -47,7 +35,6 @@ export abstract class ProfileListViewModel<T> extends ViewModelBase {
   }
 
   override dispose(): void {
-    this.scrollController.removeListener(this.scrollListener);
     this.rows.dispose();
     super.dispose();
   }

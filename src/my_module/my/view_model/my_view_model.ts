@@ -17,13 +17,12 @@ import { MyApi } from '../../api/my_api';
 import { MyRoutes } from '../../router/my_routes';
 import { UserFollowToggle } from '../../widget/user_follow_toggle';
 import { openPrivateChat } from '../../../ui_package/utils/private_chat';
-import { onPostAction, openPost } from '../../../ui_package/utils/post_actions';
+import { dropPost, dropPostId, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
 
 export const NOT_OPEN_TEXT = '暂未开放~';
 
 type PostList = PagedList<TrendsListModel>;
 
-/** How a post changes when a row reports that the server took a mark. */
 /**
  * A profile: the signed-in user's own (the fifth tab, or the own id by route) or another user's.
  * It holds the shown user's record and that user's posts, wall posts and notes, one paged list per
@@ -62,7 +61,6 @@ export class MyViewModel extends ViewModelBase {
   override onLoad(): void {
     super.onLoad();
     void this.loadMyData();
-    this.addListen();
     this.listen(UpdateMyPageEvent, () => void this.loadMyData());
     this.listen(DeleteItemEvent, (e) => this.removePosts(e.id));
   }
@@ -132,16 +130,6 @@ export class MyViewModel extends ViewModelBase {
   /** Pull-down and load-more act on the list of the tab shown. */
   override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
     return this.getMyListData(this.tabMap.get(this.currentTab) ?? '', refresh, options);
-  }
-
-  /** Scrolling any list near its end loads more of the tab shown. */
-  addListen(): void {
-    for (const list of this.lists) {
-      const ctrl = list.scrollController;
-      ctrl.addListener(() => {
-        if (ctrl.hasClients) this.onScroll({ scrollCtrl: ctrl });
-      });
-    }
   }
 
   /** The tab header turned to another tab. */
@@ -241,25 +229,17 @@ export class MyViewModel extends ViewModelBase {
    * note tiles show the author), then the record is fetched again.
    */
   override onListenUserInfo(): void {
-    const own = StoreUtils.instance.userModel;
-    for (const note of this.noteList.items) {
-      if (note.publisherUserId === undefined || note.publisherUserId !== own.id) continue;
-      note.publisherName = own.nickname;
-      note.publisherHeadSrc = own.headSrc;
-      note.publisherAttestation = own.publisherAttestation;
-    }
+    patchOwnPosts([this.noteList]);
     void this.getUserInfo();
   }
 
   private removeFrom(list: PostList, post: TrendsListModel): void {
-    list.items = list.items.filter((p) => p !== post);
-    this.notifyListeners();
+    if (dropPost(list, post)) this.notifyListeners();
   }
 
   /** A post was deleted somewhere: it leaves every list. */
   private removePosts(id: number): void {
-    for (const list of this.lists) list.items = list.items.filter((p) => p.id !== id);
-    this.notifyListeners();
+    if (dropPostId(this.lists, id)) this.notifyListeners();
   }
 
   override dispose(): void {

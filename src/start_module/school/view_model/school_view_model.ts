@@ -17,7 +17,7 @@ export class SchoolViewModel extends ViewModelBase {
   schoolIndex = 0;
   provinceController = new WheelScrollController(0);
   schoolController = new WheelScrollController(0);
-  /** Counts the province requests; only the answer to the latest one is used. */
+  /** The first profile is on its way: the next button waits for it. */
   private committing = false;
 
   /** The schools as the dictionaries hold them now. */

@@ -4,6 +4,7 @@ import { EVENT_BUS, type EventSubscription } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { SendPublishEvent, UpdateUserInfoEvent } from '../utils/event_utils';
 import { FuncUtils } from '../utils/func_utils';
+import type { CallOptions } from '../utils/http_utils';
 import type { JsonMap } from '../model/json_readers';
 import { StoreUtils, type StoreMixin } from '../utils/store_utils';
 import { ChangeNotifier } from './change_notifier';
@@ -143,11 +144,13 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
 
   /**
    * Asks the server for some dictionaries and merges the answer into the global copy; then runs
-   * `handle`, or notifies. A refused answer is toasted.
+   * `handle`, or notifies. A refused answer is toasted, unless `call` says otherwise. With `latest`,
+   * an answer overtaken by a later request of that kind is dropped (see `latestRequest`).
    */
-  async loadComponents(components: Record<string, unknown>, options: { handle?: () => void } = {}): Promise<boolean> {
-    const lists = await SystemApi.fetchComponents(components);
-    if (!lists) return false;
+  async loadComponents(components: Record<string, unknown>, options: { handle?: () => void; latest?: string; call?: CallOptions } = {}): Promise<boolean> {
+    const current = options.latest === undefined ? () => true : this.latestRequest(options.latest);
+    const lists = await (options.call ? SystemApi.fetchComponents(components, options.call) : SystemApi.fetchComponents(components));
+    if (!lists || !current()) return false;
     mergeComponents(lists);
     if (options.handle) options.handle();
     else this.notifyListeners();

@@ -1,6 +1,5 @@
 import type { ComponentName, ComponentsItemModel } from '../../fundation_package/model/components_model';
-import { mergeComponents, ViewModelBase } from '../base/view_model_base';
-import { SystemApi } from '../api/system_api';
+import { ViewModelBase } from '../base/view_model_base';
 import { GlobalSource } from '../source/global_source';
 
 /**
@@ -40,12 +39,8 @@ export class SchoolSearchViewModel extends ViewModelBase {
   async chooseProvince(index: number): Promise<void> {
     this.selectedIndex = index;
     this.notifyListeners();
-    const current = this.latestRequest('schools');
     const id = this.provinces[index]?.id ?? 0;
     // Without an error option: a refused answer shows nothing here.
-    const lists = await SystemApi.fetchComponents({ [this.schoolKey]: id }, {});
-    if (!lists || !current()) return;
-    mergeComponents(lists);
-    this.notifyListeners();
+    await this.loadComponents({ [this.schoolKey]: id }, { latest: 'schools', call: {} });
   }
 }

@@ -1,6 +1,5 @@
-import { mergeComponents, type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { PagedList } from '../../../ui_package/base/paged_list';
-import { SystemApi } from '../../../ui_package/api/system_api';
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
 import type { BannerModel } from '../../../ui_package/model/banner_model';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
@@ -173,12 +172,8 @@ export class HomeViewModel extends ViewModelBase {
   }
 
   /** The wall categories of a school; an answer for a school chosen before the latest is dropped. */
-  private async loadWallCategories(schoolId: number): Promise<void> {
-    const current = this.latestRequest('wallCategories');
-    const lists = await SystemApi.fetchComponents({ GetWallCategory: schoolId });
-    if (!lists || !current()) return;
-    mergeComponents(lists);
-    this.notifyListeners();
+  private loadWallCategories(schoolId: number): Promise<boolean> {
+    return this.loadComponents({ GetWallCategory: schoolId }, { latest: 'wallCategories' });
   }
 
   /**

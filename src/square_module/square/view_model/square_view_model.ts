@@ -1,6 +1,5 @@
-import { type LoadDataOptions, mergeComponents, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { PagedList } from '../../../ui_package/base/paged_list';
-import { SystemApi } from '../../../ui_package/api/system_api';
 import { ComponentsItemModel } from '../../../fundation_package/model/components_model';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { GlobalSource } from '../../../ui_package/source/global_source';
@@ -126,14 +125,18 @@ export class SquareViewModel extends ViewModelBase {
     void this.reloadCategories(kind);
   }
 
-  private async reloadCategories(kind: string): Promise<void> {
-    const current = this.latestRequest('categories');
-    const lists = await SystemApi.fetchComponents({ GetTrendsCategory: kind });
-    if (!lists || !current()) return;
-    mergeComponents(lists);
-    this.categoryList = chipsOfDictionary();
-    this.params = { page: 1, pageSize: this.pageSize, categoryId: 0 };
-    void this.onRefresh();
+  private reloadCategories(kind: string): Promise<boolean> {
+    return this.loadComponents(
+      { GetTrendsCategory: kind },
+      {
+        latest: 'categories',
+        handle: () => {
+          this.categoryList = chipsOfDictionary();
+          this.params = { page: 1, pageSize: this.pageSize, categoryId: 0 };
+          void this.onRefresh();
+        },
+      },
+    );
   }
 
   /** A chip was chosen: the segment shown from page 1 with that filter; the other keeps its pages. */

@@ -1,6 +1,5 @@
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
-import { mergeComponents, ViewModelBase } from '../../../ui_package/base/view_model_base';
-import { SystemApi } from '../../../ui_package/api/system_api';
+import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { WheelScrollController } from '../../../ui_package/widget/wheel_picker';
@@ -43,15 +42,18 @@ export class SchoolViewModel extends ViewModelBase {
   onNotification(kind: number): Promise<unknown> | void {
     if (kind !== 0) return;
     const id = dictionary('SchoolProvinceSelect')[this.provinceIndex]?.id ?? 0;
-    const current = this.latestRequest('schools');
-    return SystemApi.fetchComponents({ SchoolSelect: id }).then((lists) => {
-      // The wheel has moved on to another province since: this list is not its schools.
-      if (!lists || !current()) return;
-      mergeComponents(lists);
-      this.schoolIndex = 0;
-      this.schoolController.jumpToItem(0);
-      this.notifyListeners();
-    });
+    // An answer for a province the wheel has moved on from is dropped: it is not its schools.
+    return this.loadComponents(
+      { SchoolSelect: id },
+      {
+        latest: 'schools',
+        handle: () => {
+          this.schoolIndex = 0;
+          this.schoolController.jumpToItem(0);
+          this.notifyListeners();
+        },
+      },
+    );
   }
 
   /** The next button: takes the school on the wheel and sends the first profile. */

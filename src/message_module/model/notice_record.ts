@@ -1,5 +1,5 @@
 import { type JsonMap, readInt, readText } from '../../ui_package/model/json_readers';
-import { MyDateUtils } from '../../ui_package/utils/date_utils';
+import { relativeTime } from '../../ui_package/model/trends_model';
 
 /** The kind of each key of a notice record, in the order the record writes them. */
 export type NoticeKeys = Readonly<Record<string, 'text' | 'int'>>;
@@ -43,10 +43,5 @@ export function noticeRecord<K extends NoticeKeys>(keys: K) {
  * ("yyyy-MM-dd HH:mm:ss") shows as an empty text; the rest of the row stands.
  */
 export function noticeTime(createdAt: string | undefined): string {
-  if (createdAt === undefined) return '';
-  try {
-    return MyDateUtils.formatTimeDifference(createdAt);
-  } catch {
-    return '';
-  }
+  return relativeTime(createdAt) ?? '';
 }

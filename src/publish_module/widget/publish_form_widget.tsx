@@ -69,11 +69,11 @@ export function PublishContentInput({ vm, maxLength }: { vm: PublishFormViewMode
 
 const NO_MEDIA: readonly string[] = [];
 
-/** The grid of photos or one video; its lists and covers go into the record. */
-export function PublishMediaPicker({ vm, maxCount }: { vm: PublishFormViewModel; maxCount: number }) {
+/** The grid of photos (as many as the kind takes) or one video; its lists and covers go into the record. */
+export function PublishMediaPicker({ vm }: { vm: PublishFormViewModel }) {
   return (
     <div className="publish-media">
-      <ChooseImageWidget onChanged={(items) => vm.setMedia(items)} onCover={(path) => vm.setCover(path)} initial={NO_MEDIA} maxCount={maxCount} type={3} />
+      <ChooseImageWidget onChanged={(items) => vm.setMedia(items)} onCover={(path) => vm.setCover(path)} initial={NO_MEDIA} maxCount={vm.traits.maxMedia} type={3} />
     </div>
   );
 }

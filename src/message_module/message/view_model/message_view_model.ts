@@ -1,6 +1,6 @@
 import { imClient } from '../../../platform/im';
 import { PagedList } from '../../../ui_package/base/paged_list';
-import { type LoadDataOptions, REFRESH_DONE_TEXT, ViewModelBase } from '../../../ui_package/base/view_model_base';
+import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { debugLog } from '../../../ui_package/utils/debug_log';
@@ -64,7 +64,6 @@ export class MessageViewModel extends ViewModelBase {
         const page = await client.fetchConversations({ pageSize: CONVERSATION_PAGE_SIZE, cursor, pinnedOnly: false });
         const ids = page.list.map((c) => c.conversationId);
         const profiles = ids.length > 0 ? await client.fetchUserInfoById(ids) : new Map();
-        if (options.showRefreshToast) ToastUtil.show(REFRESH_DONE_TEXT);
         next = page.cursor;
         const known = new Set(refresh ? [] : this.messageList.map((m) => m.conversationId));
         return page.list.filter((c) => !known.has(c.conversationId)).map((c) => MessageModel.of(c, profiles));
@@ -72,7 +71,7 @@ export class MessageViewModel extends ViewModelBase {
         debugLog('message tab: conversations not loaded: ' + String(e));
         return undefined;
       }
-    });
+    }, options);
     if (taken) {
       this.cursor = next;
       if (next === '' && this.hasMore) {

@@ -8,7 +8,7 @@ export class DynamicPageState extends PublishFormPageState<DynamicViewModel> {
     super('动态', () => new DynamicViewModel(), (vm) => (
       <>
         <PublishContentInput vm={vm} maxLength={1000} />
-        <PublishMediaPicker vm={vm} maxCount={9} />
+        <PublishMediaPicker vm={vm} />
         <PublishCategoryChips vm={vm} />
         <PublishVisibilityRow />
       </>

@@ -9,7 +9,7 @@ export class InsidePublishPageState extends PublishFormPageState<InsidePublishVi
     super('校园墙', () => new InsidePublishViewModel(), (vm) => (
       <>
         <PublishContentInput vm={vm} maxLength={1000} />
-        <PublishMediaPicker vm={vm} maxCount={9} />
+        <PublishMediaPicker vm={vm} />
         <PublishChooseWidget icon="ic_publish_school" label="发布学校" value={vm.schoolName} onTap={() => vm.pushOtherPage()} />
         <PublishVisibilityRow />
       </>

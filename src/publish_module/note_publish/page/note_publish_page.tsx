@@ -8,7 +8,7 @@ export class NotePublishPageState extends PublishFormPageState<NotePublishViewMo
   constructor() {
     super('笔记', () => new NotePublishViewModel(), (vm) => (
       <>
-        <PublishMediaPicker vm={vm} maxCount={30} />
+        <PublishMediaPicker vm={vm} />
         <PublishCategoryChips vm={vm} />
         <div className="publish-note-title">{createStreamTFGetWidget('填写标题会有更多赞哦～（30字以内）', vm.textController, vm.focusNode, false, 30, (text) => vm.setTitle(text))}</div>
         <div className="publish-note-divider" />

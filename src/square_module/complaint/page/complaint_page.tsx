@@ -7,8 +7,9 @@ import { closeRoute } from '../../../ui_package/router/route_context';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { ChooseImageWidget } from '../../../ui_package/widget/choose_image_widget';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
+import { MultiLineInputWidget } from '../../../ui_package/widget/input_widget';
 import { ComplaintViewModel, REASON_MAX_LENGTH, SCREENSHOT_MAX_COUNT } from '../view_model/complaint_view_model';
-import { ComplaintTypeSelectItemWidget, ComplaintTypeSelectTitleWidget, ReasonInput } from '../widget/complaint_widget';
+import { ComplaintTypeSelectItemWidget, ComplaintTypeSelectTitleWidget } from '../widget/complaint_widget';
 
 export interface ComplaintPageProps {
   /** "trends", "comment" or "user". */
@@ -55,7 +56,11 @@ class ComplaintPageState extends StateBase<ComplaintPageProps, ComplaintViewMode
             title="原因描述"
             hint="600字以内"
             padding={padding}
-            child={<ReasonInput controller={vm.textController} hint="提供更多信息，有助于快速核实举报问题" maxLength={REASON_MAX_LENGTH} onChanged={(text) => vm.setReason(text)} />}
+            child={
+              <div className="complaint-reason" style={{ padding: `0 ${scaled(15)} ${scaled(10)}` }}>
+                <MultiLineInputWidget label="原因描述" hint="提供更多信息，有助于快速核实举报问题" controller={vm.textController} maxLength={REASON_MAX_LENGTH} onChanged={(text) => vm.setReason(text)} />
+              </div>
+            }
           />
           <ComplaintTypeSelectTitleWidget
             title="截图证据"

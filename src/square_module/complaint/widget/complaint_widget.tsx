@@ -1,12 +1,10 @@
-// The parts of the report form: a titled section, the report-type chips and the reason box.
-import { type CompositionEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+// The parts of the report form: a titled section and the report-type chips.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
-import type { ScrollController, TextEditingController } from '../../../ui_package/base/controllers';
-import { useListenable } from '../../../ui_package/base/use_listenable';
+import type { ScrollController } from '../../../ui_package/base/controllers';
 import { ListItemStyleSource } from '../../../ui_package/source/style_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import { limitText } from '../../../ui_package/widget/input_widget';
 import './complaint_widget.css';
 
 /** A white section: its title in bold with a small grey hint beside it, then its body. */
@@ -69,41 +67,6 @@ export function ComplaintTypeSelectItemWidget({ items, scrollController, onChang
       {items.map((item, i) => (
         <ChooseWidget key={item.id ?? 'i' + i} text={item.name ?? ''} isChoose={item.isChoose === true} onTap={() => choose(item)} />
       ))}
-    </div>
-  );
-}
-
-const segmenter = new Intl.Segmenter();
-
-/** A multi-line input of at most `maxLength` characters with the count under it ("12/400"). */
-export function ReasonInput({ controller, hint, maxLength, onChanged }: { controller: TextEditingController; hint: string; maxLength: number; onChanged: (text: string) => void }) {
-  const text = useListenable(controller, (c) => c.text);
-  const composing = useRef(false);
-  const set = (raw: string) => {
-    controller.text = composing.current ? raw : limitText(controller.text, raw, { isNumber: false, maxLength });
-    onChanged(controller.text);
-  };
-  const length = Array.from(segmenter.segment(text)).length;
-  return (
-    <div className="complaint-reason" style={{ padding: `0 ${scaled(15)} ${scaled(10)}` }}>
-      <textarea
-        className="complaint-reason-input"
-        aria-label="原因描述"
-        placeholder={hint}
-        value={text}
-        style={{ minHeight: scaled(160), maxHeight: scaled(200), fontSize: scaled(14), padding: scaled(10), borderRadius: scaled(6) }}
-        onChange={(e) => set(e.target.value)}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e: CompositionEvent<HTMLTextAreaElement>) => {
-          composing.current = false;
-          set(e.currentTarget.value);
-        }}
-      />
-      <div className="complaint-reason-count" style={{ fontSize: scaled(12) }}>
-        {length + '/' + maxLength}
-      </div>
     </div>
   );
 }

@@ -11,15 +11,13 @@ import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { TavInputWithImageWidget } from '../../ui_package/widget/input_widget';
 import { imageWidget } from '../../ui_package/widget/network_image';
+import type { DetailParams } from '../router/details_routes';
 import { COMMENT_HINT, COMMENT_MAX_LENGTH, type CommentThreadViewModel } from '../view_model/comment_thread_view_model';
 import { CustomToggleSwitch, DetailsItemWidget } from '../widget/details_item_widget';
 import './details_page.css';
 
 /** What the pages are opened with: the opener's own record, and what to run after deleting it here. */
-export interface DetailsPageProps {
-  detail?: TrendsListModel;
-  deleteHandle?: () => void;
-}
+export type DetailsPageProps = DetailParams;
 
 /** The grey bar that tells the user a long press reports a comment. */
 export function ReportHintBar() {

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { resetBackend, TINY_PNG, withHooks } from './helpers';
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { testPorts } from '../scripts/lib/ports.mjs';
+import { pullDown as fingerPull, resetBackend, TINY_PNG, withHooks } from './helpers';
 import { deliver, openMessageTab, pullDown, tab, toast } from './message_helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -112,4 +113,117 @@ test('leaving the chat acknowledges the read: the pill is gone after a refresh',
   await pullDown(page, tab(page).getByTestId('refresh-list'));
   await expect(row(page, '陈一鸣').locator('.message-pill')).toHaveCount(0);
   await expect(row(page, '苏晚晴').locator('.message-pill')).toHaveText('1');
+});
+
+// ---- late answers and failures of the messaging service ----
+
+const IM = `http://127.0.0.1:${testPorts.im}`;
+const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });
+const isHistory = (url: URL) => url.origin === IM && url.pathname === '/v1/messages';
+
+test('a text sent while the history is on its way stays at the bottom when it arrives, once', async ({ page }) => {
+  await openMessageTab(page);
+  // The first page is read from the service now but reaches the app only when released.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isHistory, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  await openChat(page, '陈一鸣');
+  await field(page).fill('我先说一句');
+  await field(page).press('Enter');
+  await expect(items(page)).toHaveCount(1);
+  release();
+  await expect(items(page)).toHaveCount(6);
+  await expect(items(page).first().locator('.chat-item-bubble')).toHaveText('我先说一句');
+  await expect(items(page).nth(1).locator('.chat-item-bubble')).toHaveText('周末请你喝奶茶🧋');
+  await expect(page.locator('.chat-page .chat-item-bubble').filter({ hasText: '我先说一句' })).toHaveCount(1);
+});
+
+test('a failed send keeps the text and says so; blanks are not sent; the field takes no more than the service does', async ({ page }) => {
+  await openMessageTab(page);
+  await openChat(page, '陈一鸣');
+  await expect(items(page)).toHaveCount(5);
+  const answers: Array<(route: Route) => Promise<void>> = [
+    (route) => route.abort('internetdisconnected'),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, data: null, msg: '消息不能超过5000个字' }) }),
+  ];
+  await page.route(isHistory, async (route) => {
+    const answer = route.request().method() === 'POST' ? answers.shift() : undefined;
+    await (answer ? answer(route) : route.continue());
+  });
+  for (const said of ['发送失败：网络连接失败', '发送失败：消息不能超过5000个字']) {
+    await field(page).fill('明天图书馆见');
+    await field(page).press('Enter');
+    await expect(toast(page)).toHaveText(said);
+    await expect(field(page)).toHaveValue('明天图书馆见');
+    await expect(items(page)).toHaveCount(5);
+  }
+  // Now it goes: shown, and the field is empty.
+  await field(page).press('Enter');
+  await expect(items(page)).toHaveCount(6);
+  await expect(field(page)).toHaveValue('');
+
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && isHistory(new URL(r.url()))) sends.push(r.postData() ?? '');
+  });
+  await field(page).fill('   ');
+  await field(page).press('Enter');
+  await expect(field(page)).toHaveValue('   ');
+  // Typed and pasted text alike stop at the service's limit, which then takes it.
+  await field(page).fill('');
+  await field(page).click();
+  await page.keyboard.insertText('长'.repeat(5003));
+  await expect.poll(() => field(page).evaluate((el) => (el as HTMLTextAreaElement).value.length)).toBe(5000);
+  await field(page).press('Enter');
+  await expect(items(page)).toHaveCount(7);
+  await expect(field(page)).toHaveValue('');
+  expect(sends).toHaveLength(1);
+});
+
+test('a failed history load shows as a failure, not as an empty chat; a pull or a tap loads it again', async ({ page }) => {
+  await openMessageTab(page);
+  let failures = 2;
+  await page.route(isHistory, async (route) => {
+    if (route.request().method() === 'GET' && failures > 0) {
+      failures--;
+      await route.abort('internetdisconnected');
+    } else await route.continue();
+  });
+  await openChat(page, '陈一鸣');
+  const failed = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByText('暂无数据...')).toHaveCount(0);
+  // A pull down tries again (and fails again here); then a tap, which loads it.
+  await fingerPull(page, page.getByTestId('chat-empty'));
+  await expect.poll(() => failures).toBe(0);
+  await expect(failed).toBeVisible();
+  await failed.click();
+  await expect(items(page)).toHaveCount(5);
+  await expect(failed).toHaveCount(0);
+  await expect(field(page)).not.toBeFocused();
+});
+
+test('a failed older page shows its failure at the top of the history; a tap loads it', async ({ page }) => {
+  for (let i = 1; i <= 25; i++) await deliver({ from: 'ql_100002', to: 'ql_100001', text: `第${i}条` });
+  await openMessageTab(page);
+  let pages = 0;
+  await page.route(isHistory, async (route) => {
+    if (route.request().method() === 'GET' && ++pages === 2) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await openChat(page, '陈一鸣');
+  await expect(items(page)).toHaveCount(20);
+  const list = page.getByTestId('chat-list');
+  await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  const failed = list.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(failed).toBeVisible();
+  await expect(items(page)).toHaveCount(20);
+  await failed.click();
+  await expect(items(page)).toHaveCount(30);
+  await expect(failed).toHaveCount(0);
 });

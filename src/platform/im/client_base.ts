@@ -91,17 +91,17 @@ export abstract class ImClientBase implements ImClient {
   }
 
   protected checkAppKey(options: ImOptions): void {
-    if (!isValidImAppKey(options.appKey)) throw new ImError(IM_INVALID_APP_KEY, 'invalid instant-messaging application key');
+    if (!isValidImAppKey(options.appKey)) throw new ImError(IM_INVALID_APP_KEY, '消息服务的应用标识无效');
     this.appKey = options.appKey;
   }
 
   protected requireInit(): void {
-    if (this.appKey === null) throw new ImError(IM_NOT_INITIALISED, 'the instant-messaging client is not initialised');
+    if (this.appKey === null) throw new ImError(IM_NOT_INITIALISED, '消息服务尚未初始化');
   }
 
   protected requireLogin(): void {
     this.requireInit();
-    if (!this.isLoggedIn()) throw new ImError(IM_NOT_LOGGED_IN, 'not logged in to instant messaging');
+    if (!this.isLoggedIn()) throw new ImError(IM_NOT_LOGGED_IN, '尚未登录消息服务');
   }
 
   /** Starts the events; a session already open (kept from an earlier run) is reported as connected. */

@@ -1,6 +1,7 @@
 import { HISTORY_PAGE_SIZE, ImClientBase } from './client_base';
 import {
   IM_SESSION_INVALID,
+  IM_TEXT_MAX,
   ImError,
   type ImConversation,
   type ImConversationQuery,
@@ -239,6 +240,10 @@ export class FakeImClient extends ImClientBase {
     this.checkSendable(message);
     if (message.to === this.username) throw new ImError(500, '不能给自己发消息');
     if (!this.users.has(message.to)) throw new ImError(404, '对方账号不存在');
+    if (message.type === 'txt') {
+      if (message.body.content.trim() === '') throw new ImError(500, '消息内容不能为空');
+      if (message.body.content.length > IM_TEXT_MAX) throw new ImError(500, `消息不能超过${IM_TEXT_MAX}个字`);
+    }
     this.addMessage({ from: this.username, to: message.to, type: message.type, body: structuredClone(message.body) });
     const stored = this.messages[this.messages.length - 1]!;
     stored.clientId = message.clientId ?? message.id;

@@ -9,6 +9,7 @@ import {
   HttpImClient,
   IM_NOT_INITIALISED,
   IM_SESSION_KEY,
+  IM_TEXT_MAX,
   ImError,
   readImTicket,
   type ImClient,
@@ -243,6 +244,21 @@ describe('sending', () => {
     const before = backend.store.imMessages.length;
     expect((await rejection(client.sendMessage(client.createTextMessage(to, 'hi')))).code).toBe(code);
     expect(backend.store.imMessages.length).toBe(before);
+  });
+
+  it('the service takes a text of up to IM_TEXT_MAX, as the fake does, and refuses a longer one or blanks only', async () => {
+    const fake = new FakeImClient();
+    await fake.init({ appKey: APP_KEY });
+    fake.addUser({ username: PEER });
+    await fake.login(ME, fake.issueTicket(ME));
+    const client = await signedIn();
+    for (const c of [client, fake] as ImClient[]) {
+      const longest = 'a'.repeat(IM_TEXT_MAX - 1) + '好';
+      expect((await c.sendMessage(c.createTextMessage(PEER, longest))).body.content).toBe(longest);
+      for (const refused of [longest + 'a', ' \n ']) {
+        expect(await rejection(c.sendMessage(c.createTextMessage(PEER, refused)))).toMatchObject({ code: 500 });
+      }
+    }
   });
 
   it('a local file that is gone fails before anything is sent', async () => {

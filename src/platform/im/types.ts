@@ -9,6 +9,11 @@ export type ImDirection = 'send' | 'receive';
 export interface ImTextBody {
   content: string;
 }
+/**
+ * The longest text the service takes in one message, counted as `String.length` counts (an emoji
+ * outside the basic plane counts twice); it refuses a longer one, and one of blanks only.
+ */
+export const IM_TEXT_MAX = 5000;
 export interface ImImageBody {
   /** A server path ("/upload/…"), an http(s) address, or before sending a local file's path. */
   path: string;

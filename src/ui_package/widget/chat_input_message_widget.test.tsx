@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImMessageType } from '../../platform/im';
+import { IM_TEXT_MAX, type ImMessageType } from '../../platform/im';
 import { FocusNode } from '../base/controllers';
 import { GlobalSource } from '../source/global_source';
-import { CHAT_MENU_ITEMS, ChatInputMessageController, ChatInputMessageWidget, type ChatMenuItem, menuPages } from './chat_input_message_widget';
+import { CHAT_MENU_ITEMS, ChatInputMessageController, ChatInputMessageWidget, type ChatMenuItem, clampText, menuPages, type SendAnswer } from './chat_input_message_widget';
 
 let sent: Array<[ImMessageType, string]>;
 let focusNode: FocusNode;
@@ -19,8 +19,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(items?: readonly ChatMenuItem[]) {
-  const view = render(<ChatInputMessageWidget controller={controller} focusNode={focusNode} onSend={(type, text) => sent.push([type, text])} items={items} />);
+function mount(items?: readonly ChatMenuItem[], answer: () => SendAnswer = () => undefined) {
+  const onSend = (type: ImMessageType, text: string) => {
+    sent.push([type, text]);
+    return answer();
+  };
+  const view = render(<ChatInputMessageWidget controller={controller} focusNode={focusNode} onSend={onSend} items={items} />);
   const field = screen.getByRole('textbox', { name: '输入消息' }) as HTMLTextAreaElement;
   const menu = view.container.querySelector('.chat-input-menu') as HTMLElement;
   return { ...view, field, menu };
@@ -64,6 +68,48 @@ describe('the text field', () => {
     expect(sent).toEqual([]);
     enter(field);
     expect(sent).toEqual([['txt', '你好']]);
+  });
+});
+
+describe('what the caller answers to a send', () => {
+  it.each([
+    ['true', true, ''],
+    ['false', false, '明天见'],
+  ])('answered %s at once: the field is cleared only when the text was taken', (_case, taken, left) => {
+    const { field } = mount(undefined, () => taken);
+    type(field, '明天见');
+    enter(field);
+    expect(field.value).toBe(left);
+  });
+
+  it('a promised answer: the text stays meanwhile and the send key sends nothing more; taken, it goes, and what was typed meanwhile stays', async () => {
+    let settle: (taken: boolean) => void = () => {};
+    const { field } = mount(undefined, () => new Promise<boolean>((resolve) => (settle = resolve)));
+    type(field, '明天见');
+    enter(field);
+    enter(field);
+    expect(sent).toEqual([['txt', '明天见']]);
+    expect(field.value).toBe('明天见');
+    expect(field.getAttribute('aria-busy')).toBe('true');
+    await act(async () => settle(false));
+    expect(field.value).toBe('明天见');
+    expect(field.getAttribute('aria-busy')).toBeNull();
+
+    enter(field);
+    type(field, '明天见，老地方');
+    await act(async () => settle(true));
+    expect(field.value).toBe('，老地方');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('takes no more than the messaging service accepts, and never half a character', () => {
+    const { field } = mount();
+    expect(field.maxLength).toBe(IM_TEXT_MAX);
+    type(field, 'a'.repeat(IM_TEXT_MAX + 3));
+    expect(field.value).toHaveLength(IM_TEXT_MAX);
+    expect(clampText('ab😀', 3)).toBe('ab');
+    expect(clampText('ab😀c', 4)).toBe('ab😀');
+    expect(clampText('abc', 3)).toBe('abc');
   });
 });
 

@@ -1,5 +1,5 @@
 import { type CompositionEvent, type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ImMessageType } from '../../platform/im';
+import { IM_TEXT_MAX, type ImMessageType } from '../../platform/im';
 import { ChangeNotifier } from '../base/change_notifier';
 import type { FocusNode } from '../base/controllers';
 import { scaled } from '../utils/screen_utils';
@@ -59,10 +59,27 @@ export interface ChatInputMessageWidgetProps {
   controller: ChatInputMessageController;
   /** Focus of the text field, owned by the caller so that it can move the focus there. */
   focusNode: FocusNode;
-  /** Every send action and menu choice: a message kind and a text. */
-  onSend: (type: ImMessageType, text: string) => void;
+  /**
+   * Every send action and menu choice: a message kind and a text. For a send action the answer
+   * says whether the text was taken: the field is cleared once it is true, and keeps the text when
+   * it is false; nothing (undefined) clears it at once. While an answer is awaited, the send key
+   * sends nothing more.
+   */
+  onSend: (type: ImMessageType, text: string) => SendAnswer;
   /** Menu entries; the two attachment kinds by default. */
   items?: readonly ChatMenuItem[];
+  /** The longest text the field takes: by default what the messaging service accepts. */
+  maxLength?: number;
+}
+
+/** What the caller answers to a report: for a send action, whether the text was taken. */
+export type SendAnswer = boolean | Promise<boolean> | void;
+
+/** The text cut to `max` code units, never in the middle of a character outside the basic plane. */
+export function clampText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
 }
 
 function PlusCircle() {
@@ -77,10 +94,11 @@ function PlusCircle() {
 /**
  * The input bar of a chat: a growing text field and a "+" that unfolds the attachment menu. It
  * sends nothing itself: the keyboard's send action reports (text kind, the text as typed, even
- * when empty) and clears the field; a menu item reports its kind and content. The field keeps the
- * focus after a send; the field gaining the focus folds the menu at once.
+ * when empty) and clears the field once the caller took the text; a menu item reports its kind and
+ * content. The field keeps the focus after a send; the field gaining the focus folds the menu at
+ * once.
  */
-export function ChatInputMessageWidget({ controller, focusNode, onSend, items = CHAT_MENU_ITEMS }: ChatInputMessageWidgetProps) {
+export function ChatInputMessageWidget({ controller, focusNode, onSend, items = CHAT_MENU_ITEMS, maxLength = IM_TEXT_MAX }: ChatInputMessageWidgetProps) {
   // The controller belongs to the caller; the bar only keeps it.
   void controller;
   const [status] = useState(ChatInputMessageStatus.text);
@@ -90,6 +108,9 @@ export function ChatInputMessageWidget({ controller, focusNode, onSend, items = 
   const field = useRef<HTMLTextAreaElement | null>(null);
   const pager = useRef<HTMLDivElement | null>(null);
   const composing = useRef(false);
+  // A text on its way: the send key waits for the caller's answer.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const onSendRef = useRef(onSend);
   useLayoutEffect(() => {
     onSendRef.current = onSend;
@@ -128,9 +149,23 @@ export function ChatInputMessageWidget({ controller, focusNode, onSend, items = 
 
   const send = () => {
     focusNode.requestFocus();
+    if (sending.current) return;
     const typed = field.current?.value ?? text;
-    onSendRef.current('txt', typed);
-    setText('');
+    const answer = onSendRef.current('txt', typed);
+    if (answer === undefined || answer === true) setText('');
+    if (!(answer instanceof Promise)) return;
+    sending.current = true;
+    setBusy(true);
+    void answer
+      .then(
+        // What was typed while it went stays.
+        (taken) => taken && setText((now) => (now.startsWith(typed) ? now.slice(typed.length) : now)),
+        () => {},
+      )
+      .finally(() => {
+        sending.current = false;
+        setBusy(false);
+      });
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -162,17 +197,20 @@ export function ChatInputMessageWidget({ controller, focusNode, onSend, items = 
           className="chat-input-field"
           rows={1}
           value={text}
+          maxLength={maxLength}
           placeholder=""
           aria-label="输入消息"
+          aria-busy={busy || undefined}
           enterKeyHint="send"
           style={{ fontSize: scaled(15), padding: `${scaled(6)} ${scaled(8)}`, borderRadius: scaled(4) }}
-          onChange={(e) => setText(e.target.value)}
+          // The browser holds the field to maxLength while typing; a composition is cut once it ends.
+          onChange={(e) => setText(composing.current ? e.target.value : clampText(e.target.value, maxLength))}
           onCompositionStart={() => {
             composing.current = true;
           }}
           onCompositionEnd={(e: CompositionEvent<HTMLTextAreaElement>) => {
             composing.current = false;
-            setText(e.currentTarget.value);
+            setText(clampText(e.currentTarget.value, maxLength));
           }}
           onKeyDown={onKeyDown}
           onFocus={() => focusNode.setFocused(true)}

@@ -7,6 +7,7 @@ import type { BuildContext } from '../../../ui_package/router/navigator';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { ChatInputMessageWidget } from '../../../ui_package/widget/chat_input_message_widget';
 import { ChatItem } from '../../../ui_package/widget/chat_item';
+import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { ChatViewModel, showTimeHeader } from '../view_model/chat_view_model';
 import './chat_page.css';
 
@@ -19,6 +20,37 @@ export interface ChatPageProps {
 /** Older messages load when the view comes this close to the top of the history. */
 const LOAD_OLDER_DISTANCE = 60;
 const PULL_DISTANCE = 50;
+/** What a failed history load shows, where a tap (or a pull down) loads it again. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试';
+
+/** Whether the last history load failed and nothing loads now. */
+const failed = (vm: ChatViewModel) => vm.loadFailed && !vm.isLoading;
+
+/** The failure of a history load, tappable to try again; the tap does not move the focus. */
+function LoadFailed({ vm, className }: { vm: ChatViewModel; className: string }) {
+  return (
+    <div className={className} onClick={(e) => e.stopPropagation()}>
+      <DebouncerWidget className="chat-load-failed" testId="chat-load-failed" onTap={() => vm.retry()}>
+        {LOAD_FAILED_TEXT}
+      </DebouncerWidget>
+    </div>
+  );
+}
+
+/** A pull down by touch: `onPull` runs when the finger went down far enough from where it started. */
+function usePullDown(onPull: () => void, startsAt: () => boolean = () => true) {
+  const start = useRef<number | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      start.current = startsAt() ? e.touches[0]!.clientY : null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const endY = e.changedTouches[0]?.clientY;
+      if (start.current !== null && endY !== undefined && endY - start.current >= PULL_DISTANCE) onPull();
+      start.current = null;
+    },
+  };
+}
 
 /**
  * The history drawn from the bottom up (the newest at the bottom, where the view starts), only as
@@ -26,7 +58,6 @@ const PULL_DISTANCE = 50;
  */
 function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
   const ref = useRef<HTMLDivElement>(null);
-  const touchStart = useRef<number | null>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -34,22 +65,21 @@ function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
     return () => vm.scrollController.detach(el);
   }, [vm]);
 
-  const canLoad = () => vm.pagingEnabled && vm.hasMore && !vm.isLoading;
+  // After a failure only a tap or a pull loads again, not every scroll.
+  const canLoad = () => vm.pagingEnabled && vm.hasMore && !vm.isLoading && !vm.loadFailed;
   // Newest first in a reversed column: scrollTop is 0 at the bottom and negative towards the top.
   const nearTop = (el: HTMLElement) => el.scrollHeight - el.clientHeight + el.scrollTop <= LOAD_OLDER_DISTANCE;
   const onScroll = () => {
     const el = ref.current;
     if (el && el.scrollHeight > el.clientHeight && nearTop(el) && canLoad()) vm.onLoading();
   };
-  const onTouchStart = (e: TouchEvent) => {
-    const el = ref.current;
-    touchStart.current = el && nearTop(el) ? e.touches[0]!.clientY : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const endY = e.changedTouches[0]?.clientY;
-    if (touchStart.current !== null && endY !== undefined && endY - touchStart.current >= PULL_DISTANCE && canLoad()) vm.onLoading();
-    touchStart.current = null;
-  };
+  const pull = usePullDown(
+    () => {
+      if (failed(vm)) vm.retry();
+      else if (canLoad()) vm.onLoading();
+    },
+    () => ref.current !== null && nearTop(ref.current),
+  );
   return (
     <div
       ref={ref}
@@ -62,15 +92,29 @@ function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
         const el = ref.current;
         if (e.deltaY < 0 && el && nearTop(el) && canLoad()) vm.onLoading();
       }}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
+      {...pull}
     >
       {rows}
-      {vm.pagingEnabled && (
-        <div className="chat-list-more" style={{ fontSize: scaled(12) }}>
-          {vm.hasMore ? (vm.isLoading ? '加载中…' : '上拉加载') : '没有更多数据了'}
-        </div>
+      {failed(vm) ? (
+        <LoadFailed vm={vm} className="chat-list-more" />
+      ) : (
+        vm.pagingEnabled && (
+          <div className="chat-list-more" style={{ fontSize: scaled(12) }}>
+            {vm.hasMore ? (vm.isLoading ? '加载中…' : '上拉加载') : '没有更多数据了'}
+          </div>
+        )
       )}
+    </div>
+  );
+}
+
+/** No message yet: nothing while the history loads, "暂无数据..." once it is empty, or its failure. */
+function EmptyChat({ vm }: { vm: ChatViewModel }) {
+  const pull = usePullDown(() => vm.retry());
+  if (!failed(vm)) return <NoDataPage hide={vm.isLoading} />;
+  return (
+    <div className="chat-empty" data-testid="chat-empty" {...pull}>
+      <LoadFailed vm={vm} className="no-data" />
     </div>
   );
 }
@@ -90,7 +134,7 @@ export class ChatPageState extends StateBase<ChatPageProps, ChatViewModel> {
 
   listView(vm: ChatViewModel): ReactNode {
     const list = vm.messageList;
-    if (list.length === 0) return <NoDataPage hide={vm.isLoading} />;
+    if (list.length === 0) return <EmptyChat vm={vm} />;
     const name = unescapeEmoji(vm.nickName);
     const rows = list.map((message, i) => <ChatItem key={message.id} message={message} headerSrc={vm.headerSrc} nickName={name} showTime={showTimeHeader(list, i)} />);
     return <ChatList vm={vm} rows={rows} />;

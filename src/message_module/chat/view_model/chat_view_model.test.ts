@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeImClient, ImMessage } from '../../../platform/im';
+import { IM_NETWORK, IM_TEXT_MAX, ImError, type FakeImClient, type ImCursorResult, type ImHistoryQuery, type ImMessage } from '../../../platform/im';
+import { toastHistory } from '../../../platform/toast';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
 import { fakeIm, logIn, ME, settle } from '../../test/fake_im';
@@ -71,29 +72,101 @@ describe('the chat history', () => {
   });
 });
 
+describe('a message sent while the first page loads', () => {
+  /** The history page is read from the service at once but arrives only when released. */
+  function lateHistory(): () => void {
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const read = fake.fetchHistory.bind(fake);
+    fake.fetchHistory = async (query: ImHistoryQuery): Promise<ImCursorResult<ImMessage>> => {
+      const page = await read(query);
+      await arrived;
+      return page;
+    };
+    return release;
+  }
+
+  it.each([
+    ['the page was read before it was sent', lateHistory, 20],
+    ['the page holds it too', () => fake.hold('fetchHistory'), 19],
+  ])('%s: it stays, newest at the bottom, once', async (_case, holdHistory, older) => {
+    history(25);
+    const release = holdHistory();
+    const vm = await opened();
+    expect(vm.isLoading).toBe(true);
+    expect(await vm.send('txt', '先到的')).toBe(true);
+    expect(texts(vm)).toEqual(['先到的']);
+    release();
+    await settle();
+    expect(texts(vm)).toEqual(['先到的', ...Array.from({ length: older }, (_, i) => '第' + (24 - i) + '条')]);
+    // The cursor is still the oldest message held: the next page goes on from there without a gap.
+    vm.onLoading();
+    await settle();
+    expect(texts(vm).slice(-1)).toEqual(['第0条']);
+    expect(vm.messageList).toHaveLength(26);
+    vm.dispose();
+  });
+});
+
 describe('sending', () => {
-  it('shows a text at the bottom once it was sent; an empty text, a failed send and nobody to send to show nothing', async () => {
+  it('a sent text shows at the bottom and answers true; an empty text or one of blanks only is not sent', async () => {
     history(2);
     const vm = await opened();
-    vm.send('txt', '');
-    vm.send('txt', ' 你好 ');
-    await settle();
+    expect(await vm.send('txt', '')).toBe(false);
+    expect(await vm.send('txt', ' \n ')).toBe(false);
+    expect(fake.ops).not.toContain('sendMessage');
+    expect(await vm.send('txt', ' 你好 ')).toBe(true);
     expect(texts(vm)[0]).toBe(' 你好 ');
     expect(vm.messageList[0]!.direction).toBe('send');
-
-    fake.failOn('sendMessage');
-    vm.send('txt', 'lost');
-    await settle();
-    expect(vm.messageList).toHaveLength(3);
-    fake.clearFailures();
-
-    const nobody = await opened('', '');
-    nobody.send('txt', 'hi');
-    await settle();
-    expect(nobody.messageList).toEqual([]);
-    expect(fake.messages).toHaveLength(3);
+    expect(toastHistory()).toEqual([]);
     vm.dispose();
-    nobody.dispose();
+  });
+
+  it.each([
+    ['a network error', () => fake.failOn('sendMessage', new ImError(IM_NETWORK, '网络连接失败')), PEER, 'x', '发送失败：网络连接失败'],
+    ['a text over the service limit', () => {}, PEER, 'a'.repeat(IM_TEXT_MAX + 1), `发送失败：消息不能超过${IM_TEXT_MAX}个字`],
+    ['nobody to send to', () => {}, '', 'hi', '发送失败：对方账号不存在'],
+    ['a failure without a reason', () => fake.failOn('sendMessage', new Error('boom')), PEER, 'x', '发送失败'],
+  ])('%s: answers false, shows nothing in the list and says so in a toast', async (_case, arrange, peer, text, toast) => {
+    history(2);
+    const vm = await opened(peer);
+    arrange();
+    expect(await vm.send('txt', text)).toBe(false);
+    expect(vm.messageList).toHaveLength(peer === '' ? 0 : 2);
+    expect(toastHistory()).toEqual([toast]);
+    expect(fake.messages).toHaveLength(2);
+    vm.dispose();
+  });
+});
+
+describe('a failed history load', () => {
+  it('the first page: marked failed, not loading; a retry loads it', async () => {
+    history(3);
+    fake.failOn('fetchHistory');
+    const vm = await opened();
+    expect([vm.loadFailed, vm.isLoading, vm.messageList.length]).toEqual([true, false, 0]);
+    fake.clearFailures();
+    vm.retry();
+    expect(vm.loadFailed).toBe(false);
+    await settle();
+    expect([vm.loadFailed, vm.messageList.length]).toEqual([false, 3]);
+    vm.dispose();
+  });
+
+  it('an older page: the rows stay, the retry asks for the same older page', async () => {
+    history(30);
+    const vm = await opened();
+    fake.failOn('fetchHistory');
+    vm.onLoading();
+    await settle();
+    expect([vm.loadFailed, vm.isLoading, vm.messageList.length]).toEqual([true, false, 20]);
+    fake.clearFailures();
+    vm.retry();
+    await settle();
+    expect([vm.loadFailed, vm.messageList.length]).toEqual([false, 30]);
+    const cursors = fake.calls.filter((c) => c.op === 'fetchHistory').map((c) => (c.args[0] as { cursor: string }).cursor);
+    expect(cursors.slice(1)).toEqual([vm.messageList[19]!.id, vm.messageList[19]!.id]);
+    vm.dispose();
   });
 });
 

@@ -1,4 +1,4 @@
-import { imClient, type ImMessage, type ImMessageType } from '../../../platform/im';
+import { ImError, imClient, type ImMessage, type ImMessageType } from '../../../platform/im';
 import { PagedList } from '../../../ui_package/base/paged_list';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
@@ -7,12 +7,29 @@ import { debugLog } from '../../../ui_package/utils/debug_log';
 import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { ChatInputMessageController } from '../../../ui_package/widget/chat_input_message_widget';
 
 /** Messages asked for at a time. */
 export const HISTORY_PAGE = 20;
 /** The first page must hold more than this many messages for older ones to be offered. */
 export const PAGING_THRESHOLD = 15;
+
+/** What a failed send toasts, followed by the reason when there is one. */
+export const SEND_FAILED = '发送失败';
+
+/** The toast of a failed send: the messaging layer's reason (the service's own for a refusal). */
+export function sendFailureText(e: unknown): string {
+  const reason = e instanceof ImError ? e.message.trim() : '';
+  return reason === '' ? SEND_FAILED : SEND_FAILED + '：' + reason;
+}
+
+/** Messages newest first, each once (by id): the first list's copy of a message wins. */
+export function mergeMessages(...lists: ReadonlyArray<readonly ImMessage[]>): ImMessage[] {
+  const byId = new Map<string, ImMessage>();
+  for (const list of lists) for (const m of list) if (!byId.has(m.id)) byId.set(m.id, m);
+  return [...byId.values()].sort((a, b) => b.serverTime - a.serverTime);
+}
 
 /**
  * Whether message `i` (0 the newest) stands under a time header: the oldest loaded one always; any
@@ -34,6 +51,8 @@ export function showTimeHeader(messages: readonly ImMessage[], i: number): boole
  * One private conversation: its history newest first, page by page towards older messages (the
  * cursor is the oldest message held), what is sent, and the read acknowledgement when the page goes.
  * The peer shows first as the opener named them, then as the messaging service knows the account.
+ * A message sent from here stays in the list whatever page arrives after it, in its place by time
+ * and once; a failed history load is kept as `loadFailed` until the next load starts.
  */
 export class ChatViewModel extends ViewModelBase {
   readonly inputController = new ChatInputMessageController();
@@ -45,6 +64,10 @@ export class ChatViewModel extends ViewModelBase {
   headerSrc = '';
   /** Whether older messages can be loaded (decided by the first page). */
   pagingEnabled = false;
+  /** Whether the last history load failed; `retry` loads that page again. */
+  loadFailed = false;
+  /** What this page sent: every page that arrives is merged with it. */
+  private readonly sentHere: ImMessage[] = [];
 
   get messageList(): readonly ImMessage[] {
     return this.messages.items;
@@ -77,7 +100,10 @@ export class ChatViewModel extends ViewModelBase {
 
   override async loadData(refresh: boolean): Promise<boolean> {
     const cursor = refresh ? '' : this.cursor;
+    this.loadFailed = false;
+    const outcome = { failed: false, generation: -1 };
     const taken = await this.loadPage(this.messages, refresh, async () => {
+      outcome.generation = this.messages.generation;
       try {
         const page = await imClient().fetchHistory({
           conversationId: this.conversationId,
@@ -91,38 +117,79 @@ export class ChatViewModel extends ViewModelBase {
         return page.list;
       } catch (e) {
         debugLog('chat: history not loaded: ' + String(e));
+        outcome.failed = true;
         return undefined;
       }
     });
-    if (taken && refresh) {
-      this.pagingEnabled = this.messageList.length > PAGING_THRESHOLD;
+    if (this.disposed) return false;
+    if (taken) {
+      // The first page replaces the rows: what was sent meanwhile comes back in its place.
+      this.messages.items = mergeMessages(this.messages.items, this.sentHere);
+      if (refresh) this.pagingEnabled = this.messageList.length > PAGING_THRESHOLD;
+      this.notifyListeners();
+    } else if (outcome.failed && outcome.generation === this.messages.generation) {
+      this.loadFailed = true;
       this.notifyListeners();
     }
     return taken;
   }
 
-  /** What the input bar reported: a text to send, or the picture or video menu entry. */
-  send(type: ImMessageType, text: string): void {
-    if (text === '') return;
-    const client = imClient();
-    if (type === 'txt') this.sendMessage(client.createTextMessage(this.conversationId, text));
-    else if (type === 'image') FuncUtils.showChooseImage((path) => this.sendMessage(client.createImageMessage(this.conversationId, path)));
-    else if (type === 'video') FuncUtils.showChooseVideo((path) => this.sendMessage(client.createVideoMessage(this.conversationId, path, { duration: 0 })));
+  /** After a failed load: the first page again when none arrived yet, else the older page. */
+  retry(): void {
+    if (this.isLoading) return;
+    if (this.messages.page === 0) void this.onRefresh();
+    else this.onLoading();
   }
 
-  /** Sends a message; it shows at the bottom once the service took it. A failed send shows nothing. */
-  sendMessage(message: ImMessage | null | undefined): void {
-    if (!message) return;
-    imClient()
+  /**
+   * What the input bar reported: a text to send, or the picture or video menu entry. Answers
+   * whether a text was sent, once that is known; the bar keeps its text until then, and for good
+   * when it was not (an empty text, blanks only, or a failed send).
+   */
+  async send(type: ImMessageType, text: string): Promise<boolean> {
+    if (text === '') return false;
+    const client = imClient();
+    const to = this.conversationId;
+    if (type === 'txt') return text.trim() !== '' && this.sendNew(() => client.createTextMessage(to, text));
+    if (type === 'image') FuncUtils.showChooseImage((path) => void this.sendNew(() => client.createImageMessage(to, path)));
+    else if (type === 'video') FuncUtils.showChooseVideo((path) => void this.sendNew(() => client.createVideoMessage(to, path, { duration: 0 })));
+    return false;
+  }
+
+  private async sendNew(create: () => ImMessage): Promise<boolean> {
+    let message: ImMessage;
+    try {
+      message = create();
+    } catch (e) {
+      return this.sendFailed(e);
+    }
+    return this.sendMessage(message);
+  }
+
+  /**
+   * Sends a message; it shows at the bottom once the service took it. A failed send shows nothing
+   * in the list and says so in a toast. Answers whether it was sent.
+   */
+  sendMessage(message: ImMessage | null | undefined): Promise<boolean> {
+    if (!message) return Promise.resolve(false);
+    return imClient()
       .sendMessage(message)
       .then(
         (sent) => {
-          if (this.disposed) return;
-          this.messages.items = [sent, ...this.messages.items];
+          if (this.disposed) return true;
+          this.sentHere.push(sent);
+          this.messages.items = mergeMessages([sent], this.messages.items);
           this.notifyListeners();
+          return true;
         },
-        (e: unknown) => debugLog('chat: not sent: ' + String(e)),
+        (e: unknown) => this.sendFailed(e),
       );
+  }
+
+  private sendFailed(e: unknown): false {
+    debugLog('chat: not sent: ' + String(e));
+    ToastUtil.show(sendFailureText(e));
+    return false;
   }
 
   override dispose(): void {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../src/server';
 import { appOrigins } from '../src/http/cors';
-import { client, signIn, startTestBackend } from './helpers';
+import { client, signIn, startTestBackend, uploadFile } from './helpers';
 
 let backend: Backend;
 let api: ReturnType<typeof client>;
@@ -226,13 +226,42 @@ describe('sign-in', () => {
     expect(res.data).toMatchObject({ userId: 1, isFirstLogin: false, interestSchoolName: '北京大学', interestSchoolId: 1001 });
   });
 
-  it('stops accepting guesses after five wrong codes', async () => {
+  describe('five wrong codes per number for half an hour, whatever codes were sent', () => {
     const phone = '13700000000';
-    await api('/auth/sendMessage', { body: { phone } });
-    const sent = await code(phone);
-    const wrong = sent === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await api('/auth/login', { body: { phone, verificationCode: wrong } });
-    expect(await api('/auth/login', { body: { phone, verificationCode: sent } })).toMatchObject({ code: 500, msg: '验证码已失效，请重新获取' });
+    const TOO_MANY = { code: 500, msg: '验证码错误次数过多，请稍后再试' };
+    /** Asks for a new code and answers it, with a wrong guess for it. */
+    const newCode = async () => {
+      await api('/auth/sendMessage', { body: { phone } });
+      const sent = await code(phone);
+      return { sent, wrong: sent === '000000' ? '111111' : '000000' };
+    };
+    const guess = (verificationCode: string) => api('/auth/login', { body: { phone, verificationCode } });
+    afterEach(() => vi.useRealTimers());
+
+    it('a new code brings no new guesses; the right code is refused too once they are spent', async () => {
+      const first = await newCode();
+      for (let i = 0; i < 4; i++) expect(await guess(first.wrong)).toMatchObject({ code: 500, msg: '验证码错误' });
+      const second = await newCode();
+      expect(await guess(second.wrong)).toMatchObject({ code: 500, msg: '验证码错误' });
+      expect(await guess(second.sent)).toMatchObject(TOO_MANY);
+      expect(await api('/auth/sendMessage', { body: { phone } })).toMatchObject(TOO_MANY);
+      // Another number is not held back.
+      await api('/auth/sendMessage', { body: { phone: '13700000001' } });
+      expect((await api('/auth/login', { body: { phone: '13700000001', verificationCode: await code('13700000001') } })).code).toBe(200);
+    });
+
+    it('the guesses come back once half an hour has passed since a wrong one; a sign-in forgets them', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+      const first = await newCode();
+      for (let i = 0; i < 4; i++) await guess(first.wrong);
+      expect((await guess((await newCode()).sent)).code).toBe(200);
+      const again = await newCode();
+      for (let i = 0; i < 5; i++) await guess(again.wrong);
+      vi.advanceTimersByTime(29 * 60_000);
+      expect(await api('/auth/sendMessage', { body: { phone } })).toMatchObject(TOO_MANY);
+      vi.advanceTimersByTime(60_000 + 1);
+      expect((await guess((await newCode()).sent)).code).toBe(200);
+    });
   });
 
   it.each(['12345', '23800000001', '1380000000a', ''])('refuses the phone number "%s"', async (phone) => {
@@ -346,9 +375,12 @@ describe('acting user and ownership', () => {
     expect(backend.store.commentLikes.has(`2:${comment.id}`)).toBe(false);
   });
 
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const shot = async (path: string | Promise<string>) => [{ path: await path, resourceType: 'image' }];
+
   it('takes reports of existing things only', async () => {
     const report = (body: object) => api('/system/complaint', { body, token: bob });
-    const good = { pattern: 'trends', trendsId: 101, complaintTypeId: 1, reason: '广告', screenshot: [{ path: '/seed/post-1.png', resourceType: 'image' }] };
+    const good = { pattern: 'trends', trendsId: 101, complaintTypeId: 1, reason: '广告', screenshot: await shot(uploadFile(backend, bob, 'a.png', 'image/png', PNG)) };
     expect(await report(good)).toMatchObject({ code: 200 });
     expect(backend.store.complaints).toHaveLength(1);
     expect(await report({ ...good, trendsId: 999 })).toMatchObject({ code: 404 });
@@ -357,6 +389,20 @@ describe('acting user and ownership', () => {
     expect(await report({ ...good, reason: ' ' })).toMatchObject({ code: 500, msg: '请填写举报原因' });
     expect(await report({ ...good, screenshot: [{ path: '/etc/passwd' }] })).toMatchObject({ code: 500 });
     expect(await report({ ...good, pattern: '' })).toMatchObject({ code: 500 });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['another user’s verification photo', () => shot(`/upload/${backend.store.schoolAttestations.get(1)!.resource[0]!}`), '只能使用自己上传的截图'],
+    ['the reporter’s own verification photo', () => shot(`/upload/${backend.store.schoolAttestations.get(2)!.resource[0]!}`), '只能使用自己上传的截图'],
+    ['another user’s upload', () => shot(uploadFile(backend, alice, 'a.png', 'image/png', PNG)), '只能使用自己上传的截图'],
+    ['an upload that does not exist', () => shot('/upload/0123456789abcdef.png'), '截图不存在，请重新上传'],
+    ['a seeded picture', () => shot('/seed/post-1.png'), '截图地址无效，请重新上传'],
+    ['a way out of the folder', () => shot('/upload/../seed/post-1.png'), '截图地址无效，请重新上传'],
+    ['an own video', () => shot(uploadFile(backend, bob, 'a.mp4', 'video/mp4', PNG)), '截图只能是图片'],
+  ])('refuses a screenshot that is %s and keeps no report', async (_name, screenshot, msg) => {
+    const body = { pattern: 'trends', trendsId: 101, complaintTypeId: 1, reason: '广告', screenshot: await screenshot() };
+    expect(await api('/system/complaint', { body, token: bob })).toEqual({ code: 500, data: null, msg });
+    expect(backend.store.complaints).toHaveLength(0);
   });
 
   it('deletes the account and its tokens on log-off', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { postView } from '../src/store/views';
-import { sharedTestBackend, signIn } from './helpers';
+import { sharedTestBackend, signIn, uploadFile } from './helpers';
 
 const { backend, api } = sharedTestBackend();
 let alice: string; // user 1, publisher of post 101
@@ -132,7 +132,8 @@ describe('deleting and reporting comments', () => {
   });
 
   it('records a report of a comment with the reporter from the token; a comment that is not there is refused', async () => {
-    const report = { pattern: 'comment', commentId: 4, complaintTypeId: 2, reason: '不友善', screenshot: [{ path: '/seed/post-1.png', resourceType: 'image' }], userId: 6 };
+    const path = await uploadFile(backend(), bob, 'a.png', 'image/png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    const report = { pattern: 'comment', commentId: 4, complaintTypeId: 2, reason: '不友善', screenshot: [{ path, resourceType: 'image' }], userId: 6 };
     expect(await api('/system/complaint', { body: report, token: bob })).toMatchObject({ code: 200 });
     expect(backend().store.complaints.at(-1)).toMatchObject({ userId: 2, pattern: 'comment', targetId: 4, complaintTypeId: 2, reason: '不友善' });
     expect(await api('/system/complaint', { body: { ...report, commentId: 9999 }, token: bob })).toMatchObject({ code: 404 });

@@ -1,24 +1,32 @@
-// Reports of posts, comments and users.
+// Reports of posts, comments and users. Screenshots are pictures the reporter uploaded through
+// "/upload" for it, as publishing takes its media: never another user's file or verification material.
 import type { Hono } from 'hono';
 import { requireUser } from '../http/auth';
 import { jsonObject } from '../http/body';
 import type { AppEnv, Deps } from '../http/context';
 import { badInput, notFound, ok } from '../http/envelope';
-import { FILE_PATH, reqInt } from '../http/input';
+import { reqInt } from '../http/input';
 import { COMPLAINT_TYPES } from '../store/dictionaries';
+import type { Store } from '../store/store';
 import type { Resource } from '../store/types';
 
 const ID_KEY = { trends: 'trendsId', comment: 'commentId', user: 'userId' } as const;
 const REASON_MAX = 500;
 const SCREENSHOTS_MAX = 6;
+const UPLOAD_PATH = /^\/upload\/([A-Za-z0-9][A-Za-z0-9._-]{0,127})$/;
 
-function readScreenshots(value: unknown): Resource[] {
+function readScreenshots(store: Store, userId: number, value: unknown): Resource[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > SCREENSHOTS_MAX) throw badInput(`截图最多${SCREENSHOTS_MAX}张`);
   return value.map((item) => {
     const path = (item as { path?: unknown } | null)?.path;
-    if (typeof path !== 'string' || !FILE_PATH.test(path)) throw badInput('截图地址无效');
-    return { path, resourceType: 'image' };
+    const name = typeof path === 'string' ? UPLOAD_PATH.exec(path)?.[1] : undefined;
+    if (name === undefined || name.includes('..')) throw badInput('截图地址无效，请重新上传');
+    const file = store.uploads.get(name);
+    if (!file) throw badInput('截图不存在，请重新上传');
+    if (file.uploaderId !== userId || file.materialOf !== null) throw badInput('只能使用自己上传的截图');
+    if (!file.contentType.startsWith('image/')) throw badInput('截图只能是图片');
+    return { path: `/upload/${name}`, resourceType: 'image' };
   });
 }
 
@@ -45,7 +53,7 @@ export function systemRoutes(api: Hono<AppEnv>, { store }: Deps): void {
       targetId,
       complaintTypeId,
       reason,
-      screenshot: readScreenshots(body.screenshot),
+      screenshot: readScreenshots(store, user.id, body.screenshot),
       createdAt: Date.now(),
     });
     return c.json(ok(null, '举报成功，我们会尽快处理'));

@@ -51,6 +51,8 @@ export class Store {
   refreshTokens = new Map<string, Session>();
   /** phone -> the code last sent to it */
   smsCodes = new Map<string, SmsCode>();
+  /** phone -> when its recent wrong codes were sent (kept across new codes) */
+  smsWrongCodes = new Map<string, number[]>();
   /** instant-messaging login tickets issued by "/hx/imLogin" */
   imTickets = new Map<string, ImTicket>();
   /** instant-messaging sessions opened with a ticket */
@@ -86,6 +88,7 @@ export class Store {
     this.sessions.clear();
     this.refreshTokens.clear();
     this.smsCodes.clear();
+    this.smsWrongCodes.clear();
     this.imTickets.clear();
     this.imSessions.clear();
     this.imMessages = [];

@@ -115,7 +115,6 @@ export interface Session {
 export interface SmsCode {
   code: string;
   expiresAt: number;
-  attemptsLeft: number;
 }
 
 /** What the app sends; the service also holds kinds the app only shows as empty bubbles ("location"). */

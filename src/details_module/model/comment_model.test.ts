@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_NESTING } from '../../ui_package/model/json_readers';
 import { formatDate } from '../../ui_package/utils/date_utils';
 import { CommentListModel, CommentModel } from './comment_model';
 
@@ -70,6 +71,18 @@ describe('CommentListModel', () => {
   ])('a comment written %i ms ago reads %s', (ago, text) => {
     vi.useFakeTimers({ now: NOW });
     expect(CommentListModel.fromJson({ createdAt: serverTime(ago) }).createdAt).toBe(text);
+  });
+
+  it('replies nested 20,000 deep are read to MAX_NESTING levels; the page and the comments beside them stay', () => {
+    // As the answer's text comes: too deep for JSON.stringify, not for JSON.parse.
+    let deep = '{"id":0,"content":"最深"}';
+    for (let i = 1; i <= 20_000; i++) deep = `{"id":${i},"content":"回复${i}","children":[${deep}]}`;
+    const page = CommentModel.fromJson(JSON.parse(`{"list":[${deep},{"id":-1,"content":"旁边的评论"}]}`) as Record<string, unknown>);
+    let levels = 0;
+    for (let c: CommentListModel | undefined = page.list![0]; c; c = c.children?.[0]) levels++;
+    expect(levels).toBe(MAX_NESTING);
+    expect(page.list!.map((c) => c.content)).toEqual(['回复20000', '旁边的评论']);
+    expect(JSON.stringify(page.toJson())).toContain('回复19993');
   });
 
   it('an empty record writes every key as null', () => {

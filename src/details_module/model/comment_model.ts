@@ -1,7 +1,7 @@
 // The comments of a post or note as "/trends/commentList" answers them: a page of comments, one
 // comment (or reply, with its replies under it), and a user mentioned in one.
 import { unescapeEmoji } from '../../ui_package/extension/string_extension';
-import { type JsonMap, readInt, readList, readText } from '../../ui_package/model/json_readers';
+import { type JsonMap, MAX_NESTING, readInt, readList, readText } from '../../ui_package/model/json_readers';
 import { type PageWrapper, pageWrapperToJson, readPageWrapper, relativeTime } from '../../ui_package/model/trends_model';
 
 /** A user mentioned in a comment. */
@@ -45,9 +45,17 @@ export class CommentListModel {
   hxUsername?: string;
 
   static fromJson(json: JsonMap): CommentListModel {
+    return CommentListModel.readAt(json, 0);
+  }
+
+  /**
+   * Reads a comment that stands `depth` levels below a page's list. Replies are read to
+   * `MAX_NESTING` levels; deeper ones are left out (`children` stays empty there).
+   */
+  static readAt(json: JsonMap, depth: number): CommentListModel {
     const m = new CommentListModel();
     m.atUserInfo = readList(json, 'atUserInfo', CommentListAtUserInfoModel.fromJson);
-    m.children = readList(json, 'children', CommentListModel.fromJson);
+    m.children = depth + 1 < MAX_NESTING ? readList(json, 'children', (c) => CommentListModel.readAt(c, depth + 1)) : undefined;
     m.content = unescapeEmoji(readText(json, 'content'));
     m.countLike = readInt(json, 'countLike');
     m.createdAt = relativeTime(readText(json, 'createdAt'));

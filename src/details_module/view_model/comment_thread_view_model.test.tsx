@@ -155,8 +155,30 @@ describe('the comment thread against the stand-in', () => {
     vm.loadMore(busy);
     await act(() => vm.loadData(true));
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(busy.children).toHaveLength(2);
+    // Neither the record read before the refresh nor the one read after it got the late page.
+    expect(busy.children).toEqual([]);
     expect(byContent('有没有人知道湖边那家咖啡馆几点开门？').children).toHaveLength(2);
+  });
+
+  it('the first "展开N条回复" takes the preview away at once; a failed page leaves it empty and the next tap asks page 1 again', async () => {
+    await open();
+    const busy = byContent('有没有人知道湖边那家咖啡馆几点开门？');
+    await fault(backend, { path: '/trends/commentList', code: 500, msg: '服务繁忙', times: 1 });
+    await act(async () => {
+      vm.loadMore(busy);
+      expect(busy.children).toEqual([]);
+      await vi.waitFor(() => expect(toastHistory()).toEqual(['服务繁忙']));
+    });
+    expect(busy.children).toEqual([]);
+    await fault(backend, { path: '/trends/commentList', delayMs: 200, times: 1 });
+    await act(async () => {
+      vm.loadMore(busy);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(busy.children).toEqual([]);
+      await vi.waitFor(() => expect(busy.children).toHaveLength(10));
+    });
+    const replyPages = (await recorded(backend, '/trends/commentList')).map((r) => r.query).filter((q) => q.replyCommentId);
+    expect(replyPages.map((q) => q.page)).toEqual(['1', '1']);
   });
 
   it('"回复" puts "@nickname：" in the focused input; the target goes when its nickname leaves the text', async () => {
@@ -185,6 +207,38 @@ describe('the comment thread against the stand-in', () => {
     expect(toastHistory()).toEqual(['评论成功！']);
     expect([vm.textController.text, vm.replyComment.nickname]).toEqual(['', undefined]);
     await vi.waitFor(async () => expect((await recorded(backend, '/trends/commentList')).filter((r) => r.query.page === '1')).toHaveLength(2));
+  });
+
+  it.each([
+    ['typed after it stays', (sent: string) => sent + '，还有第二句想说', '，还有第二句想说'],
+    ['typed before it stays', (sent: string) => '还有一句：' + sent, '还有一句：'],
+    ['edited meanwhile, the text stays whole', (sent: string) => sent.slice(0, -1), '第一'],
+  ])('text changed while a comment is on its way: %s once it is taken', async (_name, edit, left) => {
+    await open();
+    vm.textController.text = '第一条';
+    await fault(backend, { path: '/trends/doComment', delayMs: 200, times: 1 });
+    await act(async () => {
+      const sending = vm.send();
+      vm.textController.text = edit(vm.textController.text);
+      await sending;
+    });
+    expect((await recorded(backend, '/trends/doComment')).map((r) => r.body)).toEqual([{ content: '第一条', trendsId: 101 }]);
+    expect(vm.textController.text).toBe(left);
+  });
+
+  it('a reply target chosen while a reply is on its way stays, with its prefix', async () => {
+    await open();
+    vm.clickComment(byContent('拍得真好！用的什么相机？'));
+    vm.textController.text += '好的';
+    await fault(backend, { path: '/trends/doComment', delayMs: 200, times: 1 });
+    const other = byContent('下次带上我');
+    await act(async () => {
+      const sending = vm.send();
+      vm.clickComment(other);
+      vm.textController.text += '你也来';
+      await sending;
+    });
+    expect([vm.textController.text, vm.replyComment]).toEqual([`@${other.nickname}：你也来`, other]);
   });
 
   it('a failed send keeps the text and the target', async () => {

@@ -29,6 +29,15 @@ interface ReplyPages {
   busy: boolean;
 }
 
+/**
+ * The input once `sent` has gone: without its first occurrence, so that text added before or after
+ * it meanwhile stays. A text that no longer holds what was sent was edited meanwhile and stays whole.
+ */
+function withoutSent(current: string, sent: string): string {
+  const at = current.indexOf(sent);
+  return at < 0 ? current : current.slice(0, at) + current.slice(at + sent.length);
+}
+
 export abstract class CommentThreadViewModel extends ViewModelBase {
   /** The top-level comments, page after page. */
   readonly comments = new PagedList<CommentListModel>(this.refreshController, this.scrollController);
@@ -72,8 +81,9 @@ export abstract class CommentThreadViewModel extends ViewModelBase {
 
   /**
    * The next page of a comment's replies. The first replaces the preview that came with the
-   * comment; later ones are appended. One page at a time per comment; an answer made stale by a
-   * refresh is dropped, and a failed page is asked for again by the next tap.
+   * comment: the preview goes at once, and the page fills the comment when it comes. Later pages are
+   * appended. One page at a time per comment; an answer made stale by a refresh is dropped, and a
+   * failed page is asked for again by the next tap.
    */
   loadMore(comment: CommentListModel): void {
     const id = comment.id ?? 0;
@@ -86,11 +96,15 @@ export abstract class CommentThreadViewModel extends ViewModelBase {
     const pages = state;
     pages.busy = true;
     const page = pages.page + 1;
+    if (page === 1) {
+      comment.children = [];
+      this.notifyListeners();
+    }
     void DetailsApi.fetchComments({ page, pageSize: this.pageSize, replyCommentId: id, trendsId: this.trendsId }, true).then((answer) => {
       pages.busy = false;
       if (this.disposed || this.replyPages.get(id) !== pages || !answer) return;
       const rows = answer.list ?? [];
-      comment.children = page === 1 ? rows : [...(comment.children ?? []), ...rows];
+      comment.children = [...(comment.children ?? []), ...rows];
       pages.page = page;
       this.notifyListeners();
     });
@@ -111,17 +125,22 @@ export abstract class CommentThreadViewModel extends ViewModelBase {
     this.notifyListeners();
   }
 
-  /** Sends the input as a comment or reply; once the server took it, empties the input and reloads. */
+  /**
+   * Sends the input as a comment or reply; once the server took it, takes what was sent out of the
+   * input and reloads. What the user typed or chose while it was on its way stays.
+   */
   async send(): Promise<boolean> {
     if (this.sending) return false;
-    const body = commentBody(this.textController.text, this.replyComment, this.trendsId);
+    const text = this.textController.text;
+    const target = this.replyComment;
+    const body = commentBody(text, target, this.trendsId);
     this.sending = true;
     const sent = await TrendsApi.doComment(body);
     this.sending = false;
     if (!sent || this.disposed) return false;
     ToastUtil.show('评论成功！');
-    this.replyComment = new CommentListModel();
-    this.textController.clear();
+    if (this.replyComment === target) this.replyComment = new CommentListModel();
+    this.textController.text = withoutSent(this.textController.text, text);
     void this.onRefresh();
     return true;
   }

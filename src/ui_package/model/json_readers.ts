@@ -27,6 +27,13 @@ export function readNumber(json: JsonMap, key: string): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
+/**
+ * How deep records of one kind nest inside one another (a comment's replies and theirs, a
+ * dictionary's entries). A record reader that follows such nesting stops here and leaves the deeper
+ * list empty, so that a malformed answer cannot exhaust the stack.
+ */
+export const MAX_NESTING = 8;
+
 /** A list of records: malformed elements are skipped; a value that is not an array leaves it empty. */
 export function readList<T>(json: JsonMap, key: string, item: (m: JsonMap) => T): T[] | undefined {
   const v = json[key];

@@ -39,10 +39,13 @@ const SIGNS: Array<[string, number, number, number, number]> = [
 ];
 
 export class MyDateUtils {
-  /** "5分钟前", "3小时前", "2天前", or the date for anything older than a week. */
+  /**
+   * "5分钟前", "3小时前", "2天前", or the date for anything older than a week. A time after `now` (a
+   * clock ahead of the device's) reads as just now.
+   */
   static formatTimeDifference(serverTime: string, now: Date = new Date()): string {
     const then = parseServerTime(serverTime);
-    const diffMs = now.getTime() - then.getTime();
+    const diffMs = Math.max(0, now.getTime() - then.getTime());
     const minutes = Math.trunc(diffMs / 60000);
     const hours = Math.trunc(diffMs / 3600000);
     const days = Math.trunc(diffMs / 86400000);

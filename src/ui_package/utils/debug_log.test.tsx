@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fault, withTestBackend } from '../../test/backend';
+import { fault, testLogin, withTestBackend } from '../../test/backend';
+import { GlobalSource } from '../source/global_source';
 import { debugLog } from './debug_log';
 import { reportedErrors } from './error_report';
 import { H } from './http_utils';
@@ -12,6 +13,8 @@ const ACCESS = 'AT-3f9a';
 const REFRESH = 'RT-77c1';
 const TICKET = 'IM-ticket-5d';
 const CERTIFICATE = '440101199001011234';
+const SIGNATURE = 'k3Xq9_vR-2mPz';
+const SESSION = 'IM-session-8e';
 const KEPT = 'registration-42';
 
 const nested = (depth: number, leaf: unknown): unknown => (depth === 0 ? leaf : { next: nested(depth - 1, leaf) });
@@ -54,6 +57,13 @@ describe('debug log masking', () => {
     ['URL search parameters', new URLSearchParams({ verificationCode: CODE, registrationId: KEPT }), [CODE]],
     ['an object with text values that are JSON', { headers: { Authorization: 'Bearer ' + ACCESS }, params: JSON.stringify({ phone: PHONE }), registrationId: KEPT }, [ACCESS, PHONE]],
     ['a Bearer token in plain text', `Authorization: Bearer ${ACCESS} for ${KEPT}`, [ACCESS]],
+    [
+      'a signed address in an answer',
+      JSON.stringify({ code: 200, data: { resource: [{ path: `/upload/${KEPT}.png?expires=1766361600000&signature=${SIGNATURE}` }] } }),
+      [SIGNATURE],
+    ],
+    ['signed addresses of other stores, in plain text', `${KEPT} http://files/a.png?X-Amz-Signature=${SIGNATURE}&x=1 http://files/b.png?q-signature=${SIGNATURE} ?sig=${SIGNATURE}`, [SIGNATURE]],
+    ['the messaging log-in answer', JSON.stringify({ code: 200, data: { username: KEPT, session: SESSION, expiresTime: 1 } }), [SESSION]],
     ['a secret nested deeper than the log follows', { registrationId: KEPT, deep: nested(12, { phone: PHONE, other: PHONE }) }, [PHONE]],
   ])('%s', (_shape, body, secrets) => {
     const text = logged('\nparams = ', body);
@@ -76,5 +86,28 @@ describe('the log of a malformed answer', () => {
     });
     expect(reportedErrors().at(-1)!.exception).not.toContain(PHONE);
     expect(JSON.stringify(error.mock.calls)).not.toContain(PHONE);
+  });
+});
+
+describe('the log of the private verification photos', () => {
+  const standIn = withTestBackend();
+
+  it('shows the addresses of "/attestation/schoolDetail" without their signatures', async () => {
+    const { accessToken } = await testLogin(standIn.backend);
+    GlobalSource.TOKEN = 'Bearer ' + accessToken;
+    vi.stubEnv('DEV', true);
+    vi.stubEnv('MODE', 'development');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let paths: string[] = [];
+    await act(async () => {
+      await H.get('/attestation/schoolDetail', (result) => {
+        paths = (result.data as { resource: Array<{ path: string }> }).resource.map((r) => r.path);
+      });
+    });
+    const signatures = paths.map((p) => new URL(p, 'http://x').searchParams.get('signature'));
+    expect(signatures.length).toBeGreaterThan(0);
+    const text = JSON.stringify(debug.mock.calls);
+    for (const signature of signatures) expect(text).not.toContain(signature);
+    expect(text).toContain(paths[0]!.split('?')[0]);
   });
 });

@@ -7,6 +7,10 @@ const MASKED_KEYS = new Set(
     'refreshtoken',
     'token',
     'imtoken',
+    // The messaging service's session, as its log-in answers it.
+    'session',
+    'sessionid',
+    'sessiontoken',
     'verificationcode',
     'code_sms',
     'password',
@@ -23,8 +27,15 @@ const MASKED_KEYS = new Set(
     'contactemail',
     'email',
     'address',
+    // The signature of a signed address ("…?expires=…&signature=…"): with it the address opens a
+    // private file, such as a verification photo, for anyone who has it.
+    'sig',
+    'sign',
   ].map((k) => k.toLowerCase()),
 );
+
+/** Keys of signatures in signed addresses of every kind ("signature", "X-Amz-Signature", "q-signature"). */
+const SIGNATURE_KEY = /signature$/i;
 
 export const MASK = '******';
 
@@ -34,7 +45,7 @@ export function addMaskedKeys(...keys: string[]): void {
 }
 
 export function isMaskedKey(key: string): boolean {
-  return MASKED_KEYS.has(key.toLowerCase());
+  return MASKED_KEYS.has(key.toLowerCase()) || SIGNATURE_KEY.test(key);
 }
 
 /** How deep a logged value is followed; anything deeper is written as `CUT`. */

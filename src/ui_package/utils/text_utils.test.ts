@@ -54,7 +54,9 @@ describe('relative times', () => {
     [DAY, '1天前'],
     [7 * DAY + 23 * HOUR, '7天前'],
     [-30_000, '0分钟前'],
-    [-5 * MIN, '-5分钟前'],
+    // A time after now (a server or device clock ahead) reads as the newest text, never a negative figure.
+    [-5 * MIN, '0分钟前'],
+    [-72 * 365 * DAY, '0分钟前'],
   ])('%d ms ago → %s', (ms, text) => expect(MyDateUtils.formatTimeDifference(ago(ms), now)).toBe(text));
 
   it('shows the date after a week and refuses other forms', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveUpload } from '../../../../dev-backend/src/files/uploads';
 import type { Backend } from '../../../../dev-backend/src/server';
 import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../../test/backend';
 import { toastHistory } from '../../../platform/toast';
@@ -93,10 +94,13 @@ describe('the report form', () => {
   /** Waits for every report request sent so far to be answered. */
   const answered = () => act(() => vi.waitFor(() => expect(vm.submitting).toBe(false)));
 
+  /** A picture uploaded by the signed-in user 2: the stand-in takes only such screenshots. */
+  let screenshot = '';
   async function fillIn(reason: string) {
     fireEvent.click(screen.getByRole('radio', { name: '色情低俗' }));
     fireEvent.change(screen.getByRole('textbox', { name: '原因描述' }), { target: { value: reason } });
-    await act(async () => vm.setScreenshots([shot('/seed/post-1.png')]));
+    screenshot = saveUpload(backend.store, new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'png', 2);
+    await act(async () => vm.setScreenshots([shot(screenshot)]));
   }
 
   it('one type at a time, a reason of at most 400 characters with its count', async () => {
@@ -135,7 +139,7 @@ describe('the report form', () => {
     expect(alert()).toBeNull();
     await answered();
     expect((await recorded(backend, '/system/complaint')).map((r) => r.body)).toEqual([
-      { pattern: 'comment', commentId: 4, complaintTypeId: 2, reason: '不友善的评论', screenshot: [{ path: '/seed/post-1.png', resourceType: 'image' }] },
+      { pattern: 'comment', commentId: 4, complaintTypeId: 2, reason: '不友善的评论', screenshot: [{ path: screenshot, resourceType: 'image' }] },
     ]);
     expect(toastHistory()).toEqual(['取消～', '已举报！']);
     expect(navigator.entries.map((e) => e.path)).toEqual(['/']);

@@ -1,0 +1,68 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { newPhone, openSignedIn, resetBackend, withHooks } from './helpers';
+
+// User 1 (林小鹿, 13800000001) has posts, wall posts and notes, four fans and three follows.
+const ALICE = '13800000001';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+const profileTab = (page: Page) => page.locator('.main-slot[data-slot="4"]');
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/**
+ * What covers the list page's picture at these points: every element above it that paints a
+ * background of its own (none when the picture shows through everywhere).
+ */
+function coversOfPicture(page: Page, points: Array<[number, number]>): Promise<string[]> {
+  return page.evaluate((points) => {
+    const covers = new Set<string>();
+    for (const [x, y] of points) {
+      for (const el of document.elementsFromPoint(x, y)) {
+        // The page itself lies under its picture (which takes no touches, so it is not among these).
+        if (el.classList.contains('list-page')) break;
+        const style = getComputedStyle(el);
+        if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none') covers.add(`${el.className || el.tagName} at ${x},${y}`);
+      }
+    }
+    return [...covers];
+  }, points);
+}
+
+/** Points down the middle of the picture, under the header. */
+const pictureArea: Array<[number, number]> = [60, 100, 140, 180, 220, 260].map((y) => [220, y]);
+
+test('the profile: white, its rows across the screen also once the lists were opened; the lists show their picture through their rows', async ({ page }) => {
+  await openSignedIn(page, '', ALICE);
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  const tab = profileTab(page);
+  await expect(tab.getByRole('article').first()).toBeVisible();
+
+  // The lists' page loads its own styles; the fans' rows lie over the picture, which shows through them.
+  for (const [counter, title] of [['粉丝', '粉丝列表'], ['关注', '关注列表']] as const) {
+    await tab.locator('.my-numbers').getByRole('button', { name: new RegExp(`^${counter} `) }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('group').first()).toBeVisible();
+    expect(await coversOfPicture(page, pictureArea)).toEqual([]);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page).toHaveURL(/#\/$/);
+  }
+  await withHooks(page, (t) => void t.open('/blacklist_page'));
+  await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
+  expect(await coversOfPicture(page, pictureArea)).toEqual([]);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page).toHaveURL(/#\/$/);
+
+  // Back on the profile: a white page, and a post row from edge to edge, "more" and the counts at its end.
+  expect(await background(page.getByTestId('my-page').first())).toBe('rgb(255, 255, 255)');
+  const row = tab.getByRole('article').first();
+  const rowBox = await box(row);
+  expect([rowBox.x, rowBox.width]).toEqual([0, 375]);
+  const more = await box(row.getByRole('button', { name: '更多' }));
+  expect(more.x + more.width).toBeCloseTo(360, 0);
+  const share = await box(row.getByRole('button', { name: /分享/ }));
+  expect(share.x + share.width).toBeGreaterThan(340);
+});

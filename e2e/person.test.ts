@@ -128,3 +128,31 @@ test('a refused change toasts its "msg" and keeps the old row; the next change c
   // Taken without a word.
   expect(await toasts()).toEqual(refused);
 });
+
+test.describe('with motion', () => {
+  // The exits run their full 200 ms, as on a phone.
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a quick double tap on a dialog\'s "完成" stays in the dialog while it closes: one update, and the page stays', async ({ page }) => {
+    await openPersonPage(page);
+    await row(page, '性别').click();
+    const dialog = page.getByRole('dialog', { name: '请选择你的性别' });
+    await dialog.getByRole('button', { name: '女生' }).click();
+    const finish = (await dialog.getByRole('button', { name: '完成' }).boundingBox())!;
+    const save = (await page.getByRole('button', { name: '保存' }).boundingBox())!;
+    // A point on "完成" that has "保存" under it.
+    const top = Math.max(finish.y, save.y);
+    const bottom = Math.min(finish.y + finish.height, save.y + save.height);
+    expect(bottom - top).toBeGreaterThan(4);
+    const at = { x: finish.x + finish.width / 2, y: (top + bottom) / 2 };
+
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(dialog).toHaveCount(0);
+    await expect(value(page, '性别')).toHaveText('女');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/person_page$/);
+    expect(await sent()).toHaveLength(1);
+  });
+});

@@ -66,3 +66,18 @@ test('the profile: white, its rows across the screen also once the lists were op
   const share = await box(row.getByRole('button', { name: /分享/ }));
   expect(share.x + share.width).toBeGreaterThan(340);
 });
+
+test('note details: the author row starts beside the back button', async ({ page }) => {
+  await openSignedIn(page, '', ALICE);
+  await withHooks(
+    page,
+    (t) => void t.open('/note_details_page', { detail: { id: 302, publisherUserId: 2, publisherName: '何知夏', trendsType: 'note', title: '图书馆占座指南', content: '早八点前', resource: [], commentCounts: 0 } }),
+  );
+  const appBar = page.locator('.app-bar');
+  await expect(appBar.getByRole('button', { name: '+关注' })).toBeVisible();
+  const back = await box(appBar.getByRole('button', { name: '返回' }));
+  const avatar = await box(appBar.getByRole('button', { name: '何知夏的主页' }));
+  // scaled 40 in from the left, just past the back chevron.
+  expect(avatar.x).toBeCloseTo(40, 0);
+  expect(avatar.x).toBeLessThan(back.x + back.width);
+});

@@ -81,3 +81,19 @@ test('note details: the author row starts beside the back button', async ({ page
   expect(avatar.x).toBeCloseTo(40, 0);
   expect(avatar.x).toBeLessThan(back.x + back.width);
 });
+
+test('the publishing chips: "#E1FFF8" when chosen, "#F0F0F0" otherwise', async ({ page }) => {
+  await openSignedIn(page, '', newPhone('135'));
+  await bar(page).getByRole('button', { name: '发布' }).click();
+  await page.getByRole('button', { name: '动态', exact: true }).click();
+  const chips = page.getByRole('group', { name: '分类' }).getByRole('button');
+  await expect(chips).toHaveCount(5);
+  await chips.nth(1).click();
+  await expect(page.locator('.tip-chip-selected')).toHaveText('学习打卡');
+  const chosen = ['rgb(225, 255, 248)', 'rgb(10, 218, 168)'];
+  const other = ['rgb(240, 240, 240)', 'rgb(153, 153, 153)'];
+  // Polled: with reduced motion every change of style still runs a transition of 1 ms.
+  await expect
+    .poll(() => chips.evaluateAll((els) => els.map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])))
+    .toEqual([other, chosen, other, other, other]);
+});

@@ -97,3 +97,27 @@ test('the publishing chips: "#E1FFF8" when chosen, "#F0F0F0" otherwise', async (
     .poll(() => chips.evaluateAll((els) => els.map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])))
     .toEqual([other, chosen, other, other, other]);
 });
+
+/** The left edge, the space between and the right edge of two tiles side by side. */
+async function gutters(first: Locator, second: Locator): Promise<number[]> {
+  const [a, b] = [await box(first), await box(second)];
+  expect(Math.abs(a.y - b.y)).toBeLessThan(1);
+  return [a.x, b.x - (a.x + a.width), 375 - (b.x + b.width)];
+}
+
+test('the notes masonry: the same gutter at both edges as between its columns, on the square and the profile', async ({ page }) => {
+  await openSignedIn(page, '#/', '13800000002');
+  await bar(page).getByRole('button', { name: '广场' }).click();
+  const square = page.getByTestId('square-page');
+  await square.getByRole('tab', { name: '笔记' }).click();
+  const tiles = square.getByTestId('refresh-list').nth(1).getByRole('article');
+  await expect(tiles.nth(1)).toBeVisible();
+  for (const gutter of await gutters(tiles.nth(0), tiles.nth(1))) expect(gutter).toBeCloseTo(2, 1);
+
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  const tab = profileTab(page);
+  await tab.getByRole('tab', { name: '笔记' }).click();
+  const notes = tab.locator('.masonry').getByRole('article');
+  await expect(notes.nth(1)).toBeVisible();
+  for (const gutter of await gutters(notes.nth(0), notes.nth(1))) expect(gutter).toBeCloseTo(2, 1);
+});

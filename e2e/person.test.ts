@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fault, FILES, newPhone, openSignedIn, recorded, resetBackend, TINY_PNG } from './helpers';
+import { FILES, newPhone, openSignedIn, recorded, resetBackend, TINY_PNG, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -102,14 +102,57 @@ test('the birthday wheels send "2001-3-7"; the hometown wheels the city and its 
   expect((await sent())[1]).toMatchObject({ hometown: '深圳市', hometownId: 440300, birth: '2001-3-7' });
 });
 
-test('a refused update toasts its "msg" and the row keeps the old value', async ({ page }) => {
+test('a refused change toasts its "msg" and keeps the old row; the next change carries only what the back end took', async ({ page }) => {
   await openPersonPage(page);
-  await fault({ path: '/user/upUserInfo', code: 500, msg: '资料审核中，请稍后再试', times: 1 });
+  // The 31st of February: the dialog reports it, the back end refuses it.
+  await row(page, '生日').click();
+  const birthday = page.getByRole('dialog', { name: '请选择你的生日' });
+  for (const [wheel, option] of [['年', '2001'], ['月', '2'], ['日', '31']] as const) {
+    await birthday.getByRole('listbox', { name: wheel }).getByRole('option', { name: option, exact: true }).click();
+  }
+  await done(birthday);
+  await expect(page.locator('.toast')).toHaveText('生日格式不正确');
+  await expect(value(page, '生日')).toHaveText('未填写');
+  const toasts = () => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
+  const refused = await toasts();
+
   await row(page, '性别').click();
-  const dialog = page.getByRole('dialog', { name: '请选择你的性别' });
-  await dialog.getByRole('button', { name: '男生' }).click();
-  await done(dialog);
-  await expect(page.locator('.toast')).toHaveText('资料审核中，请稍后再试');
-  await expect(value(page, '性别')).toHaveText('未填写');
-  expect((await sent())[0]).toMatchObject({ sex: 0 });
+  const gender = page.getByRole('dialog', { name: '请选择你的性别' });
+  await gender.getByRole('button', { name: '男生' }).click();
+  await done(gender);
+  await expect(value(page, '性别')).toHaveText('男');
+  expect((await sent()).map((body) => [body.birth, body.sex])).toEqual([
+    ['2001-2-31', null],
+    [null, 0],
+  ]);
+  // Taken without a word.
+  expect(await toasts()).toEqual(refused);
+});
+
+test.describe('with motion', () => {
+  // The exits run their full 200 ms, as on a phone.
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a quick double tap on a dialog\'s "完成" stays in the dialog while it closes: one update, and the page stays', async ({ page }) => {
+    await openPersonPage(page);
+    await row(page, '性别').click();
+    const dialog = page.getByRole('dialog', { name: '请选择你的性别' });
+    await dialog.getByRole('button', { name: '女生' }).click();
+    const finish = (await dialog.getByRole('button', { name: '完成' }).boundingBox())!;
+    const save = (await page.getByRole('button', { name: '保存' }).boundingBox())!;
+    // A point on "完成" that has "保存" under it.
+    const top = Math.max(finish.y, save.y);
+    const bottom = Math.min(finish.y + finish.height, save.y + save.height);
+    expect(bottom - top).toBeGreaterThan(4);
+    const at = { x: finish.x + finish.width / 2, y: (top + bottom) / 2 };
+
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(dialog).toHaveCount(0);
+    await expect(value(page, '性别')).toHaveText('女');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/person_page$/);
+    expect(await sent()).toHaveLength(1);
+  });
 });

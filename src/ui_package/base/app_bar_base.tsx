@@ -50,7 +50,8 @@ export function AppBarBase({ trailingWidget, title, isBack = false, backCallBack
         <div className="app-bar-trailing" style={{ marginRight: scaled(5) }}>
           {trailingWidget}
         </div>
-        <div className="app-bar-title">
+        {/* A title component gets the whole row and places itself; the text keeps clear of both ends. */}
+        <div className={titleWidget ? 'app-bar-title' : 'app-bar-title app-bar-title-text'}>
           {titleWidget ?? (
             <h1 style={{ fontSize: scaled(18), fontWeight: 600, color: '#000', margin: 0 }}>{title}</h1>
           )}

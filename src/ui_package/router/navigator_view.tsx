@@ -139,6 +139,9 @@ function RouteLayer({
           </div>
         )}
       </div>
+      {/* A closed route takes no touches, but it does not pass them on either: a tap that lands on it
+          during its exit (the second tap of a quick double tap, say) ends here, not on what lies below. */}
+      {leaving && <div className="route-shield" aria-hidden="true" data-testid="route-shield" />}
     </RouteContext.Provider>
   );
 }

@@ -11,8 +11,10 @@ export function ListPageFrame({ title, isBack = true, children }: { title: strin
       <div className="list-page-bg" style={{ height: scaled(287) }}>
         {imageWidget('ic_choose_bg', { width: '100%', height: scaled(287) })}
       </div>
-      <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack={isBack} backgroundColor="transparent" />
-      {children}
+      <div className="list-page-content">
+        <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack={isBack} backgroundColor="transparent" />
+        {children}
+      </div>
     </div>
   );
 }

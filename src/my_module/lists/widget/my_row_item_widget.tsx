@@ -17,22 +17,22 @@ export function MyRowItemWidget({ model, trailingWidget }: { model: FansListMode
   const name = unescapeEmoji(model.nickname ?? '');
   const attestation = userAttestation(model);
   return (
-    <div className="my-row" role="group" aria-label={name} style={{ padding: `${scaled(10)} ${scaled(15)}` }}>
-      <div className="my-row-user" style={{ gap: scaled(10) }}>
+    <div className="user-row" role="group" aria-label={name} style={{ padding: `${scaled(10)} ${scaled(15)}` }}>
+      <div className="user-row-user" style={{ gap: scaled(10) }}>
         <HeaderImageWidget src={model.headSrc ?? ''} size={45} type={HeaderImageType.header} />
-        <div className="my-row-texts" style={{ gap: scaled(3) }}>
-          <div className="my-row-name" style={{ fontSize: scaled(14) }}>
+        <div className="user-row-texts" style={{ gap: scaled(3) }}>
+          <div className="user-row-name" style={{ fontSize: scaled(14) }}>
             {name}
           </div>
-          <div className="my-row-attestation" style={{ fontSize: scaled(11), color: attestation.color }}>
+          <div className="user-row-attestation" style={{ fontSize: scaled(11), color: attestation.color }}>
             {attestation.text}
           </div>
-          <div className="my-row-time" style={{ fontSize: scaled(11), color: ColorSource.textGrey }}>
+          <div className="user-row-time" style={{ fontSize: scaled(11), color: ColorSource.textGrey }}>
             {model.createdAt ?? ''}
           </div>
         </div>
       </div>
-      <div className="my-row-trailing">{trailingWidget}</div>
+      <div className="user-row-trailing">{trailingWidget}</div>
     </div>
   );
 }

@@ -159,7 +159,12 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
       const note = list.items[i]!;
       return <MyNoteItemWidget model={note} onTap={() => vm.pushNoteDetail(note)} callBack={(code) => vm.onClick(code, note, list)} />;
     };
-    return this.getMainListWidgets(list.items, tile, { isGridView: true, refreshController: list.refreshController, scrollController: list.scrollController });
+    // The grid's own spacing between the columns, and the same at both edges of the screen.
+    return (
+      <div className="my-note-grid" style={{ padding: `0 ${scaled(2)}` }}>
+        {this.getMainListWidgets(list.items, tile, { isGridView: true, refreshController: list.refreshController, scrollController: list.scrollController })}
+      </div>
+    );
   }
 
   baseBuild(context: BuildContext, vm: MyViewModel): ReactNode {

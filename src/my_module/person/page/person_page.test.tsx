@@ -158,21 +158,50 @@ describe('the dialogs', () => {
 });
 
 describe('sending', () => {
-  it('a refused update toasts its message and the row keeps the old value; the next update still carries it', async () => {
-    await open();
-    await fault(backend, { path: '/user/upUserInfo', code: 500, msg: '资料审核中，请稍后再试', times: 1 });
-    await tap('性别：女');
-    await act(async () => within(dialog('请选择你的性别')!).getByRole('button', { name: '男生' }).click());
+  /** Turns the birthday wheels to the date and taps "完成". */
+  async function chooseBirthday(year: string, month: string, day: string): Promise<void> {
+    await tap(/^生日：/);
+    const sheet = dialog('请选择你的生日')!;
+    for (const [wheel, row] of [['年', year], ['月', month], ['日', day]] as const) {
+      await act(async () => within(within(sheet).getByRole('listbox', { name: wheel })).getByRole('option', { name: row }).click());
+    }
+    await act(async () => within(sheet).getByRole('button', { name: '完成' }).click());
+  }
+  async function chooseGender(name: '男生' | '女生'): Promise<void> {
+    await tap(/^性别：/);
+    await act(async () => within(dialog('请选择你的性别')!).getByRole('button', { name }).click());
     await act(async () => within(dialog('请选择你的性别')!).getByRole('button', { name: '完成' }).click());
-    await settled(1);
-    expect(toastHistory()).toEqual(['资料审核中，请稍后再试']);
-    expect(value('性别')).toBe('女');
+  }
 
-    await tap('生日：2003-05-12');
-    await act(async () => within(dialog('请选择你的生日')!).getByRole('button', { name: '完成' }).click());
+  it.each([
+    {
+      refused: 'an impossible birthday, which the back end refuses',
+      first: () => chooseBirthday('2001', '2', '31'),
+      toast: '生日格式不正确',
+      next: () => chooseGender('男生'),
+      sent: { birth: '2003-05-12', sex: 0 },
+      rows: { 生日: '2003-05-12', 性别: '男' },
+    },
+    {
+      refused: 'a gender the back end turns down',
+      first: async () => {
+        await fault(backend, { path: '/user/upUserInfo', code: 500, msg: '资料审核中，请稍后再试', times: 1 });
+        await chooseGender('男生');
+      },
+      toast: '资料审核中，请稍后再试',
+      next: () => chooseBirthday('2001', '3', '7'),
+      sent: { sex: 1, birth: '2001-3-7' },
+      rows: { 生日: '2001-3-7', 性别: '女' },
+    },
+  ])('after $refused: the toast, the old row, and the next change goes out without the refused value', async ({ first, toast, next, sent: body, rows }) => {
+    await open();
+    await first();
+    await settled(1);
+    expect(toastHistory()).toEqual([toast]);
+    await next();
     await settled(2);
-    expect((await sent())[1]).toMatchObject({ sex: 0 });
-    expect(value('性别')).toBe('男');
+    expect((await sent())[1]).toMatchObject(body);
+    expect(Object.keys(rows).map(value)).toEqual(Object.values(rows));
   });
 
   it('the avatar: the sheet, an album pick, the upload and then the update of "headSrc"', async () => {

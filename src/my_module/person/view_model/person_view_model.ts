@@ -17,10 +17,14 @@ type TextPageRoute = typeof MyRoutes.personNickname;
 
 export const AVATAR_SHEET = { title: '选择以下方式修改头像', cancelText: '取消' } as const;
 
+/** The fields of a record as a plain table, to compare two states of the working copy. */
+type Fields = Record<string, unknown>;
+
 /**
  * The personal data page. It edits a working copy of the signed-in user's record, read once when
  * the page opens, and sends the whole copy after every change. The page shows the stored record,
- * so a change shows once the back end took it.
+ * so a change shows once the back end took it. A change the back end refused is taken out of the
+ * copy again, so that the next change sends only values the back end took.
  */
 export class PersonViewModel extends ViewModelBase {
   userModel: UserModel = StoreUtils.instance.userModel;
@@ -34,8 +38,7 @@ export class PersonViewModel extends ViewModelBase {
   async _uploadImage(path: string): Promise<void> {
     const compressed = await CompressUtils.compressImage(path);
     await FuncUtils.uploadImage(compressed || path, (result) => {
-      this.userModel.headSrc = result.path;
-      void this.updateUserInfo();
+      void this.change((user) => (user.headSrc = result.path));
     });
   }
 
@@ -49,10 +52,29 @@ export class PersonViewModel extends ViewModelBase {
     return showAnimationDialog(context, builder, true, TransitionTypes.scale);
   }
 
+  /**
+   * Writes a change into the working copy and sends the copy. When the back end refuses it, each
+   * field the change wrote (and no later change wrote again) goes back to the stored record's
+   * value, which is what the back end holds. Answers whether the update was taken.
+   */
+  async change(write: (user: UserModel) => void): Promise<boolean> {
+    const copy = this.userModel as unknown as Fields;
+    const before: Fields = { ...copy };
+    write(this.userModel);
+    const written = Object.keys(copy)
+      .filter((key) => copy[key] !== before[key])
+      .map((key) => [key, copy[key]] as const);
+    const taken = await this.updateUserInfo();
+    if (!taken) {
+      const stored = StoreUtils.instance.userModel as unknown as Fields;
+      for (const [key, value] of written) if (copy[key] === value) copy[key] = stored[key];
+    }
+    return taken;
+  }
+
   /** What a dialog's "完成" does: the change into the working copy, the update sent, the dialog closed. */
   applyChoice(dialogContext: BuildContext, change: (user: UserModel) => void): void {
-    change(this.userModel);
-    void this.updateUserInfo();
+    void this.change(change);
     closeRoute(dialogContext);
   }
 
@@ -60,22 +82,19 @@ export class PersonViewModel extends ViewModelBase {
   pushOtherPage(path: string): void {
     const user = this.userModel;
     if (path === MyRoutes.personNickname.path) {
-      this.openTextPage(MyRoutes.personNickname, user.nickname, (text) => (user.nickname = text));
+      this.openTextPage(MyRoutes.personNickname, user.nickname, (text) => (u) => (u.nickname = text));
     } else if (path === MyRoutes.personIntro.path) {
-      this.openTextPage(MyRoutes.personIntro, user.introduct, (text) => (user.introduct = text));
+      this.openTextPage(MyRoutes.personIntro, user.introduct, (text) => (u) => (u.introduct = text));
     } else {
       ToastUtil.show('暂未开放~');
     }
   }
 
-  private openTextPage(route: TextPageRoute, text: string | undefined, write: (text: string) => void): void {
+  private openTextPage(route: TextPageRoute, text: string | undefined, write: (text: string) => (user: UserModel) => void): void {
     void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, route, {
       parameters: {
         title: text ?? '',
-        handle: (next: string) => {
-          write(next);
-          void this.updateUserInfo();
-        },
+        handle: (next: string) => void this.change(write(next)),
       },
     });
   }

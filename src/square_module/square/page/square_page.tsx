@@ -31,7 +31,12 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
       );
     };
     const postList = this.getMainListWidgets(posts.items, postRow, postListOptions(posts, vm.loads));
-    const noteGrid = this.getMainListWidgets(notes.items, noteTile, { ...postListOptions(notes, vm.loads), isGridView: true });
+    // The grid's own spacing between the columns, and the same at both edges of the screen.
+    const noteGrid = (
+      <div className="square-note-grid" style={{ padding: `0 ${scaled(2)}` }}>
+        {this.getMainListWidgets(notes.items, noteTile, { ...postListOptions(notes, vm.loads), isGridView: true })}
+      </div>
+    );
     return (
       <div className="page square-page" data-testid="square-page">
         <div className="square-bg" style={{ height: scaled(287) }}>

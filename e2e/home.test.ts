@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { API, fault, openAgreed, pullDown, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks } from './helpers';
+import { createHash } from 'node:crypto';
+import { API, FILES, fault, openAgreed, pullDown, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -218,4 +219,56 @@ test('signed out: the walls load, but a row tap or a load-more asks to sign in f
   await expect(prompt).toBeVisible();
   await prompt.getByRole('button', { name: '否' }).click();
   expect((await recorded('/trends/index')).map((r) => r.query.page)).toEqual(['1', '1']);
+});
+
+/** The SHA-256 of what the banner slide of that title shows. */
+const shownPicture = (page: Page, title: string) =>
+  home(page)
+    .getByRole('button', { name: title })
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      const bytes = await (await fetch(img.src)).arrayBuffer();
+      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+    });
+const seedPicture = async (name: string) => createHash('sha256').update(new Uint8Array(await (await fetch(`${FILES}/seed/${name}`)).arrayBuffer())).digest('hex');
+const storedBannerIds = async (page: Page) => {
+  const stored = (await storage(page))['CapacitorStorage.bannerList'];
+  return stored ? (JSON.parse(stored) as string[]).map((b) => (JSON.parse(b) as { id: number }).id).sort() : [];
+};
+const chooseSchool = async (page: Page, from: string, to: string) => {
+  await home(page).getByRole('button', { name: '选择学校：' + from }).click();
+  await page.getByRole('tabpanel', { name: '学校' }).getByRole('button', { name: to }).click();
+  await expect(home(page).getByRole('button', { name: '选择学校：' + to })).toBeVisible();
+};
+
+test('a new banner list shows its own pictures, though its files have the old names, and a tap opens its own target', async ({ page }) => {
+  await coldStart(page, '13800000002', { id: 2866, name: '青禾学院' });
+  await expect.poll(() => storedBannerIds(page)).toEqual([11, 12, 13]);
+  await expect.poll(() => shownPicture(page, '新学期社团招新季')).toBe(await seedPicture('banner-1.png'));
+
+  // 中国人民大学: the pictures of the first two the other way round, saved as banner-0 and banner-1 again.
+  await chooseSchool(page, '青禾学院', '中国人民大学');
+  await expect.poll(() => storedBannerIds(page)).toEqual([16, 17]);
+  await expect.poll(() => shownPicture(page, '人大读书节')).toBe(await seedPicture('banner-3.png'));
+  await expect.poll(() => shownPicture(page, '人大校园跑')).toBe(await seedPicture('banner-1.png'));
+  await home(page).getByRole('button', { name: '人大读书节' }).dispatchEvent('click');
+  await expect(page).toHaveURL(/#\/privacy_page$/);
+});
+
+test('a school whose banner picture hangs does not hold up the next school: its download is given up, the old banners stay until the new ones are in', async ({ page }) => {
+  await coldStart(page, '13800000002', { id: 2866, name: '青禾学院' });
+  await expect.poll(() => storedBannerIds(page)).toEqual([11, 12, 13]);
+  const hanging = page.waitForRequest((r) => r.url().endsWith('/stall/banner-2.png'));
+  await chooseSchool(page, '青禾学院', '北京师范大学');
+  const request = await hanging;
+  const givenUp = page.waitForEvent('requestfailed', (r) => r === request);
+  // 2866's banners stay while the hanging one comes.
+  await expect(home(page).getByRole('button', { name: '新学期社团招新季' })).toBeVisible();
+  expect(await storedBannerIds(page)).toEqual([11, 12, 13]);
+
+  await chooseSchool(page, '北京师范大学', '中国人民大学');
+  await expect.poll(() => storedBannerIds(page)).toEqual([16, 17]);
+  await givenUp;
+  await expect.poll(() => shownPicture(page, '人大读书节')).toBe(await seedPicture('banner-3.png'));
+  await expect(home(page).getByRole('button', { name: '师大书画展' })).toHaveCount(0);
 });

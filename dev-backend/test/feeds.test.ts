@@ -90,6 +90,22 @@ describe('banners and wall tabs per school', () => {
     expect((await api('/banner', { query: { schoolId: '1001' } })).data).toEqual([]);
   });
 
+  it('a school whose banner picture hangs: its headers and first piece come, then nothing until the client gives up', async () => {
+    const [banner] = (await api<{ url: string }[]>('/banner', { query: { schoolId: '1004' } })).data;
+    const giveUp = new AbortController();
+    const res = await fetch(started().fileUrl + banner!.url, { signal: giveUp.signal });
+    expect(res.status).toBe(200);
+    const length = Number(res.headers.get('content-length'));
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(first.value!.byteLength).toBeLessThan(length);
+    const rest = reader.read();
+    const waited = await Promise.race([rest.then(() => 'more'), new Promise((r) => setTimeout(() => r('still waiting'), 300))]);
+    expect(waited).toBe('still waiting');
+    giveUp.abort();
+    await expect(rest).rejects.toThrow();
+  });
+
   it.each([
     [2866, ['校内墙', '校外墙']],
     [1008, ['校园墙']],

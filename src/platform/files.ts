@@ -86,6 +86,10 @@ export interface FilesLayer {
   objectUrl(path: string): Promise<string | null>;
   /** The file behind a path: a registered local file or a saved app file; null when unknown. */
   open(path: string): Promise<File | null>;
+  /** Moves a saved file to another app path, replacing what was there. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a saved file; one that is not there is no error. */
+  remove(path: string): Promise<void>;
 }
 
 function appLocation(path: string) {
@@ -97,6 +101,8 @@ function appLocation(path: string) {
 abstract class FilesBase implements FilesLayer {
   abstract write(path: string, data: Blob): Promise<void>;
   abstract read(path: string): Promise<Blob | null>;
+  abstract move(from: string, to: string): Promise<void>;
+  abstract remove(path: string): Promise<void>;
 
   async objectUrl(path: string): Promise<string | null> {
     const blob = await this.read(path);
@@ -134,6 +140,21 @@ class CapacitorFiles extends FilesBase {
     }
     return data instanceof Blob ? data : base64ToBlob(data, typeOfName(path));
   }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = appLocation(from);
+    const target = appLocation(to);
+    await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+  }
+
+  async remove(path: string): Promise<void> {
+    const loc = appLocation(path);
+    try {
+      await Filesystem.deleteFile(loc);
+    } catch {
+      // Not there (a missing file throws a plain error).
+    }
+  }
 }
 
 export const capacitorFiles: FilesLayer = new CapacitorFiles();
@@ -147,6 +168,16 @@ export class MemoryFiles extends FilesBase {
   }
   async read(path: string): Promise<Blob | null> {
     return this.saved.get(path) ?? null;
+  }
+  async move(from: string, to: string): Promise<void> {
+    appLocation(to);
+    const data = this.saved.get(from);
+    if (!data) throw new Error('no such file: ' + from);
+    this.saved.delete(from);
+    this.saved.set(to, data);
+  }
+  async remove(path: string): Promise<void> {
+    this.saved.delete(path);
   }
 }
 
@@ -167,6 +198,8 @@ export interface DownloadOptions {
   receiveTimeoutMs: number;
   /** Refuse (and do not save) an answer whose Content-Type does not begin with this, e.g. "image/". */
   accept?: string;
+  /** Gives the download up: the transfer stops and nothing is saved. */
+  signal?: AbortSignal;
 }
 
 export interface DownloaderLayer {
@@ -191,6 +224,11 @@ function refuseType(contentType: string | null, options: DownloadOptions): void 
   }
 }
 
+/** The error of a download the caller gave up. */
+function givenUp(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('download given up', 'AbortError');
+}
+
 async function transfer(address: URL, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): Promise<void> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -198,6 +236,10 @@ async function transfer(address: URL, savePath: string, onProgress: (received: n
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => abort.abort(new Error(why)), ms);
   };
+  const { signal } = options;
+  const giveUp = () => abort.abort(givenUp(signal!));
+  if (signal?.aborted) giveUp();
+  else signal?.addEventListener('abort', giveUp, { once: true });
   try {
     arm(options.connectTimeoutMs, 'connection time-out');
     const response = await fetch(address, { signal: abort.signal });
@@ -221,10 +263,12 @@ async function transfer(address: URL, savePath: string, onProgress: (received: n
     }
     if (timer) clearTimeout(timer);
     const type = response.headers.get('Content-Type')?.split(';')[0]?.trim() || typeOfName(savePath);
+    if (signal?.aborted) throw givenUp(signal);
     // The file is written only once the whole body is here: a broken transfer leaves the old one.
     await files().write(savePath, new Blob(parts, { type }));
   } finally {
     if (timer) clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
   }
 }
 
@@ -238,13 +282,23 @@ export const fetchDownloader: DownloaderLayer = {
 /** A downloader that serves prepared answers by address (tests). */
 export class FakeDownloader implements DownloaderLayer {
   readonly answers = new Map<string, Blob>();
+  /** Addresses whose download hangs until it is given up. */
+  readonly hanging = new Set<string>();
   readonly started: Array<{ url: string; savePath: string; options: DownloadOptions }> = [];
   start(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): { done: Promise<void> } {
     checkStart(url, savePath);
     this.started.push({ url, savePath, options });
     const blob = this.answers.get(url);
+    const { signal } = options;
     const done = (async () => {
       await Promise.resolve();
+      if (this.hanging.has(url)) {
+        await new Promise<void>((_, reject) => {
+          if (signal?.aborted) reject(givenUp(signal));
+          signal?.addEventListener('abort', () => reject(givenUp(signal)), { once: true });
+        });
+      }
+      if (signal?.aborted) throw givenUp(signal);
       if (!blob) throw new Error('download failed with status 404');
       refuseType(blob.type, options);
       onProgress(blob.size, blob.size);

@@ -1,5 +1,6 @@
 // Files of the feeds that the file server answers apart: a banner picture sent in pieces without a
-// Content-Length (as a compressing or chunking server sends it), and the page a banner links to.
+// Content-Length (as a compressing or chunking server sends it), one that never finishes coming,
+// and the page a banner links to.
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http/context';
 import { isSeedFile, seedFile } from '../media/seedMedia';
@@ -32,6 +33,32 @@ export function feedFileRoutes(app: Hono<AppEnv>): void {
     });
     return new Response(body, {
       headers: { 'Content-Type': file.contentType, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
+    });
+  });
+
+  // A download that hangs: the headers (with the whole length) and the first quarter of the picture,
+  // then nothing more until the client gives up.
+  app.get('/stall/:name', (c) => {
+    const name = c.req.param('name');
+    const file = isSeedFile(name) ? seedFile(name) : undefined;
+    if (!file) return c.text('Not Found', 404);
+    const bytes = file.bytes;
+    let sent = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent) return new Promise<void>(() => {});
+        sent = true;
+        controller.enqueue(bytes.slice(0, Math.ceil(bytes.byteLength / 4)));
+      },
+    });
+    return new Response(body, {
+      headers: {
+        'Content-Type': file.contentType,
+        'Content-Length': String(bytes.byteLength),
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      },
     });
   });
 

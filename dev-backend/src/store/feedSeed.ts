@@ -145,6 +145,11 @@ export function seedFeeds(store: Store, now: number): void {
     { id: 14, title: '清华校园开放日', targetUrl: '', url: seedPath('banner-1.png'), filePath: null, schoolId: 1002 },
     // Its picture is gone: the file server answers 404.
     { id: 15, title: '校史馆参观指南', targetUrl: '', url: '/seed/banner-gone.png', filePath: null, schoolId: 1002 },
+    // The pictures of 2866's first two banners the other way round.
+    { id: 16, title: '人大读书节', targetUrl: 'quillo://inapp/privacy_page', url: seedPath('banner-3.png'), filePath: null, schoolId: 1003 },
+    { id: 17, title: '人大校园跑', targetUrl: '', url: seedPath('banner-1.png'), filePath: null, schoolId: 1003 },
+    // Its picture never finishes coming.
+    { id: 18, title: '师大书画展', targetUrl: '', url: '/stall/banner-2.png', filePath: null, schoolId: 1004 },
   );
 }
 

@@ -90,7 +90,7 @@ export class FuncUtils {
     return media.uploadImage(path, action);
   }
   /** Resolves true once the file is saved whole, false when the download failed (see media_utils). */
-  static downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: { accept?: string } = {}): Promise<boolean> {
+  static downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: Parameters<typeof media.downloadFile>[3] = {}): Promise<boolean> {
     return media.downloadFile(url, savePath, onProgress, options);
   }
 

@@ -13,6 +13,7 @@ import type { UploadImageModel } from '../model/upload_image_model';
 import { resetCameraPermissionForTests } from './camera_permission_utils';
 import { FuncUtils } from './func_utils';
 import { StoreUtils } from './store_utils';
+import { reportedErrors } from './error_report';
 
 const navigator = GlobalSource.NAVIGATOR_KET;
 let picker: FakeMediaPicker;
@@ -152,6 +153,21 @@ describe('uploadImage and downloadFile against the stand-in', () => {
     expect(progress).toHaveBeenLastCalledWith(blob.size, blob.size);
     const file = await saved.open('/DOCUMENTS/banner/banner-0.png');
     expect(file?.name).toBe('banner-0.png');
+  });
+
+  it('a download that hangs can be given up: it ends at once, saves nothing and logs nothing', async () => {
+    const saved = new MemoryFiles();
+    setFiles(saved);
+    const errors = reportedErrors().length;
+    const progress = vi.fn();
+    const giveUp = new AbortController();
+    const done = FuncUtils.downloadFile(backend.fileUrl + '/stall/banner-2.png', '/DOCUMENTS/banner/banner-0.png', progress, { signal: giveUp.signal });
+    // The first piece has come; the rest never does.
+    await vi.waitFor(() => expect(progress).toHaveBeenCalled());
+    giveUp.abort();
+    expect(await done).toBe(false);
+    expect(saved.saved.size).toBe(0);
+    expect(reportedErrors().length).toBe(errors);
   });
 });
 

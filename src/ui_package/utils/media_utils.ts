@@ -1,5 +1,5 @@
 // Picking, uploading and downloading media. FuncUtils exposes them.
-import { downloader, files } from '../../platform/files';
+import { type DownloadOptions, downloader, files } from '../../platform/files';
 import { mediaPicker, VideoTooLongError, type PickedFile } from '../../platform/media_picker';
 import { UploadImageModel } from '../model/upload_image_model';
 import { GlobalSource } from '../source/global_source';
@@ -103,9 +103,15 @@ export async function uploadImage(path: string, action: (result: UploadImageMode
  * Starts downloading the address into the app path and returns at once. An error while starting
  * is toasted; a failure of the transfer itself is only logged. The promise tells when the transfer
  * is over: true once the whole body has come and the file is saved (whether or not the server said
- * how long it would be), false when it failed. `accept` refuses an answer of another content type.
+ * how long it would be), false when it failed. `accept` refuses an answer of another content type;
+ * `signal` gives the download up (false, and nothing logged).
  */
-export function downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: { accept?: string } = {}): Promise<boolean> {
+export function downloadFile(
+  url: string,
+  savePath: string,
+  onProgress: (received: number, total: number) => void,
+  options: Pick<DownloadOptions, 'accept' | 'signal'> = {},
+): Promise<boolean> {
   try {
     const { done } = downloader().start(url, savePath, onProgress, {
       connectTimeoutMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
@@ -115,7 +121,7 @@ export function downloadFile(url: string, savePath: string, onProgress: (receive
     return done.then(
       () => true,
       (e: unknown) => {
-        reportErrorAndLog(e);
+        if (!options.signal?.aborted) reportErrorAndLog(e);
         return false;
       },
     );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { scaled } from '../utils/screen_utils';
-import { TabItem, tabIndexOf, useTabPager } from './swiper_page';
+import { TabItem, useTabPager } from './swiper_page';
 
 export interface ListSwiperProps {
   /** Tab titles, in order. */
@@ -26,10 +26,10 @@ export function ListSwiper({ titles, pages, indicatorWidth, indicatorHeight, onC
   });
   const tabs = titles.slice(0, pages.length);
 
-  const tap = (title: string) => {
-    const index = tabIndexOf(titles, title);
+  // Tabs are told apart by their place: two categories may share a name.
+  const tap = (index: number) => {
     if (index === current) return;
-    onChanged(title, index);
+    onChanged(titles[index]!, index);
     turnTo(index);
   };
 
@@ -37,7 +37,7 @@ export function ListSwiper({ titles, pages, indicatorWidth, indicatorHeight, onC
     <div className="tab-swiper list-swiper">
       <div className="tab-row" role="tablist" style={{ gap: scaled(10), paddingLeft: scaled(10), paddingRight: scaled(10) }}>
         {tabs.map((title, i) => (
-          <TabItem key={i} title={title} selected={i === current} indicatorWidth={indicatorWidth} indicatorHeight={indicatorHeight} onTap={() => tap(title)} />
+          <TabItem key={i} title={title} selected={i === current} indicatorWidth={indicatorWidth} indicatorHeight={indicatorHeight} onTap={() => tap(i)} />
         ))}
       </div>
       {pager}

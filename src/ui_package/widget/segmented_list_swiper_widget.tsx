@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget } from './network_image';
-import { TabItem, tabIndexOf, useTabPager } from './swiper_page';
+import { TabItem, useTabPager } from './swiper_page';
 
 export interface SegmentedListSwiperWidgetProps {
   /** Tab titles, in order. */
@@ -45,9 +45,10 @@ export function SegmentedListSwiperWidget({ titles, pages, indicatorWidth, indic
   const tabs = titles.slice(0, pages.length);
   const [left, right] = icons;
 
-  const tap = (title: string) => {
-    onChanged(title);
-    turnTo(tabIndexOf(titles, title));
+  // Tabs are told apart by their place, as in `ListSwiper`.
+  const tap = (index: number) => {
+    onChanged(titles[index]!);
+    turnTo(index);
   };
 
   return (
@@ -59,7 +60,7 @@ export function SegmentedListSwiperWidget({ titles, pages, indicatorWidth, indic
         </div>
         <div className="tab-row segmented-tabs" role="tablist" style={{ gap: scaled(20) }}>
           {tabs.map((title, i) => (
-            <TabItem key={i} title={title} selected={i === current} indicatorWidth={indicatorWidth} indicatorHeight={indicatorHeight} onTap={() => tap(title)} />
+            <TabItem key={i} title={title} selected={i === current} indicatorWidth={indicatorWidth} indicatorHeight={indicatorHeight} onTap={() => tap(i)} />
           ))}
         </div>
       </div>

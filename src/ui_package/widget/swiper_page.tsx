@@ -62,11 +62,6 @@ export function TabItem({ title, selected, indicatorWidth, indicatorHeight, onTa
   );
 }
 
-/** The position of a title in the titles (the first one when a title occurs twice). */
-export function tabIndexOf(titles: readonly string[], title: string): number {
-  return titles.indexOf(title);
-}
-
 export interface TabPager {
   /** The page in view. */
   current: number;

@@ -85,6 +85,36 @@ describe('ListSwiper', () => {
   });
 });
 
+describe('both swipers: two tabs of one title', () => {
+  const pages = () => [<CounterPage key="a" name="a" />, <CounterPage key="b" name="b" />];
+  it.each([
+    [
+      'ListSwiper',
+      (got: unknown[][]) => <ListSwiper titles={['校内墙', '校内墙']} pages={pages()} indicatorWidth={60} indicatorHeight={7} onChanged={(...a) => got.push(a)} />,
+      [['校内墙', 1], ['校内墙', 1]],
+    ],
+    [
+      'SegmentedListSwiperWidget',
+      (got: unknown[][]) => (
+        <SegmentedListSwiperWidget titles={['动态', '动态']} pages={pages()} indicatorWidth={40} indicatorHeight={7} icons={['', 'ic_square_find']} onChanged={(...a) => got.push(a)} />
+      ),
+      [['动态'], ['动态']],
+    ],
+  ])('%s: a tap on the second one turns to the second page, and one on the first back', async (_name, make, reports) => {
+    const got: unknown[][] = [];
+    render(make(got));
+    const [first, second] = screen.getAllByRole('tab');
+    await act(async () => fireEvent.click(second!));
+    expect(pager().activeIndex).toBe(1);
+    expect(second!.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('page-b').closest('[inert]')).toBeNull();
+    expect(got).toEqual(reports);
+    await act(async () => fireEvent.click(first!));
+    expect(pager().activeIndex).toBe(0);
+    expect(first!.getAttribute('aria-selected')).toBe('true');
+  });
+});
+
 describe('SegmentedListSwiperWidget', () => {
   function segmented(icons: [string, string], header?: string) {
     const got: string[] = [];

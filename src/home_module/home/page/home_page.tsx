@@ -64,7 +64,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
     return (
       <div className="page home-page" data-testid="home-page">
         <div className="home-banner-area">
-          <HomeSwiperWidget paths={banners.map((b) => b.url ?? '')} titles={banners.map((b) => b.title ?? '')} onTap={openBanner} />
+          <HomeSwiperWidget paths={banners.map((b) => b.url ?? '')} titles={banners.map((b) => b.title ?? '')} version={vm.bannerVersion} onTap={openBanner} />
           <DebouncerWidget className="home-school" label={'选择学校：' + schoolName()} onTap={() => vm.chooseSchool()}>
             <span className="home-school-name" style={{ fontSize: scaled(15) }}>
               {schoolName()}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ComponentsM } from '../../../fundation_package/model/components_model';
-import { downloader, FakeDownloader, files } from '../../../platform/files';
+import { downloader, FakeDownloader, files, type MemoryFiles } from '../../../platform/files';
 import { BannerModel } from '../../../ui_package/model/banner_model';
 import { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { GlobalSource } from '../../../ui_package/source/global_source';
@@ -168,34 +168,43 @@ describe('HomeViewModel: banners', () => {
     return { vm, d };
   }
 
+  const saved = () => [...(files() as MemoryFiles).saved.keys()].sort();
+
   it('stores the list once every picture is in, each under its index, whatever the server named it', async () => {
     await StoreUtils.instance.open();
-    const { d } = await bannersOf([banner(1, '/seed/a.png'), banner(2, '/seed/../../x.png'), banner(3, '')], (d) => {
+    const { d, vm } = await bannersOf([banner(1, '/seed/a.png'), banner(2, '/seed/../../x.png'), banner(3, '')], (d) => {
       for (const url of ['/seed/a.png', '/seed/../../x.png', '']) d.answers.set(ApiSource.fileBaseUrl + url, picture);
     });
-    expect(d.started.map((s) => s.savePath)).toEqual(['/DOCUMENTS/banner/banner-0.png', '/DOCUMENTS/banner/banner-1.png', '/DOCUMENTS/banner/banner-2.png']);
+    // Each picture comes in under a name of its round, beside the stored ones.
+    expect(d.started.map((s) => s.savePath)).toEqual([0, 1, 2].map((i) => expect.stringMatching(new RegExp(`^/DOCUMENTS/banner/banner-${i}\\.png\\..+\\.part$`))));
     await vi.waitFor(() => expect(StoreUtils.instance.bannerList).toHaveLength(3));
     expect(StoreUtils.instance.bannerList.map((b) => [b.id, b.url])).toEqual([
       [1, '/DOCUMENTS/banner/banner-0.png'],
       [2, '/DOCUMENTS/banner/banner-1.png'],
       [3, '/DOCUMENTS/banner/banner-2.png'],
     ]);
-    expect(await files().read('/DOCUMENTS/banner/banner-1.png')).not.toBeNull();
+    expect(saved()).toEqual(['/DOCUMENTS/banner/banner-0.png', '/DOCUMENTS/banner/banner-1.png', '/DOCUMENTS/banner/banner-2.png']);
+    expect(vm.bannerVersion).toBe(1);
   });
 
   it.each([
     ['a picture that is gone', new Map<string, Blob>()],
     ['an answer that is not a picture', new Map([[ApiSource.fileBaseUrl + '/seed/b.png', new Blob(['<html>'], { type: 'text/html' })]])],
-  ])('%s: the round is not stored and the old list stays', async (_title, second) => {
+  ])('%s: the round is not stored, and the old list and its pictures stay as they were', async (_title, second) => {
     await StoreUtils.instance.open();
     StoreUtils.instance.bannerList = [banner(9, '/DOCUMENTS/banner/banner-0.png')];
-    await bannersOf([banner(1, '/seed/a.png'), banner(2, '/seed/b.png')], (d) => {
+    const old = new Blob(['old picture'], { type: 'image/png' });
+    await files().write('/DOCUMENTS/banner/banner-0.png', old);
+    const { vm } = await bannersOf([banner(1, '/seed/a.png'), banner(2, '/seed/b.png')], (d) => {
       d.answers.set(ApiSource.fileBaseUrl + '/seed/a.png', picture);
       for (const [k, v] of second) d.answers.set(k, v);
     });
     await settle();
     expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([9]);
-    expect(await files().read('/DOCUMENTS/banner/banner-1.png')).toBeNull();
+    // The picture that did come in went to a name of its own, and is gone again.
+    expect(await files().read('/DOCUMENTS/banner/banner-0.png')).toBe(old);
+    expect(saved()).toEqual(['/DOCUMENTS/banner/banner-0.png']);
+    expect(vm.bannerVersion).toBe(0);
   });
 
   it('an empty answer keeps the stored banners', async () => {
@@ -205,15 +214,20 @@ describe('HomeViewModel: banners', () => {
     expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([9]);
   });
 
-  it('a round overtaken by a newer one stores nothing, also when it ends last', async () => {
+  function twoRounds() {
     GlobalSource.BANNER_PATH = '/DOCUMENTS/banner';
-    await StoreUtils.instance.open();
     vi.spyOn(HomeApi, 'fetchWall').mockResolvedValue([]);
     const answers: Array<(b: BannerModel[]) => void> = [];
     vi.spyOn(HomeApi, 'fetchBanners').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    (downloader() as FakeDownloader).answers.set(ApiSource.fileBaseUrl + '/seed/old.png', picture);
-    (downloader() as FakeDownloader).answers.set(ApiSource.fileBaseUrl + '/seed/new.png', picture);
-    const vm = new HomeViewModel();
+    const d = downloader() as FakeDownloader;
+    d.answers.set(ApiSource.fileBaseUrl + '/seed/old.png', new Blob(['old'], { type: 'image/png' }));
+    d.answers.set(ApiSource.fileBaseUrl + '/seed/new.png', new Blob(['new'], { type: 'image/png' }));
+    return { d, answers, vm: new HomeViewModel() };
+  }
+
+  it('a round overtaken by a newer one stores nothing, also when it ends last', async () => {
+    await StoreUtils.instance.open();
+    const { answers, vm } = twoRounds();
     const older = vm.getBannerData();
     const newer = vm.getBannerData();
     answers[1]!([banner(2, '/seed/new.png')]);
@@ -221,5 +235,36 @@ describe('HomeViewModel: banners', () => {
     answers[0]!([banner(1, '/seed/old.png')]);
     await older;
     expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([2]);
+    expect(await (await files().read('/DOCUMENTS/banner/banner-0.png'))!.text()).toBe('new');
+    expect(saved()).toEqual(['/DOCUMENTS/banner/banner-0.png']);
+  });
+
+  it('a newer round does not wait for an overtaken one whose download hangs: that one is given up', async () => {
+    await StoreUtils.instance.open();
+    const { d, answers, vm } = twoRounds();
+    d.hanging.add(ApiSource.fileBaseUrl + '/seed/old.png');
+    const older = vm.getBannerData();
+    answers[0]!([banner(1, '/seed/old.png')]);
+    await vi.waitFor(() => expect(d.started).toHaveLength(1));
+    void vm.getBannerData();
+    expect(d.started[0]!.options.signal!.aborted).toBe(true);
+    answers[1]!([banner(2, '/seed/new.png')]);
+    await vi.waitFor(() => expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([2]));
+    await older;
+    expect(await (await files().read('/DOCUMENTS/banner/banner-0.png'))!.text()).toBe('new');
+    expect(saved()).toEqual(['/DOCUMENTS/banner/banner-0.png']);
+  });
+
+  it('leaving the page gives the running round up', async () => {
+    await StoreUtils.instance.open();
+    const { d, answers, vm } = twoRounds();
+    d.hanging.add(ApiSource.fileBaseUrl + '/seed/old.png');
+    const round = vm.getBannerData();
+    answers[0]!([banner(1, '/seed/old.png')]);
+    await vi.waitFor(() => expect(d.started).toHaveLength(1));
+    vm.dispose();
+    await round;
+    expect(d.started[0]!.options.signal!.aborted).toBe(true);
+    expect(StoreUtils.instance.bannerList).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { PagedList } from '../../../ui_package/base/paged_list';
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
-import type { BannerModel } from '../../../ui_package/model/banner_model';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
@@ -12,6 +11,7 @@ import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { dropPost, dropPostId, ListLoads, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
 import { QueueUtils } from '../../../ui_package/utils/queue_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { files } from '../../../platform/files';
 import { HomeApi } from '../../api/home_api';
 
 /** The school whose wall is shown when none was chosen and no school list is loaded. */
@@ -19,6 +19,8 @@ export const DEFAULT_SCHOOL_ID = 2866;
 /** The title of the one wall tab when no wall categories are loaded. */
 export const OUTER_WALL_NAME = '校外墙';
 export const BANNER_QUEUE = 'DownloadBannerImage';
+/** Puts one finished round of banner pictures in place and stores its list, one round at a time. */
+export const BANNER_SWAP_QUEUE = 'StoreBannerImage';
 
 /** The wall categories of the chosen school, absent until loaded. */
 export function wallCategories(): readonly ComponentsItemModel[] | undefined {
@@ -28,6 +30,21 @@ export function wallCategories(): readonly ComponentsItemModel[] | undefined {
 /** Where banner i of an answer is saved: named after its place in the answer only. */
 export function bannerSavePath(index: number): string {
   return `${GlobalSource.BANNER_PATH}/banner-${index}.png`;
+}
+
+let roundSeq = 0;
+/** A name for one round of banner downloads, unique in this run and unlikely to meet an earlier run's. */
+function roundName(): string {
+  roundSeq += 1;
+  return `${Date.now().toString(36)}-${roundSeq}`;
+}
+
+/**
+ * Where banner i of a round is downloaded to: beside the stored pictures, under a name of its own,
+ * so that the files the stored list points at change only when the whole round is in.
+ */
+export function bannerDraftPath(index: number, round: string): string {
+  return `${GlobalSource.BANNER_PATH}/banner-${index}.png.${round}.part`;
 }
 
 /**
@@ -51,6 +68,13 @@ export class HomeViewModel extends ViewModelBase {
   readonly loads = new ListLoads(() => {
     if (!this.disposed) this.notifyListeners();
   });
+  /**
+   * Counts the banner lists this view model stored. The files keep their names from one list to
+   * the next, so the carousel tells a new list from the old one by this.
+   */
+  bannerVersion = 0;
+  /** Gives up the downloads of the latest banner round. */
+  private bannerRound: AbortController | undefined;
 
   constructor() {
     super();
@@ -179,29 +203,57 @@ export class HomeViewModel extends ViewModelBase {
   /**
    * The banners of the school shown, each downloaded into its file; the list is stored once every
    * picture is in, in the order they came in. An empty answer keeps the stored list; so does a
-   * round in which a picture failed (an HTTP error, or an answer that is not a picture). Rounds run
-   * one after another, so a late round never writes over a newer one's files, and a round that a
-   * newer one has overtaken stores nothing.
+   * round in which a picture failed (an HTTP error, or an answer that is not a picture).
+   *
+   * A newer round overtakes an older one at once: the older one's downloads are given up and it
+   * stores nothing. A round downloads to names of its own and moves its pictures over the stored
+   * ones only once all of them are in, just before it stores its list, so the stored list never
+   * points at another round's pictures.
    */
   async getBannerData(): Promise<void> {
     const current = this.latestRequest('banners');
+    this.bannerRound?.abort();
+    const round = new AbortController();
+    this.bannerRound = round;
     const schoolId = typeof this.params.schoolId === 'number' ? this.params.schoolId : '';
     const banners = await HomeApi.fetchBanners(schoolId);
     if (!banners || banners.length === 0 || !current()) return;
-    await QueueUtils.get(BANNER_QUEUE).addTask(async () => {
-      if (!current()) return;
-      const finished: BannerModel[] = [];
-      await Promise.all(
-        banners.map(async (banner, i) => {
-          const savePath = bannerSavePath(i);
-          const saved = await FuncUtils.downloadFile(fileUrl(banner.url) || ApiSource.fileBaseUrl, savePath, () => {}, { accept: 'image/' });
-          if (!saved) return;
-          banner.url = savePath;
-          finished.push(banner);
-        }),
-      );
-      if (finished.length !== banners.length || !current()) return;
-      StoreUtils.instance.bannerList = finished;
+    const name = roundName();
+    const drafts = banners.map((_, i) => bannerDraftPath(i, name));
+    // The places in the answer, in the order their pictures came in.
+    const finished: number[] = [];
+    const queue = QueueUtils.get(BANNER_QUEUE);
+    const saved = await Promise.all(
+      banners.map(
+        (banner, i) =>
+          new Promise<boolean>((resolve) => {
+            // Each task only starts its download, so the queue starts them all at once.
+            void queue.addTask(() => {
+              if (round.signal.aborted) return resolve(false);
+              void FuncUtils.downloadFile(fileUrl(banner.url) || ApiSource.fileBaseUrl, drafts[i]!, () => {}, { accept: 'image/', signal: round.signal }).then((ok) => {
+                if (ok) finished.push(i);
+                resolve(ok);
+              });
+            });
+          }),
+      ),
+    );
+    if (!saved.every(Boolean) || !current()) {
+      await Promise.all(drafts.map((path) => files().remove(path)));
+      return;
+    }
+    await QueueUtils.get(BANNER_SWAP_QUEUE).addTask(async () => {
+      if (!current()) {
+        await Promise.all(drafts.map((path) => files().remove(path)));
+        return;
+      }
+      for (const i of finished) await files().move(drafts[i]!, bannerSavePath(i));
+      const list = finished.map((i) => {
+        banners[i]!.url = bannerSavePath(i);
+        return banners[i]!;
+      });
+      this.bannerVersion += 1;
+      StoreUtils.instance.bannerList = list;
       if (GlobalSource.TOKEN !== '') this.notifyListeners();
     });
   }
@@ -216,6 +268,7 @@ export class HomeViewModel extends ViewModelBase {
   }
 
   override dispose(): void {
+    this.bannerRound?.abort();
     this.outerWall.dispose();
     this.innerWall.dispose();
     super.dispose();

@@ -10,6 +10,7 @@ import './home_widgets.css';
 
 /** A picture saved in the app's files, in a box of the given height reserved before it is read. */
 function SavedImage({ path, alt }: { path: string; alt: string }) {
+  // A newly stored list mounts the slides again (see `version`), so its files are read afresh.
   const [shown, setShown] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
     let live = true;
@@ -35,6 +36,11 @@ export interface HomeSwiperWidgetProps {
   paths: readonly string[];
   /** The banners' titles, for assistive technology. */
   titles?: readonly string[];
+  /**
+   * Which stored list the paths are of. A new list may keep the paths of the old one (the files
+   * are named after their place), so a new version draws every picture again.
+   */
+  version?: number;
   /** A tap on banner i. */
   onTap: (index: number) => void;
 }
@@ -49,7 +55,7 @@ const same = (a: readonly string[] = [], b: readonly string[] = []) => a.length 
  * The banner carousel across the screen: five seconds a banner, endless, with dots. It is drawn
  * again only when its banners change (a carousel told of new options starts over).
  */
-export const HomeSwiperWidget = memo(function HomeSwiperWidget({ paths, titles = [], onTap }: HomeSwiperWidgetProps) {
+export const HomeSwiperWidget = memo(function HomeSwiperWidget({ paths, titles = [], version = 0, onTap }: HomeSwiperWidgetProps) {
   const count = paths.length > 0 ? paths.length : 3;
   return (
     <Swiper
@@ -64,7 +70,7 @@ export const HomeSwiperWidget = memo(function HomeSwiperWidget({ paths, titles =
       {Array.from({ length: count }, (_, i) => {
         const label = titles[i] || `横幅${i + 1}`;
         return (
-          <SwiperSlide key={paths.length > 0 ? paths[i] : `placeholder-${i}`} className="home-swiper-slide">
+          <SwiperSlide key={paths.length > 0 ? `${version}:${paths[i]}` : `placeholder-${i}`} className="home-swiper-slide">
             <DebouncerWidget className="home-banner" label={label} onTap={() => onTap(i)}>
               {paths.length > 0 ? <SavedImage path={paths[i]!} alt={label} /> : imageWidget('ic_home_bg', { width: '100%', height: '100%' })}
             </DebouncerWidget>
@@ -73,4 +79,4 @@ export const HomeSwiperWidget = memo(function HomeSwiperWidget({ paths, titles =
       })}
     </Swiper>
   );
-}, (a, b) => same(a.paths, b.paths) && same(a.titles, b.titles) && a.onTap === b.onTap);
+}, (a, b) => a.version === b.version && same(a.paths, b.paths) && same(a.titles, b.titles) && a.onTap === b.onTap);

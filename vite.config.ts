@@ -35,6 +35,14 @@ function contentPolicy(): Plugin {
   };
 }
 
+/**
+ * Every component's styles are a CSS Module (`x.module.css`, imported as `styles`): its classes are
+ * renamed to "<class>__<hash of the file>", so no class of one component can restyle another's.
+ * Components write them camel-cased (`styles.myRow` for `.my-row`); the browser tests find them by
+ * their first part (`sel()` in `e2e/helpers.ts`).
+ */
+export const CSS_MODULES = { localsConvention: 'camelCaseOnly', generateScopedName: '[local]__[hash:base64:5]' } as const;
+
 // The app is served from the web root; Capacitor copies dist/ into the Android shell.
 export default defineConfig({
   plugins: [react(), contentPolicy()],
@@ -42,4 +50,5 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false },
+  css: { modules: CSS_MODULES },
 });

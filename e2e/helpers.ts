@@ -239,3 +239,13 @@ export async function holdPage(page: Page, path: string, pageNumber: number): Pr
     for (const route of held.splice(0)) await route.continue();
   };
 }
+
+/**
+ * A CSS selector whose classes also match a component's scoped classes: in the build, a CSS
+ * Module's `.my-row` is named "my-row__<hash>". Write selectors as before and pass them through:
+ * `page.locator(sel('.route-layer:not(.route-leaving) .app-bar'))`. Global classes (Swiper's) still
+ * match as they are.
+ */
+export function sel(selector: string): string {
+  return selector.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name: string) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`);
+}

@@ -1,20 +1,13 @@
 import { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import type { JsonMap } from '../../ui_package/model/json_readers';
-import { pageWrapperToJson, readPageWrapper, type PageWrapper } from '../../ui_package/model/trends_model';
+import { keyRecord, list } from '../../ui_package/model/key_table';
+import { type PageWrapper, pageKeys } from '../../ui_package/model/trends_model';
+
+const PAGE = pageKeys(list(ComponentsItemModel.fromJson));
 
 /** One page of schools found by name. */
-export class SchoolModel implements PageWrapper<ComponentsItemModel> {
-  currentPage?: number;
-  list?: ComponentsItemModel[];
-  pageNum?: number;
-  total?: string;
-
+export class SchoolModel extends keyRecord(PAGE) implements PageWrapper<ComponentsItemModel> {
   static fromJson(json: JsonMap): SchoolModel {
-    const page = readPageWrapper(json, (m) => ComponentsItemModel.fromJson(m));
-    return Object.assign(new SchoolModel(), page);
-  }
-
-  toJson(): JsonMap {
-    return pageWrapperToJson(this, (s) => s.toJson());
+    return PAGE.readInto(json, new SchoolModel());
   }
 }

@@ -1,31 +1,12 @@
-import { isJsonMap, type JsonMap, readBool, readInt, readText } from '../../ui_package/model/json_readers';
+import { isJsonMap, type JsonMap } from '../../ui_package/model/json_readers';
+import { bool, int, type Kind, keyRecord, keyTable, list, nestedList, record, text, underKey, whenSet } from '../../ui_package/model/key_table';
+
+const EXTRA = keyTable({ attribute: int, isFirstClass: int, isNineEight: int, isTwoOne: int, level: int });
 
 /** Extra attributes of a dictionary entry. */
-export class ComponentsItemExtraModel {
-  attribute?: number;
-  isFirstClass?: number;
-  isNineEight?: number;
-  isTwoOne?: number;
-  level?: number;
-
+export class ComponentsItemExtraModel extends keyRecord(EXTRA) {
   static fromJson(json: JsonMap): ComponentsItemExtraModel {
-    const m = new ComponentsItemExtraModel();
-    m.attribute = readInt(json, 'attribute');
-    m.isFirstClass = readInt(json, 'isFirstClass');
-    m.isNineEight = readInt(json, 'isNineEight');
-    m.isTwoOne = readInt(json, 'isTwoOne');
-    m.level = readInt(json, 'level');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      attribute: this.attribute ?? null,
-      isFirstClass: this.isFirstClass ?? null,
-      isNineEight: this.isNineEight ?? null,
-      isTwoOne: this.isTwoOne ?? null,
-      level: this.level ?? null,
-    };
+    return EXTRA.readInto(json, new ComponentsItemExtraModel());
   }
 }
 
@@ -35,87 +16,39 @@ export class ComponentsItemExtraModel {
  */
 export const MAX_ENTRY_DEPTH = 8;
 
-/** The entries of a list; `depth` is how far below a dictionary's own list they stand. */
-function readItems(json: JsonMap, key: string, depth: number): ComponentsItemModel[] | undefined {
-  const v = json[key];
-  if (!Array.isArray(v) || depth >= MAX_ENTRY_DEPTH) return undefined;
-  return v.filter(isJsonMap).map((e) => ComponentsItemModel.readAt(e, depth));
+/** Reads an entry that stands `depth` levels below its dictionary's own list. */
+function readEntry(json: JsonMap, depth: number): ComponentsItemModel {
+  return ENTRY.readInto(json, new ComponentsItemModel(), depth);
 }
 
+const ENTRY = keyTable({
+  code: text,
+  id: int,
+  icon: int,
+  key: text,
+  name: text,
+  remark: text,
+  stageName: text,
+  stageProbability: text,
+  categoryName: text,
+  productName: text,
+  productNumber: text,
+  sku: text,
+  unit: text,
+  regionName: text,
+  isPurchase: bool,
+  /** The pickers' selection mark. */
+  isChoose: bool,
+  /** Sub-entries: the cities of a hometown province. */
+  children: whenSet(nestedList(readEntry, MAX_ENTRY_DEPTH)),
+  child: whenSet(nestedList(readEntry, MAX_ENTRY_DEPTH)),
+  extra: whenSet(record(ComponentsItemExtraModel.fromJson)),
+});
+
 /** One dictionary entry. */
-export class ComponentsItemModel {
-  code?: string;
-  id?: number;
-  icon?: number;
-  key?: string;
-  name?: string;
-  remark?: string;
-  stageName?: string;
-  stageProbability?: string;
-  categoryName?: string;
-  productName?: string;
-  productNumber?: string;
-  sku?: string;
-  unit?: string;
-  regionName?: string;
-  isPurchase?: boolean;
-  isChoose?: boolean;
-  children?: ComponentsItemModel[];
-  child?: ComponentsItemModel[];
-  extra?: ComponentsItemExtraModel;
-
+export class ComponentsItemModel extends keyRecord(ENTRY) {
   static fromJson(json: JsonMap): ComponentsItemModel {
-    return ComponentsItemModel.readAt(json, 0);
-  }
-
-  /** Reads an entry that stands `depth` levels below its dictionary's list. */
-  static readAt(json: JsonMap, depth: number): ComponentsItemModel {
-    const m = new ComponentsItemModel();
-    m.code = readText(json, 'code');
-    m.id = readInt(json, 'id');
-    m.icon = readInt(json, 'icon');
-    m.key = readText(json, 'key');
-    m.name = readText(json, 'name');
-    m.remark = readText(json, 'remark');
-    m.stageName = readText(json, 'stageName');
-    m.stageProbability = readText(json, 'stageProbability');
-    m.categoryName = readText(json, 'categoryName');
-    m.productName = readText(json, 'productName');
-    m.productNumber = readText(json, 'productNumber');
-    m.sku = readText(json, 'sku');
-    m.unit = readText(json, 'unit');
-    m.regionName = readText(json, 'regionName');
-    m.isPurchase = readBool(json, 'isPurchase');
-    m.isChoose = readBool(json, 'isChoose');
-    m.children = readItems(json, 'children', depth + 1);
-    m.child = readItems(json, 'child', depth + 1);
-    if (isJsonMap(json.extra)) m.extra = ComponentsItemExtraModel.fromJson(json.extra);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      code: this.code ?? null,
-      id: this.id ?? null,
-      icon: this.icon ?? null,
-      key: this.key ?? null,
-      name: this.name ?? null,
-      remark: this.remark ?? null,
-      stageName: this.stageName ?? null,
-      stageProbability: this.stageProbability ?? null,
-      categoryName: this.categoryName ?? null,
-      productName: this.productName ?? null,
-      productNumber: this.productNumber ?? null,
-      sku: this.sku ?? null,
-      unit: this.unit ?? null,
-      regionName: this.regionName ?? null,
-      isPurchase: this.isPurchase ?? null,
-      isChoose: this.isChoose ?? null,
-    };
-    if (this.children) out.children = this.children.map((c) => c.toJson());
-    if (this.child) out.child = this.child.map((c) => c.toJson());
-    if (this.extra) out.extra = this.extra.toJson();
-    return out;
+    return readEntry(json, 0);
   }
 }
 
@@ -135,79 +68,36 @@ export const COMPONENT_NAMES = [
 
 export type ComponentName = (typeof COMPONENT_NAMES)[number];
 
-const FIELD: Record<ComponentName, keyof ComponentsMLists> = {
-  GetHometownSelect: 'getHometownSelect',
-  SchoolProvinceSelect: 'schoolProvinceSelect',
-  SchoolSelect: 'schoolSelect',
-  GetTrendsCategory: 'getTrendsCategory',
-  GetWallCategory: 'getWallCategory',
-  GetIdentity: 'getIdentity',
-  GetTissue: 'getTissue',
-  GetCertificateSelect: 'getCertificateSelect',
-  SchoolMainSelect: 'schoolMainSelect',
-  ComplaintTypeSelect: 'complaintTypeSelect',
-};
+/** The field of a dictionary: its name with a lower-case first letter ("SchoolSelect" → `schoolSelect`). */
+type ComponentField = Uncapitalize<ComponentName>;
+const fieldOf = (name: ComponentName) => (name.charAt(0).toLowerCase() + name.slice(1)) as ComponentField;
 
-interface ComponentsMLists {
-  getHometownSelect?: ComponentsItemModel[];
-  schoolProvinceSelect?: ComponentsItemModel[];
-  schoolSelect?: ComponentsItemModel[];
-  getTrendsCategory?: ComponentsItemModel[];
-  getWallCategory?: ComponentsItemModel[];
-  getIdentity?: ComponentsItemModel[];
-  getTissue?: ComponentsItemModel[];
-  getCertificateSelect?: ComponentsItemModel[];
-  schoolMainSelect?: ComponentsItemModel[];
-  complaintTypeSelect?: ComponentsItemModel[];
-}
+/** Each dictionary's list under its name, set only when the name holds an array, written only when set. */
+const LISTS = keyTable(
+  Object.fromEntries(COMPONENT_NAMES.map((name) => [fieldOf(name), underKey(name, whenSet(list(ComponentsItemModel.fromJson)))])) as {
+    readonly [F in ComponentField]: Kind<ComponentsItemModel[]>;
+  },
+);
 
 export function isComponentName(name: string): name is ComponentName {
   return (COMPONENT_NAMES as readonly string[]).includes(name);
 }
 
 /** The server's dictionaries: ten optional lists. */
-export class ComponentsM implements ComponentsMLists {
-  getHometownSelect?: ComponentsItemModel[];
-  schoolProvinceSelect?: ComponentsItemModel[];
-  schoolSelect?: ComponentsItemModel[];
-  getTrendsCategory?: ComponentsItemModel[];
-  getWallCategory?: ComponentsItemModel[];
-  getIdentity?: ComponentsItemModel[];
-  getTissue?: ComponentsItemModel[];
-  getCertificateSelect?: ComponentsItemModel[];
-  schoolMainSelect?: ComponentsItemModel[];
-  complaintTypeSelect?: ComponentsItemModel[];
-
+export class ComponentsM extends keyRecord(LISTS) {
   static fromJson(json: JsonMap): ComponentsM {
-    const m = new ComponentsM();
-    for (const name of COMPONENT_NAMES) {
-      const list = readItems(json, name, 0);
-      if (list) m[FIELD[name]] = list;
-    }
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const name of COMPONENT_NAMES) {
-      const list = this[FIELD[name]];
-      if (list) out[name] = list.map((e) => e.toJson());
-    }
-    return out;
+    return LISTS.readInto(json, new ComponentsM());
   }
 
   list(name: ComponentName): ComponentsItemModel[] | undefined {
-    return this[FIELD[name]];
+    return this[fieldOf(name)];
   }
 }
 
-export class ComponentsModel {
-  components?: ComponentsM;
+const HELD = keyTable({ components: whenSet(record(ComponentsM.fromJson)) });
 
-  toJson(): JsonMap {
-    return this.components ? { components: this.components.toJson() } : {};
-  }
-}
+/** The dictionaries the app holds (`GlobalSource.COMPONENTS_MODEL`); written, never read from JSON. */
+export class ComponentsModel extends keyRecord(HELD) {}
 
 /** The lists of a dictionaries answer, by name; names the app does not know are left out. */
 export type ComponentLists = Partial<Record<ComponentName, unknown[]>>;

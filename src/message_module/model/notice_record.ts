@@ -1,11 +1,10 @@
-import { type JsonMap, readInt, readText } from '../../ui_package/model/json_readers';
-import { relativeTime } from '../../ui_package/model/trends_model';
+import { type Fields, type int, keyTable, relativeTime, type text } from '../../ui_package/model/key_table';
 
-/** The kind of each key of a notice record, in the order the record writes them. */
-export type NoticeKeys = Readonly<Record<string, 'text' | 'int'>>;
+/** The kind of each key of a notice record (a text or an int), in the order the record writes them. */
+export type NoticeKeys = Readonly<Record<string, typeof text | typeof int>>;
 
 /** A notice record: each of its keys present only when the server sent it with its kind. */
-export type NoticeRecord<K extends NoticeKeys> = { -readonly [Key in keyof K]?: K[Key] extends 'int' ? number : string };
+export type NoticeRecord<K extends NoticeKeys> = Fields<K>;
 
 /** What every notice of the four lists carries: its id (sent when marking it read) and its state. */
 export interface NoticeRow {
@@ -15,27 +14,13 @@ export interface NoticeRow {
 }
 
 /**
- * Reader and writer of one kind of notice record. Only the listed keys are taken, each when its
- * value has the listed kind; nothing else the server sends becomes part of the record. No text is
- * emoji-unescaped on reading.
+ * Reader and writer of one kind of notice record, a plain object. Only the listed keys are taken,
+ * each when its value has the listed kind; nothing else the server sends becomes part of the
+ * record. No text is emoji-unescaped on reading.
  */
 export function noticeRecord<K extends NoticeKeys>(keys: K) {
-  return {
-    fromJson(json: JsonMap): NoticeRecord<K> {
-      const record: Record<string, string | number> = {};
-      for (const [key, kind] of Object.entries(keys)) {
-        const value = kind === 'int' ? readInt(json, key) : readText(json, key);
-        if (value !== undefined) record[key] = value;
-      }
-      return record as NoticeRecord<K>;
-    },
-    toJson(record: NoticeRecord<K>): JsonMap {
-      const json: JsonMap = {};
-      const values = record as Record<string, unknown>;
-      for (const key of Object.keys(keys)) json[key] = values[key] ?? null;
-      return json;
-    },
-  };
+  const table = keyTable(keys);
+  return { fromJson: table.fromJson, toJson: table.toJson };
 }
 
 /**

@@ -1,28 +1,12 @@
-import { type JsonMap, readInt } from './json_readers';
+import type { JsonMap } from './json_readers';
+import { int, keyRecord, keyTable } from './key_table';
+
+const KEYS = keyTable({ commentCount: int, followCount: int, likeCount: int, sysCount: int });
 
 /** The message tab's four unread counters. */
-export class NoReadModel {
-  commentCount?: number;
-  followCount?: number;
-  likeCount?: number;
-  sysCount?: number;
-
+export class NoReadModel extends keyRecord(KEYS) {
   static fromJson(json: JsonMap): NoReadModel {
-    const m = new NoReadModel();
-    m.commentCount = readInt(json, 'commentCount');
-    m.followCount = readInt(json, 'followCount');
-    m.likeCount = readInt(json, 'likeCount');
-    m.sysCount = readInt(json, 'sysCount');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      commentCount: this.commentCount ?? null,
-      followCount: this.followCount ?? null,
-      likeCount: this.likeCount ?? null,
-      sysCount: this.sysCount ?? null,
-    };
+    return KEYS.readInto(json, new NoReadModel());
   }
 
   /** The sum the bottom bar's badge shows; a missing count counts 0. */

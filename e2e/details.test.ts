@@ -95,15 +95,17 @@ test('a row of the list opens the post: "动态", its row, the hint, "共N条评
   await expect.poll(async () => (await listRows(commentList(page), COMMENT)).length).toBe(12);
 });
 
-test('a wall post is "墙贴"; without comments it shows the header alone, its row without "more"', async ({ page }) => {
+test('a wall post is "墙贴"; without comments its header stands over "暂无数据...", its row without "more"', async ({ page }) => {
   await start(page, openWith('/dynamic_details_page', { ...WALL_201, id: 205, publisherUserId: 5, publisherName: '何知夏', commentCounts: 0 }));
   await expect(page.getByRole('heading', { name: '墙贴' })).toBeVisible();
   await expect(page.getByText('共0条评论')).toBeVisible();
   await expect.poll(pages).toHaveLength(1);
   await expect(page.getByRole('article', { name: '何知夏的动态' })).toBeVisible();
   await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
-  // The page shown (the tabs of the main page below it keep their own lists).
-  await expect(page.locator('.route-layer:not(.route-hidden)').getByTestId('refresh-list')).toHaveCount(0);
+  // The page shown (the tabs of the main page below it keep their own lists): the header and the
+  // empty state in one list, which can be pulled down.
+  await expect(commentList(page).getByText('共0条评论')).toBeVisible();
+  await expect(commentList(page).getByText('暂无数据...')).toBeVisible();
 });
 
 test('"回复" puts "@nickname：" in the field; "发送" posts the exact reply, toasts, empties the field and reloads page 1', async ({ page }) => {

@@ -1,6 +1,6 @@
 // What the post and note details pages draw alike: the report hint, the comment count with the
-// hot/new switch, the comment list (or the header alone while there are no comments) and the
-// input bar pinned under it.
+// hot/new switch over the comment list (which, empty or failed, still says so and can be pulled
+// down) and the input bar pinned under it.
 import type { ReactNode } from 'react';
 import { StateBase } from '../../ui_package/base/state_base';
 import { TrendsListModel } from '../../ui_package/model/trends_model';
@@ -50,9 +50,6 @@ export function DeleteMoreIcon({ onTap }: { onTap: () => void }) {
 
 /** The page state both details pages share. */
 export abstract class CommentThreadState<P extends DetailsPageProps, VM extends CommentThreadViewModel> extends StateBase<P, VM> {
-  /** Space left after the header while there are no comments. */
-  protected emptySpace = 0;
-
   override initState(): void {
     super.initState();
     const vm = this.viewmodel;
@@ -70,17 +67,12 @@ export abstract class CommentThreadState<P extends DetailsPageProps, VM extends 
     return this.widget.deleteHandle ?? (() => {});
   }
 
-  /** The comment list under the header; without comments the header alone, scrolling. */
+  /**
+   * The header and the comment list under it, in one scrolling list that can be pulled down; with no
+   * comments it shows the empty state, or the failure of the last load, under the header.
+   */
   protected thread(header: ReactNode): ReactNode {
     const vm = this.viewmodel;
-    if (vm.commentList.length === 0) {
-      return (
-        <div className="page-body details-plain">
-          {header}
-          {this.emptySpace > 0 && <div style={{ height: scaled(this.emptySpace) }} />}
-        </div>
-      );
-    }
     const row = (i: number) => {
       const comment = vm.commentList[i]!;
       return (

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { EVENT_BUS } from '../source/data_source';
@@ -8,6 +8,7 @@ import { ResultData } from '../utils/http_utils';
 import { StoreUtils } from '../utils/store_utils';
 import type { BuildContext } from '../router/navigator';
 import { AppBarBase } from './app_bar_base';
+import { PagedList } from './paged_list';
 import { StateBase, StatefulWidgetBase } from './state_base';
 import { mergeComponents, ViewModelBase } from './view_model_base';
 import { readComponents } from '../../fundation_package/model/components_model';
@@ -178,6 +179,60 @@ describe('StateBase', () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(5));
     expect(made[0]!.loaded).toBe(0);
+    vi.useRealTimers();
+  });
+});
+
+/** Two lists, the first on the view model's controllers; the second's answers are given by the test. */
+class TwoListsVM extends ViewModelBase {
+  readonly first = new PagedList<string>(this.refreshController, this.scrollController);
+  readonly second = PagedList.own<string>();
+  secondAnswer: string[] | undefined = undefined;
+  override onLoad(): void {
+    void this.loadPage(this.first, true, () => Promise.resolve([]));
+    void this.loadData(true);
+  }
+  override loadData(refresh: boolean) {
+    return this.loadPage(this.second, refresh, () => Promise.resolve(this.secondAnswer));
+  }
+}
+let twoLists: TwoListsVM | undefined;
+const vm = () => twoLists!;
+class TwoListsState extends StateBase<object, TwoListsVM> {
+  bindViewModel() {
+    return (twoLists = new TwoListsVM());
+  }
+  baseBuild(_ctx: BuildContext, vm: TwoListsVM): ReactNode {
+    const row = (list: PagedList<string>) => (i: number) => <div>{list.items[i]}</div>;
+    return (
+      <>
+        <section aria-label="first">{this.getMainListWidgets(vm.first.items, row(vm.first))}</section>
+        <section aria-label="second">{this.getMainListWidgets(vm.second.items, row(vm.second), { refreshController: vm.second.refreshController, scrollController: vm.second.scrollController })}</section>
+      </>
+    );
+  }
+}
+const TwoListsPage = StatefulWidgetBase(() => new TwoListsState());
+
+describe('getMainListWidgets', () => {
+  it('draws each list as its own last load left it: empty, or failed with a tap that tries again', async () => {
+    vi.useFakeTimers();
+    render(<TwoListsPage />);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const first = within(screen.getByRole('region', { name: 'first' }));
+    const second = within(screen.getByRole('region', { name: 'second' }));
+    expect(first.getByText('暂无数据...')).toBeTruthy();
+    expect(first.queryByText('加载失败，点击重试')).toBeNull();
+    const retry = second.getByRole('button', { name: '加载失败，点击重试' });
+    expect(second.queryByText('暂无数据...')).toBeNull();
+    // Tried again, it fails once more; the next try brings rows.
+    fireEvent.click(retry);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vm().secondAnswer = ['a row'];
+    fireEvent.click(second.getByRole('button', { name: '加载失败，点击重试' }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(second.getByText('a row')).toBeTruthy();
+    expect(second.queryByText('加载失败，点击重试')).toBeNull();
     vi.useRealTimers();
   });
 });

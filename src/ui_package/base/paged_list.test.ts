@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toastHistory } from '../../platform/toast';
-import { PagedList } from './paged_list';
+import { PageLoadError, PagedList } from './paged_list';
 import { ViewModelBase } from './view_model_base';
 
 /** A request whose answer the test gives when it wants. */
@@ -56,7 +56,7 @@ describe('loadPage', () => {
     expect(vm.list.items).toEqual([10]);
   });
 
-  it('a failure ends both indicators and the loading state, keeps the rows and asks the same page again', async () => {
+  it('a failure ends both indicators and the loading state, keeps the rows, leaves its error on the list and asks the same page again', async () => {
     const vm = new RowsVM();
     const first = vm.load(true);
     vm.answers[0]!.resolve([1]);
@@ -67,11 +67,22 @@ describe('loadPage', () => {
     vm.answers[1]!.resolve(undefined);
     expect(await failed).toBe(false);
     expect([vm.list.items, vm.isLoading, vm.refreshController.refreshing, vm.refreshController.loadState]).toEqual([[1], false, false, 'idle']);
+    expect(vm.list.error).toBeInstanceOf(PageLoadError);
+    expect(vm.list.error?.page).toBe(2);
+    expect(vm.pagedListOf(vm.refreshController)).toBe(vm.list);
     const retry = vm.load(false);
     vm.answers[2]!.resolve([2]);
     await retry;
     expect(vm.asked).toEqual([1, 2, 2]);
     expect(vm.list.items).toEqual([1, 2]);
+    expect(vm.list.error).toBeUndefined();
+  });
+
+  it('a request that throws is a failure like any other: the load settles and the list keeps the error', async () => {
+    const vm = new RowsVM();
+    const cause = new Error('offline');
+    expect(await vm.loadPage(vm.list, true, () => Promise.reject(cause))).toBe(false);
+    expect([vm.list.items, vm.isLoading, vm.list.error?.page, vm.list.error?.cause]).toEqual([[], false, 1, cause]);
   });
 
   it('an answer after the view model is gone changes nothing', async () => {

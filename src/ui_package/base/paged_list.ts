@@ -1,15 +1,29 @@
 import { RefreshController, ScrollController } from './controllers';
 
+/** Why the last load of a list came to nothing: the page it asked for, and what the request threw, if anything. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly page: number,
+    cause?: unknown,
+  ) {
+    super(`page ${page} was not loaded`, cause === undefined ? undefined : { cause });
+    this.name = 'PageLoadError';
+  }
+}
+
 /**
- * One paged list of a screen: its rows, the last page loaded, whether more may follow, and the
- * controllers of its pull-down and scroll position. A view model loads it with `loadPage`. A
- * screen's first list shares the view model's own controllers; each further list has its own.
+ * One paged list of a screen: its rows, the last page loaded, whether more may follow, the error of
+ * its last load when that failed, and the controllers of its pull-down and scroll position. A view
+ * model loads it with `loadPage`. A screen's first list shares the view model's own controllers;
+ * each further list has its own.
  */
 export class PagedList<T> {
   items: T[] = [];
   /** The last page loaded (the first page is 1); 0 before any. */
   page = 0;
   hasMore = true;
+  /** The error of the last load when it failed; cleared by the next page taken. */
+  error: PageLoadError | undefined = undefined;
   /** Bumped by every refresh: answers of requests made before it are dropped. */
   generation = 0;
   private readonly ownsControllers: boolean;
@@ -41,5 +55,5 @@ export class PagedList<T> {
   }
 }
 
-/** What the request of one page answers: its rows, or undefined when it failed. */
+/** What the request of one page answers: its rows, or undefined when it failed (throwing fails too). */
 export type PageRequest<T> = (page: number, pageSize: number) => Promise<readonly T[] | undefined>;

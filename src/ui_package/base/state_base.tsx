@@ -64,9 +64,13 @@ export abstract class StateBase<P = object, VM extends ViewModelBase = ViewModel
     this._forceUpdate();
   }
 
-  /** The standard refreshable list, or two-column masonry grid, with its empty state. */
+  /**
+   * The standard refreshable list, or two-column masonry grid, with its empty and failed states.
+   * Whether its last load failed is the view model's list drawn with the same refresh controller.
+   */
   getMainListWidgets(items: readonly unknown[], itemBuilder: (index: number) => ReactNode, options: MainListOptions = {}): ReactNode {
     const vm = this.viewmodel;
+    const refreshController = options.refreshController ?? vm.refreshController;
     return (
       <RefreshList
         count={items.length}
@@ -75,10 +79,11 @@ export abstract class StateBase<P = object, VM extends ViewModelBase = ViewModel
         itemVersion={options.itemVersion}
         headerWidget={options.headerWidget}
         isGridView={options.isGridView ?? false}
-        refreshController={options.refreshController ?? vm.refreshController}
+        refreshController={refreshController}
         scrollController={options.scrollController ?? vm.scrollController}
         isLoading={options.isLoading ?? vm.isLoading}
         hasMore={options.hasMore ?? vm.hasMore}
+        failed={vm.pagedListOf(refreshController)?.error !== undefined}
         onRefresh={() => vm.onRefresh({ showRefreshToast: true })}
         onLoading={() => vm.onLoading()}
       />

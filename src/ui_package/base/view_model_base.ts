@@ -9,7 +9,7 @@ import type { JsonMap } from '../model/json_readers';
 import { StoreUtils, type StoreMixin } from '../utils/store_utils';
 import { ChangeNotifier } from './change_notifier';
 import { FocusNode, RefreshController, ScrollController, TextEditingController } from './controllers';
-import type { PageRequest, PagedList } from './paged_list';
+import { PageLoadError, type PageRequest, type PagedList } from './paged_list';
 import { ToastUtil } from '../utils/toast_util';
 
 export interface LoadDataOptions {
@@ -36,6 +36,8 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
   publishSubscription: EventSubscription | undefined;
   private readonly _storeListener = () => this._onStoreChanged();
   private readonly _generations = new Map<string, number>();
+  /** The lists `loadPage` has loaded, by the refresh controller each is drawn with. */
+  private readonly _lists = new Map<RefreshController, PagedList<unknown>>();
   private readonly _subscriptions: EventSubscription[] = [];
 
   /** First load, run once after the page's first paint. */
@@ -96,22 +98,32 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
    * else the page after the last one loaded (appended). An answer to a request made before a later
    * refresh of the same list, or after the view model is gone, is dropped. Success and failure both
    * end the pull-down and load-more indicators and the loading state; a failure keeps the rows and
-   * the page counter, so the next pull or scroll asks for the same page again. Resolves true when
-   * the page was taken.
+   * the page counter, so the next pull or scroll asks for the same page again, and leaves its error
+   * on the list (`list.error`, for the list to draw) until a page is taken. Resolves true when the
+   * page was taken.
    */
   async loadPage<T>(list: PagedList<T>, refresh: boolean, request: PageRequest<T>, options: LoadDataOptions = {}): Promise<boolean> {
+    this._lists.set(list.refreshController, list);
     if (refresh) list.generation++;
     const generation = list.generation;
     const page = refresh ? 1 : list.page + 1;
-    const rows = await request(page, this.pageSize);
+    let rows: readonly T[] | undefined;
+    let thrown: unknown;
+    try {
+      rows = await request(page, this.pageSize);
+    } catch (e) {
+      thrown = e;
+    }
     if (generation !== list.generation || this.disposed) return false;
     this.isLoading = false;
     list.refreshController.refreshCompleted();
     if (rows === undefined) {
+      list.error = new PageLoadError(page, thrown);
       list.refreshController.loadComplete();
       this.notifyListeners();
       return false;
     }
+    list.error = undefined;
     list.page = page;
     if (list.refreshController === this.refreshController) this.page = page;
     list.items = refresh ? [...rows] : [...list.items, ...rows];
@@ -122,6 +134,11 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
     this.notifyListeners();
     if (options.showRefreshToast) ToastUtil.show(REFRESH_DONE_TEXT);
     return true;
+  }
+
+  /** The list that `loadPage` loads and that is drawn with this refresh controller; none before its first load. */
+  pagedListOf(refreshController: RefreshController): PagedList<unknown> | undefined {
+    return this._lists.get(refreshController);
   }
 
   /**

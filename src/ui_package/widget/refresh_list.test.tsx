@@ -105,10 +105,30 @@ describe('RefreshList', () => {
   });
 
   it.each([
-    [true, ''],
-    [false, '暂无数据...'],
-  ])('an empty list while loading is %s: "%s"', (isLoading, text) => {
-    list({ count: 0, isLoading, headerWidget: <div>header</div> });
+    ['loading', { isLoading: true }, 'header'],
+    ['loaded and empty', { isLoading: false }, 'header暂无数据...'],
+    ['failed', { isLoading: false, failed: true }, 'header加载失败，点击重试'],
+    ['failed, trying again', { isLoading: true, failed: true }, 'header'],
+  ])('a list without rows, %s: its header over "%s"', (_, state, text) => {
+    list({ count: 0, headerWidget: <div>header</div>, ...state });
     expect(scroller().textContent).toBe(text);
+  });
+
+  it.each([
+    ['empty', false],
+    ['failed', true],
+  ])('a list without rows (%s) can be pulled down; a failed one also tries again at a tap', async (_, failed) => {
+    const onRefresh = vi.fn(() => Promise.resolve(true));
+    list({ count: 0, failed, onRefresh });
+    pullDown(scroller(), 160);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    const retry = screen.queryByRole('button', { name: '加载失败，点击重试' });
+    expect(retry !== null).toBe(failed);
+    if (retry) {
+      fireEvent.click(retry);
+      await act(async () => {});
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { type CSSProperties, memo, type ReactNode, startTransition, type TouchEv
 import { type Key, measureElement as measureRow, observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useListenable } from '../base/use_listenable';
 import type { RefreshController, ScrollController } from '../base/controllers';
-import { NoDataPage } from '../page/no_data_page';
+import { LoadFailedPage, NoDataPage } from '../page/no_data_page';
 import { scaledPx } from '../utils/screen_utils';
 import './refresh_list.css';
 
@@ -22,6 +22,8 @@ export interface RefreshListProps {
   scrollController: ScrollController;
   isLoading: boolean;
   hasMore: boolean;
+  /** The list's last load failed: without rows it says so, and a tap tries again. */
+  failed?: boolean;
   /** Its promise resolving false marks the refresh as failed. */
   onRefresh: () => Promise<unknown> | void;
   onLoading: () => void;
@@ -177,13 +179,14 @@ function observeViewKeepingSize(v: Virtualizer<HTMLDivElement, Element>, cb: (re
 }
 
 /**
- * The one list of the app: pull down to refresh, more loaded within 2000 px of the end, an empty
- * state, a plain list or a two-column masonry grid. Only the rows in and near the view are in the
- * page (a virtualizer), so a list of any length stays light; the scroll position stays with the
- * element, so a tab that stays mounted keeps it.
+ * The one list of the app: pull down to refresh, more loaded within 2000 px of the end, a plain
+ * list or a two-column masonry grid. Without rows it shows its header (when it has one) over the
+ * empty state, or over the failure with a way to try again, and can still be pulled down. Only the
+ * rows in and near the view are in the page (a virtualizer), so a list of any length stays light;
+ * the scroll position stays with the element, so a tab that stays mounted keeps it.
  */
 export function RefreshList(props: RefreshListProps) {
-  const { count, itemBuilder, itemKey, itemVersion, headerWidget, isGridView, refreshController, scrollController, isLoading, hasMore, onRefresh, onLoading } = props;
+  const { count, itemBuilder, itemKey, itemVersion, headerWidget, isGridView, refreshController, scrollController, isLoading, hasMore, failed = false, onRefresh, onLoading } = props;
   useListenable(refreshController);
   const scrollRef = useRef<HTMLDivElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
@@ -331,7 +334,21 @@ export function RefreshList(props: RefreshListProps) {
   const lanes = isGridView ? 2 : 1;
   let content: ReactNode;
   if (count === 0) {
-    content = <NoDataPage hide={isLoading} />;
+    // Blank while a load runs; then whether the list is empty or failed.
+    content = (
+      <>
+        {headerWidget}
+        {failed && !isLoading ? (
+          <LoadFailedPage
+            onRetry={() => {
+              if (!refreshing) startRefresh();
+            }}
+          />
+        ) : (
+          <NoDataPage hide={isLoading} />
+        )}
+      </>
+    );
   } else {
     const items = virtualizer.getVirtualItems();
     content = (

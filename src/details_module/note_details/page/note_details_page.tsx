@@ -95,8 +95,6 @@ function NoteMedia({ note, index, onChange }: { note: TrendsListModel; index: nu
 }
 
 class NoteDetailsPageState extends CommentThreadState<DetailsPageProps, NoteDetailsViewModel> {
-  protected override emptySpace = 100;
-
   bindViewModel(): NoteDetailsViewModel {
     return new NoteDetailsViewModel();
   }

@@ -54,8 +54,8 @@ export class MessagePageState extends StateBase<object, MessageViewModel> {
               </DebouncerWidget>
             </div>
             {this.headerWidget(vm)}
-            {/* With no conversations nothing follows the entries: no empty text, no pull-down. */}
-            {vm.messageList.length > 0 && this.getMainListWidgets(vm.messageList, row)}
+            {/* Also without conversations (or after a failed load): it says which, and a pull-down loads again. */}
+            {this.getMainListWidgets(vm.messageList, row)}
           </div>
         }
       />

@@ -88,6 +88,25 @@ describe('the conversations of the message tab', () => {
     vm.dispose();
   });
 
+  it('a failed first load stays on the list as its error until a load succeeds; signed out there is nothing to fail', async () => {
+    const vm = new MessageViewModel();
+    vm.onLoad();
+    await settle();
+    // Signed in, but not yet logged in to messaging.
+    expect(vm.conversations.error).toBeDefined();
+    await logIn();
+    await settle();
+    expect([vm.messageList.length, vm.conversations.error]).toEqual([0, undefined]);
+    vm.dispose();
+
+    GlobalSource.TOKEN = '';
+    const signedOut = new MessageViewModel();
+    signedOut.onLoad();
+    await settle();
+    expect([signedOut.messageList.length, signedOut.conversations.error, signedOut.isLoading]).toEqual([0, undefined, false]);
+    signedOut.dispose();
+  });
+
   it('a row opens the chat with the peer, by the conversation when no profile came back; not in teen mode', async () => {
     const vm = new MessageViewModel();
     const known = new MessageModel('ql_2', null, { username: 'ql_2', nickname: '陈一鸣', avatarUrl: '/seed/avatar-2.png' }, 0);

@@ -57,8 +57,8 @@ export class MessageViewModel extends ViewModelBase {
     const cursor = refresh ? '' : this.cursor;
     let next = '';
     const taken = await this.loadPage(this.conversations, refresh, async () => {
-      // The last page said nothing follows.
-      if (!refresh && cursor === '') return [];
+      // The last page said nothing follows; signed out there are no conversations to ask for.
+      if ((!refresh && cursor === '') || GlobalSource.TOKEN === '') return [];
       try {
         const client = imClient();
         const page = await client.fetchConversations({ pageSize: CONVERSATION_PAGE_SIZE, cursor, pinnedOnly: false });

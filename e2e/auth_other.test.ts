@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths } from './helpers';
+import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths, sel } from './helpers';
 
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
+const form = (page: Page) => page.locator(sel('.route-page:not(.route-hidden)'));
 const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
 const edit = (page: Page) => form(page).getByRole('button', { name: '编辑' });
 const thisYear = () => String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
@@ -112,7 +112,7 @@ test('a phone number that fails its check keeps "编辑" grey; mended, it may su
   await expect(row(page, 'chargePhone')).toHaveText('12800000001');
   await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
   // A photo that cannot load leaves the empty tile's look; a tap still offers a new one.
-  await expect(form(page).locator('.net-image')).toHaveAttribute('data-state', 'failed');
+  await expect(form(page).locator(sel('.net-image'))).toHaveAttribute('data-state', 'failed');
   await row(page, 'chargePhone').click();
   await page.getByRole('textbox').fill('13800000001');
   await page.getByRole('button', { name: '保存' }).click();

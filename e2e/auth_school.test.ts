@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths } from './helpers';
+import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths, sel } from './helpers';
 
 const openSignedIn = (page: Page, hash: string) => signIn(page, hash, newPhone('139'));
 
@@ -8,7 +8,7 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-const form = (page: Page) => page.locator('.route-page:not(.route-hidden)');
+const form = (page: Page) => page.locator(sel('.route-page:not(.route-hidden)'));
 const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
 const submit = (page: Page) => form(page).getByRole('button', { name: '提交' });
 
@@ -102,7 +102,7 @@ test('the hub leads to the school form; filled in and submitted once, it says so
   await expect(row(page, 'school')).toContainText('北京大学');
   await expect(row(page, 'certificateNumber')).toContainText('S2021001');
   await expect(form(page).getByText('年度认证修改剩余次数：3次')).toBeVisible();
-  await expect(form(page).locator('.auth-header img')).toHaveAttribute('data-asset', 'ic_auth_doing');
+  await expect(form(page).locator(sel('.auth-header img'))).toHaveAttribute('data-asset', 'ic_auth_doing');
   await expect(form(page).getByRole('img', { name: '认证材料' })).toHaveAttribute('src', /\/upload\/.+signature=/);
   await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
 });
@@ -116,5 +116,5 @@ test('a new user whose detail answer has no record sees the empty form without a
   await expect(form(page).getByText('未填写')).toHaveCount(7);
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.locator('.toast')).toHaveCount(0);
+  await expect(page.locator(sel('.toast'))).toHaveCount(0);
 });

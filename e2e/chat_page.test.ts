@@ -1,6 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { testPorts } from '../scripts/lib/ports.mjs';
-import { pullDown as fingerPull, resetBackend, TINY_PNG, withHooks } from './helpers';
+import { pullDown as fingerPull, resetBackend, TINY_PNG, withHooks, sel } from './helpers';
 import { deliver, openMessageTab, pullDown, tab, toast } from './message_helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -9,8 +9,8 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-const row = (page: Page, name: string) => tab(page).locator('.message-row').filter({ hasText: name });
-const items = (page: Page) => page.locator('.chat-page .chat-item');
+const row = (page: Page, name: string) => tab(page).locator(sel('.message-row')).filter({ hasText: name });
+const items = (page: Page) => page.locator(sel('.chat-page .chat-item'));
 
 async function openChat(page: Page, name: string): Promise<void> {
   await row(page, name).click();
@@ -34,15 +34,15 @@ test('a row opens the chat titled with the peer; teen mode refuses it', async ({
   // Newest at the bottom; own messages on the right with "我".
   await expect(items(page)).toHaveCount(5);
   const newest = items(page).first();
-  await expect(newest.locator('.chat-item-bubble')).toHaveText('周末请你喝奶茶🧋');
-  const own = page.locator('.chat-page .chat-item[data-direction="send"]');
-  await expect(own.first().locator('.chat-item-name')).toHaveText('我');
-  const ownBox = (await own.first().locator('.chat-item-bubble').boundingBox())!;
-  const peerBox = (await newest.locator('.chat-item-bubble').boundingBox())!;
+  await expect(newest.locator(sel('.chat-item-bubble'))).toHaveText('周末请你喝奶茶🧋');
+  const own = page.locator(sel('.chat-page .chat-item[data-direction="send"]'));
+  await expect(own.first().locator(sel('.chat-item-name'))).toHaveText('我');
+  const ownBox = (await own.first().locator(sel('.chat-item-bubble')).boundingBox())!;
+  const peerBox = (await newest.locator(sel('.chat-item-bubble')).boundingBox())!;
   expect(ownBox.x).toBeGreaterThan(peerBox.x);
   expect(peerBox.y).toBeGreaterThan(ownBox.y);
-  await expect(newest.locator('.chat-item-name')).toHaveText('陈一鸣');
-  await expect(page.locator('.chat-page .chat-item[data-type="image"]')).toHaveCount(1);
+  await expect(newest.locator(sel('.chat-item-name'))).toHaveText('陈一鸣');
+  await expect(page.locator(sel('.chat-page .chat-item[data-type="image"]'))).toHaveCount(1);
 });
 
 test('hour headers: above the oldest and wherever the hour changes', async ({ page }) => {
@@ -59,9 +59,9 @@ test('hour headers: above the oldest and wherever the hour changes', async ({ pa
   await openChat(page, '周子航');
   await expect(items(page)).toHaveCount(3);
   // Newest first in the page: 11:00 has a header, 10:59 none, 10:05 (the oldest) one.
-  await expect(items(page).nth(0).locator('.chat-item-time')).toHaveText('2026年01月05日 11:00');
-  await expect(items(page).nth(1).locator('.chat-item-time')).toHaveCount(0);
-  await expect(items(page).nth(2).locator('.chat-item-time')).toHaveText('2026年01月05日 10:05');
+  await expect(items(page).nth(0).locator(sel('.chat-item-time'))).toHaveText('2026年01月05日 11:00');
+  await expect(items(page).nth(1).locator(sel('.chat-item-time'))).toHaveCount(0);
+  await expect(items(page).nth(2).locator(sel('.chat-item-time'))).toHaveText('2026年01月05日 10:05');
 });
 
 test('older pages come on a pull at the top; Enter sends a text, "+" → "照片" a picture, both at the bottom', async ({ page }) => {
@@ -74,14 +74,14 @@ test('older pages come on a pull at the top; Enter sends a text, "+" → "照片
   // Scrolled to the top of what is loaded: the older ones come.
   await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
   await expect(items(page)).toHaveCount(30);
-  await expect(items(page).last().locator('.chat-item-bubble')).toHaveText('学姐好，想问下考研英语的资料还有吗？');
+  await expect(items(page).last().locator(sel('.chat-item-bubble'))).toHaveText('学姐好，想问下考研英语的资料还有吗？');
 
   const field = page.getByRole('textbox', { name: '输入消息' });
   await field.fill('明天见');
   await field.press('Enter');
   await expect(items(page)).toHaveCount(31);
   await expect(items(page).first()).toHaveAttribute('data-direction', 'send');
-  await expect(items(page).first().locator('.chat-item-bubble')).toHaveText('明天见');
+  await expect(items(page).first().locator(sel('.chat-item-bubble'))).toHaveText('明天见');
   await expect(field).toHaveValue('');
 
   await page.getByRole('button', { name: '更多功能' }).click();
@@ -93,7 +93,7 @@ test('older pages come on a pull at the top; Enter sends a text, "+" → "照片
   await expect(items(page)).toHaveCount(32);
   const picture = items(page).first();
   await expect(picture).toHaveAttribute('data-type', 'image');
-  await expect(picture.locator('.chat-item-bubble img.net-image-img')).toHaveAttribute('src', /\/upload\/[0-9a-f]+\.png$/);
+  await expect(picture.locator(sel('.chat-item-bubble img.net-image-img'))).toHaveAttribute('src', /\/upload\/[0-9a-f]+\.png$/);
 
   // The service holds both, the picture as a file it stored.
   const seen = await withHooks(page, async (t) => (await t.platform.im.imClient().fetchHistory({ conversationId: 'ql_100002', cursor: '' })).list.slice(0, 2).map((m) => m.type));
@@ -102,7 +102,7 @@ test('older pages come on a pull at the top; Enter sends a text, "+" → "照片
 
 test('leaving the chat acknowledges the read: the pill is gone after a refresh', async ({ page }) => {
   await openMessageTab(page);
-  await expect(row(page, '陈一鸣').locator('.message-pill')).toHaveText('2');
+  await expect(row(page, '陈一鸣').locator(sel('.message-pill'))).toHaveText('2');
   await openChat(page, '陈一鸣');
   await expect(items(page)).toHaveCount(5);
   await page.getByRole('button', { name: '返回' }).click();
@@ -111,8 +111,8 @@ test('leaving the chat acknowledges the read: the pill is gone after a refresh',
     .poll(() => withHooks(page, async (t) => t.platform.im.imClient().unreadCount('ql_100002')))
     .toBe(0);
   await pullDown(page, tab(page).getByTestId('refresh-list'));
-  await expect(row(page, '陈一鸣').locator('.message-pill')).toHaveCount(0);
-  await expect(row(page, '苏晚晴').locator('.message-pill')).toHaveText('1');
+  await expect(row(page, '陈一鸣').locator(sel('.message-pill'))).toHaveCount(0);
+  await expect(row(page, '苏晚晴').locator(sel('.message-pill'))).toHaveText('1');
 });
 
 // ---- late answers and failures of the messaging service ----
@@ -138,9 +138,9 @@ test('a text sent while the history is on its way stays at the bottom when it ar
   await expect(items(page)).toHaveCount(1);
   release();
   await expect(items(page)).toHaveCount(6);
-  await expect(items(page).first().locator('.chat-item-bubble')).toHaveText('我先说一句');
-  await expect(items(page).nth(1).locator('.chat-item-bubble')).toHaveText('周末请你喝奶茶🧋');
-  await expect(page.locator('.chat-page .chat-item-bubble').filter({ hasText: '我先说一句' })).toHaveCount(1);
+  await expect(items(page).first().locator(sel('.chat-item-bubble'))).toHaveText('我先说一句');
+  await expect(items(page).nth(1).locator(sel('.chat-item-bubble'))).toHaveText('周末请你喝奶茶🧋');
+  await expect(page.locator(sel('.chat-page .chat-item-bubble')).filter({ hasText: '我先说一句' })).toHaveCount(1);
 });
 
 test('a failed send keeps the text and says so; blanks are not sent; the field takes no more than the service does', async ({ page }) => {

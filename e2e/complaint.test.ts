@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, FILES, openAgreed, recorded, resetBackend, standInLogin, withHooks } from './helpers';
+import { API, fault, FILES, openAgreed, recorded, resetBackend, standInLogin, withHooks, sel } from './helpers';
 
 const POST_102 = { id: 102, publisherUserId: 2, publisherName: '陈一鸣', trendsType: 'trends', content: '周末去西操打球', commentCounts: 3, followStatus: 1, resource: [] };
 
@@ -44,7 +44,7 @@ async function fillIn(page: Page): Promise<void> {
   await page.getByRole('radio', { name: '人身攻击' }).click();
   await page.getByRole('textbox', { name: '原因描述' }).fill('评论里有人身攻击');
   await pickScreenshots(page, 1);
-  await expect(page.locator('.choose-image-picture')).toHaveCount(1);
+  await expect(page.locator(sel('.choose-image-picture'))).toHaveCount(1);
 }
 
 /** Enabled as the form shows it: the button is marked disabled until the form is complete. */
@@ -91,17 +91,17 @@ test('the screenshots: photos only, six at most; deleting them all turns "提交
   await page.getByRole('radio', { name: '其他' }).click();
   await page.getByRole('textbox', { name: '原因描述' }).fill('x');
   await pickScreenshots(page, 7);
-  await expect(page.locator('.choose-image-picture')).toHaveCount(6);
+  await expect(page.locator(sel('.choose-image-picture'))).toHaveCount(6);
   await expect(page.getByRole('button', { name: '添加' })).toHaveCount(0);
   await isOn(submit(page));
   // A long press on a picture starts choosing the ones to delete.
-  const first = page.locator('.choose-image-picture').first();
+  const first = page.locator(sel('.choose-image-picture')).first();
   await first.dispatchEvent('pointerdown');
   await expect(page.getByRole('button', { name: '全选' })).toBeVisible();
   await first.dispatchEvent('pointerup');
   await page.getByRole('button', { name: '全选' }).click();
   await page.getByRole('button', { name: '删除' }).click();
-  await expect(page.locator('.choose-image-picture')).toHaveCount(0);
+  await expect(page.locator(sel('.choose-image-picture'))).toHaveCount(0);
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { testPorts } from '../scripts/lib/ports.mjs';
-import { API, FILES, openAgreed, resetBackend, withHooks } from './helpers';
+import { API, FILES, openAgreed, resetBackend, withHooks, sel } from './helpers';
 
 type Seen = { violations: string[]; ran: string[] };
 
@@ -50,5 +50,5 @@ test('the page runs only its own scripts, talks to the servers of its build, and
   await withHooks(page, (t) => {
     void t.open('/web_view_page', { title: '活动', jumpAddress: 'https://www.example.com/' });
   });
-  await expect(page.frameLocator('iframe.web-view').getByRole('heading', { name: '外部页面' })).toBeVisible();
+  await expect(page.frameLocator(sel('iframe.web-view')).getByRole('heading', { name: '外部页面' })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, holdPage, listRows, openAgreed, recorded, resetBackend, scrollToRow, shownPage, standInLogin, swipe, withHooks } from './helpers';
+import { API, fault, holdPage, listRows, openAgreed, recorded, resetBackend, scrollToRow, shownPage, standInLogin, swipe, withHooks, sel } from './helpers';
 
 // Post 101 of 林小鹿 (user 1) has twelve comments in the stand-in; the list of the post-row harness
 // shows it (with 104 and 102) from a fixture of "/trends/index".
@@ -179,7 +179,7 @@ test('deleting a comment, and the own post from the app bar: the page closes and
   await expect(doomed).toHaveCount(0);
   expect(await bodies('/trends/deleteComment')).toHaveLength(1);
 
-  await page.locator('.app-bar').getByRole('button', { name: '更多' }).click();
+  await page.locator(sel('.app-bar')).getByRole('button', { name: '更多' }).click();
   await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/e2e_post_rows$/);
   // The handle drops it now; the deletion event would only come a second later.
@@ -194,7 +194,7 @@ test('another user\'s post: "删除" only on one\'s own comment, and no delete i
   await expect(page.getByRole('article', { name: /的评论$/ })).toHaveCount(2);
   await expect(comment(page, '林小鹿').getByRole('button', { name: '删除' })).toHaveCount(1);
   await expect(comment(page, '苏晚晴').getByRole('button', { name: '删除' })).toHaveCount(0);
-  await expect(page.locator('.app-bar').getByRole('button', { name: '更多' })).toHaveCount(0);
+  await expect(page.locator(sel('.app-bar')).getByRole('button', { name: '更多' })).toHaveCount(0);
 });
 
 test('a double tap on "发送" sends one comment', async ({ page }) => {
@@ -215,12 +215,12 @@ test.describe('a note', () => {
     // The comments come late: a swipe made before them keeps its picture when they arrive.
     await fault({ path: '/trends/commentList', delayMs: 1200, times: 1 });
     await start(page, openWith('/note_details_page', note301));
-    const counter = page.locator('.note-counter');
+    const counter = page.locator(sel('.note-counter'));
     await expect(counter).toHaveText('1/3');
     await expect(page.getByText('考研英语一百天复习计划')).toBeVisible();
     await expect(page.getByRole('button', { name: '#学习' })).toBeVisible();
     // The own note: "more" in place of the follow button.
-    await expect(page.locator('.app-bar').getByRole('button', { name: '更多' })).toBeVisible();
+    await expect(page.locator(sel('.app-bar')).getByRole('button', { name: '更多' })).toBeVisible();
     await expect(page.getByRole('button', { name: /关注|私信/ })).toHaveCount(0);
     const carousel = page.getByTestId('note-carousel');
     const next = async () => {
@@ -231,7 +231,7 @@ test.describe('a note', () => {
     await expect(counter).toHaveText('2/3');
     await expect(comment(page, '何知夏')).toBeVisible();
     await expect(counter).toHaveText('2/3');
-    await expect(carousel.locator('.swiper-slide-active img')).toHaveAttribute('src', /\/seed\/post-16\.png$/);
+    await expect(carousel.locator(sel('.swiper-slide-active img'))).toHaveAttribute('src', /\/seed\/post-16\.png$/);
     await next();
     await expect(counter).toHaveText('3/3');
     await next();
@@ -249,7 +249,7 @@ test.describe('a note', () => {
     const note303 = NOTE({ id: 303, publisherUserId: 4, publisherName: '周子航', publisherHeadSrc: '/seed/avatar-4.png', hxUsername: 'ql_100004', followStatus: 0, resource: [pic(20)] });
     await page.clock.setFixedTime(new Date(2024, 11, 26, 0, 59, 0));
     await start(page, openWith('/note_details_page', note303));
-    await expect(page.locator('.note-counter')).toHaveCount(0);
+    await expect(page.locator(sel('.note-counter'))).toHaveCount(0);
     await page.getByRole('button', { name: '+关注' }).click();
     await expect(page.getByRole('button', { name: '私信' })).toBeVisible();
     expect(await bodies('/user/doFollow')).toEqual([{ doType: 1, UserId: 4 }]);
@@ -271,7 +271,7 @@ test.describe('a note', () => {
 
   test('deleting the own note from the app bar closes the page and runs the opener\'s handle', async ({ page }) => {
     await start(page, openWith('/note_details_page', note301));
-    await page.locator('.app-bar').getByRole('button', { name: '更多' }).click();
+    await page.locator(sel('.app-bar')).getByRole('button', { name: '更多' }).click();
     await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('已删除！')).toBeVisible();
     await expect(page).toHaveURL(/#\/no_such_page$/);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, resetBackend, storage, withHooks } from './helpers';
+import { openAgreed, resetBackend, storage, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -24,7 +24,7 @@ test('first start: the consent dialog after a second, its links, back, agree and
   await dialog.getByRole('link', { name: 'Quillo《用户协议》详情' }).click();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(page).toHaveURL(/#\/user_page$/);
-  await expect(page.frameLocator('iframe.web-view').locator('body')).toContainText('用户协议');
+  await expect(page.frameLocator(sel('iframe.web-view')).locator('body')).toContainText('用户协议');
   await page.goBack();
   await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeHidden();
@@ -65,7 +65,7 @@ test('the web view shows only what the app opens it with, never an address from 
   await openAgreed(page, '#/web_view_page?title=%E5%AE%98%E6%96%B9%E9%80%9A%E7%9F%A5&jumpAddress=' + encodeURIComponent('https://campaign.example/login'));
   await expect(page.getByRole('heading', { name: 'Quillo' })).toBeVisible();
   await expect(page.getByText('官方通知')).toHaveCount(0);
-  await expect(page.locator('iframe.web-view')).toHaveAttribute('src', 'about:blank');
+  await expect(page.locator(sel('iframe.web-view'))).toHaveAttribute('src', 'about:blank');
 
   // A banner tap opens the site under the banner's title.
   await withHooks(page, (t) => t.FuncUtils.bannerJump('活动', 'https://campaign.example/a'));

@@ -168,7 +168,7 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
 }
 
 /** The page on top of the stack (the pages below, the main page's tabs among them, stay mounted). */
-export const shownPage = (page: Page) => page.locator('.route-layer:not(.route-hidden):not(.route-leaving)');
+export const shownPage = (page: Page) => page.locator(sel('.route-layer:not(.route-hidden):not(.route-leaving)'));
 
 /**
  * The rows of a windowed list, top to bottom (it holds only the rows near its view): scrolls it
@@ -176,9 +176,10 @@ export const shownPage = (page: Page) => page.locator('.route-layer:not(.route-h
  * Each row reads as its text, or as the text of its first element that matches `part`.
  */
 export async function listRows(list: Locator, part?: string): Promise<string[]> {
-  return list.evaluate(async (el, part) => {
+  const selectors = { rowSel: sel(':scope > .refresh-body > .refresh-items > [data-index]'), pendingSel: sel(':scope > .refresh-row-pending'), part: part === undefined ? undefined : sel(part) };
+  return list.evaluate(async (el, { rowSel, pendingSel, part }) => {
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const rows = () => [...el.querySelectorAll<HTMLElement>(':scope > .refresh-body > .refresh-items > [data-index]')];
+    const rows = () => [...el.querySelectorAll<HTMLElement>(rowSel)];
     // Until the rows in view stay the same and every one of them is drawn.
     const settle = async () => {
       let last = '';
@@ -187,7 +188,7 @@ export async function listRows(list: Locator, part?: string): Promise<string[]> 
         const now = rows()
           .map((r) => r.dataset.index)
           .join();
-        if (now === last && !rows().some((r) => r.querySelector(':scope > .refresh-row-pending'))) return;
+        if (now === last && !rows().some((r) => r.querySelector(pendingSel))) return;
         last = now;
       }
     };
@@ -207,7 +208,7 @@ export async function listRows(list: Locator, part?: string): Promise<string[]> 
     el.scrollTop = 0;
     await settle();
     return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text);
-  }, part);
+  }, selectors);
 }
 
 /** Scrolls a windowed list down from where it is until the row is in the page, and brings it into view. */

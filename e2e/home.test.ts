@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { API, FILES, fault, openAgreed, pullDown, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks } from './helpers';
+import { API, FILES, fault, openAgreed, pullDown, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -151,7 +151,7 @@ test('banners: stored once their files are in; the in-app one opens its page, th
 test('a school without banners shows the placeholders, and a tap on one does nothing; a banner that answers 404 is not stored', async ({ page }) => {
   await coldStart(page, '13800000002', { id: 1002, name: '清华大学' });
   await expect.poll(async () => (await signedRequests('/banner')).map((r) => r.query.schoolId)).toEqual(['1002']);
-  await expect(home(page).locator('.home-banner [data-asset="ic_home_bg"]')).toHaveCount(3);
+  await expect(home(page).locator(sel('.home-banner [data-asset="ic_home_bg"]'))).toHaveCount(3);
   await page.waitForTimeout(500); // both downloads are over by then: one failed, so nothing is stored
   expect((await storage(page))['CapacitorStorage.bannerList']).toBeUndefined();
   await home(page).getByRole('button', { name: '横幅1' }).dispatchEvent('click');
@@ -210,7 +210,7 @@ test('signed out: the walls load, but a row tap or a load-more asks to sign in f
   await expect(inner.getByRole('article').first()).toBeVisible();
   const prompt = page.getByRole('alertdialog', { name: '提示' });
   // On the author's name: the row itself, not one of its buttons or pictures.
-  await inner.getByRole('article').first().locator('.post-row-name').click();
+  await inner.getByRole('article').first().locator(sel('.post-row-name')).click();
   await expect(prompt).toContainText('当前处于未登录状态，是否需要进行登录操作');
   await prompt.getByRole('button', { name: '否' }).click();
   expect(await stackPaths(page)).toEqual(['/']);

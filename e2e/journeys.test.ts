@@ -1,16 +1,16 @@
 // Journeys across the modules: a list row opening its post, a publish reloading the lists it
 // concerns, and every page of the profile module opening by its path.
 import { expect, type Page, test } from '@playwright/test';
-import { newPhone, openSignedIn, recorded, resetBackend, stackPaths, withHooks } from './helpers';
+import { newPhone, openSignedIn, recorded, resetBackend, stackPaths, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const shown = (page: Page) => page.locator('.route-layer:not(.route-hidden):not(.route-leaving)');
+const shown = (page: Page) => page.locator(sel('.route-layer:not(.route-hidden):not(.route-leaving)'));
 const home = (page: Page) => page.getByTestId('home-page');
-const toast = (page: Page) => page.locator('.toast');
+const toast = (page: Page) => page.locator(sel('.toast'));
 const count = async (path: string) => (await recorded(path)).filter((r) => /^Bearer \S+/.test(r.headers.authorization ?? '')).length;
 
 test('a row of the home list opens its post: the title of its kind, the row, the hint, the comment count and the first comments', async ({ page }) => {
@@ -18,7 +18,7 @@ test('a row of the home list opens its post: the title of its kind, the row, the
   const first = home(page).getByTestId('refresh-list').first().getByRole('article').first();
   await expect(first).toBeVisible();
   const before = await count('/trends/commentList');
-  await first.locator('.post-row-content').click();
+  await first.locator(sel('.post-row-content')).click();
   await expect.poll(() => stackPaths(page)).toEqual(['/', '/dynamic_details_page']);
   // The inner wall holds wall posts.
   await expect(shown(page).getByRole('heading', { name: '墙贴' })).toBeVisible();
@@ -35,7 +35,7 @@ async function publish(page: Page, tile: '动态' | '校园墙', text: string): 
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByRole('textbox', { name: '输入要发布的内容（1000字以内）' }).fill(text);
   if (tile === '校园墙') await expect(shown(page).getByText('青禾学院')).toBeVisible();
-  await page.locator('.publish-button').click();
+  await page.locator(sel('.publish-button')).click();
   await expect(toast(page)).toHaveText('发布成功');
   await expect.poll(() => stackPaths(page)).toEqual(['/']);
 }

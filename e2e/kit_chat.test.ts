@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, got, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES } from './helpers';
+import { fault, got, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES, sel } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -43,7 +43,7 @@ test('the share sheet: title, three tiles in order, a quarter of the screen at t
     })
     .toEqual([812, 375, 203]);
   // The three tiles stand in one line.
-  const tops = await sheet(page).locator('.share-item').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  const tops = await sheet(page).locator(sel('.share-item')).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(tops).size).toBe(1);
 
   await page.mouse.click(187, 200);
@@ -82,13 +82,13 @@ test('the share sheet: "关注此人" sends the follow and toasts only when it s
   await openShareSheet(page);
   await sheet(page).getByRole('button', { name: '关注此人' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.locator('.toast')).toHaveText('关注失败，请稍后再试');
+  await expect(page.locator(sel('.toast'))).toHaveText('关注失败，请稍后再试');
   await expect(page.getByText('未关注')).toBeVisible();
   expect(await got(page)).toEqual([]);
 
   await page.getByRole('button', { name: '更多' }).click();
   await sheet(page).getByRole('button', { name: '关注此人' }).click();
-  await expect(page.locator('.toast')).toHaveText('已关注');
+  await expect(page.locator(sel('.toast'))).toHaveText('已关注');
   await expect(page.getByText('已关注此人')).toBeVisible();
   expect(await got(page)).toEqual([1]);
   const sent = await recorded('/user/doFollow');
@@ -121,7 +121,7 @@ async function openChat(page: Page, items: unknown[] = []): Promise<void> {
 }
 const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });
 const rows = (page: Page) => page.getByRole('list', { name: '消息' }).getByRole('listitem');
-const menu = (page: Page) => page.locator('.chat-input-menu');
+const menu = (page: Page) => page.locator(sel('.chat-input-menu'));
 
 test('the chat bar: Enter sends the text unchanged, clears the field and keeps the focus', async ({ page }) => {
   await start(page);
@@ -140,8 +140,8 @@ test('the chat bar: Enter sends the text unchanged, clears the field and keeps t
     ['txt', '好'],
   ]);
   await expect(rows(page)).toHaveCount(2);
-  await expect(rows(page).first().locator('.chat-item-bubble')).toHaveText('  周末一起自习吗 ');
-  await expect(rows(page).first().locator('.chat-item-name')).toHaveText('我');
+  await expect(rows(page).first().locator(sel('.chat-item-bubble'))).toHaveText('  周末一起自习吗 ');
+  await expect(rows(page).first().locator(sel('.chat-item-name'))).toHaveText('我');
 });
 
 test('the chat bar: "+" opens the menu with "照片" and "视频" and their sheets; focusing the field hides it', async ({ page }) => {
@@ -156,7 +156,7 @@ test('the chat bar: "+" opens the menu with "照片" and "视频" and their shee
   await expect(menu(page).getByRole('button')).toHaveText(['照片', '视频']);
   await expect.poll(async () => Math.round((await menu(page).boundingBox())!.height)).toBe(210);
   // The bar stays at the bottom of the screen with the menu open.
-  const bar = (await page.locator('.chat-input').boundingBox())!;
+  const bar = (await page.locator(sel('.chat-input')).boundingBox())!;
   expect(Math.round(bar.y + bar.height)).toBe(812);
 
   await menu(page).getByRole('button', { name: '照片' }).click();
@@ -167,7 +167,7 @@ test('the chat bar: "+" opens the menu with "照片" and "视频" and their shee
   const chooser = page.waitForEvent('filechooser');
   await photoSheet.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: photo });
-  const picture = rows(page).first().locator('.chat-item-bubble img');
+  const picture = rows(page).first().locator(sel('.chat-item-bubble img'));
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
@@ -197,21 +197,21 @@ test('the message row: received on the left, own on the right with "我", the ti
   ]);
   await expect(rows(page)).toHaveCount(3);
   const [first, second, third] = [rows(page).nth(0), rows(page).nth(1), rows(page).nth(2)];
-  await expect(first.locator('.chat-item-time')).toHaveText('2026年01月05日 09:07');
-  await expect(second.locator('.chat-item-time')).toHaveCount(0);
+  await expect(first.locator(sel('.chat-item-time'))).toHaveText('2026年01月05日 09:07');
+  await expect(second.locator(sel('.chat-item-time'))).toHaveCount(0);
 
-  await expect(first.locator('.chat-item-name')).toHaveText('小林');
-  await expect(third.locator('.chat-item-name')).toHaveText('我');
-  const peerAvatar = (await first.locator('.chat-item-avatar').boundingBox())!;
-  const peerBubble = (await first.locator('.chat-item-bubble').boundingBox())!;
-  const ownAvatar = (await third.locator('.chat-item-avatar').boundingBox())!;
-  const ownBubble = (await third.locator('.chat-item-bubble').boundingBox())!;
+  await expect(first.locator(sel('.chat-item-name'))).toHaveText('小林');
+  await expect(third.locator(sel('.chat-item-name'))).toHaveText('我');
+  const peerAvatar = (await first.locator(sel('.chat-item-avatar')).boundingBox())!;
+  const peerBubble = (await first.locator(sel('.chat-item-bubble')).boundingBox())!;
+  const ownAvatar = (await third.locator(sel('.chat-item-avatar')).boundingBox())!;
+  const ownBubble = (await third.locator(sel('.chat-item-bubble')).boundingBox())!;
   expect(Math.round(peerAvatar.x)).toBe(15);
   expect(peerBubble.x).toBeGreaterThan(peerAvatar.x + peerAvatar.width);
   expect(Math.round(ownAvatar.x + ownAvatar.width)).toBe(360);
   expect(ownBubble.x + ownBubble.width).toBeLessThan(ownAvatar.x);
-  await expect(first.locator('.chat-item-avatar .net-image-img')).toHaveAttribute('src', FILES + '/seed/avatar-2.png');
-  await expect(third.locator('.chat-item-avatar .net-image-img')).toHaveAttribute('src', FILES + '/seed/avatar-1.png');
+  await expect(first.locator(sel('.chat-item-avatar .net-image-img'))).toHaveAttribute('src', FILES + '/seed/avatar-2.png');
+  await expect(third.locator(sel('.chat-item-avatar .net-image-img'))).toHaveAttribute('src', FILES + '/seed/avatar-1.png');
 
   const picture = second.getByRole('button', { name: '查看图片' });
   const pictureBox = (await picture.boundingBox())!;
@@ -219,7 +219,7 @@ test('the message row: received on the left, own on the right with "我", the ti
   await picture.click();
   const gallery = page.getByTestId('photo-gallery');
   await expect(gallery).toBeVisible();
-  await expect(gallery.locator('.gallery-counter')).toHaveText('1/1');
+  await expect(gallery.locator(sel('.gallery-counter'))).toHaveText('1/1');
   await expect(gallery.getByRole('img')).toHaveAttribute('src', FILES + '/seed/post-1.png');
   await page.goBack();
   await expect(gallery).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { testPorts } from '../scripts/lib/ports.mjs';
-import { API, openSignedIn, pullDown, recorded, resetBackend, shownPage, standInLogin, withHooks } from './helpers';
+import { API, openSignedIn, pullDown, recorded, resetBackend, shownPage, standInLogin, withHooks, sel } from './helpers';
 import { openMessageTab, tab } from './message_helpers';
 
 // A list whose load failed, or that has no rows, still says which it is and can be pulled down (a
@@ -107,16 +107,16 @@ test('the message tab without conversations keeps its list: a chat started from 
   const field = page.getByRole('textbox', { name: '输入消息' });
   await field.fill('你好，我是新来的');
   await field.press('Enter');
-  await expect(page.locator('.chat-page .chat-item[data-direction="send"]')).toHaveCount(1);
+  await expect(page.locator(sel('.chat-page .chat-item[data-direction="send"]'))).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(list).toBeVisible();
 
   await pullDown(page, list);
-  const row = list.locator('.message-row');
+  const row = list.locator(sel('.message-row'));
   await expect(row).toHaveCount(1);
-  await expect(row.locator('.message-row-name')).toHaveText('林小鹿');
-  await expect(row.locator('.message-row-preview')).toHaveText('你好，我是新来的');
+  await expect(row.locator(sel('.message-row-name'))).toHaveText('林小鹿');
+  await expect(row.locator(sel('.message-row-preview'))).toHaveText('你好，我是新来的');
   await expect(list.getByText(EMPTY)).toHaveCount(0);
 });
 
@@ -134,7 +134,7 @@ test('the message tab says when its conversations failed to load; a tap loads th
   await expect(list.getByText(EMPTY)).toHaveCount(0);
   refusing = false;
   await retry.click();
-  await expect(list.locator('.message-row-name')).toHaveText(['陈一鸣', '苏晚晴', '何知夏']);
+  await expect(list.locator(sel('.message-row-name'))).toHaveText(['陈一鸣', '苏晚晴', '何知夏']);
   await expect(retry).toHaveCount(0);
 });
 
@@ -165,14 +165,14 @@ const PAGES: Array<{ name: string; path: string; open: (page: Page) => Promise<L
     open: async (page) => {
       await openSignedIn(page, '', ALICE);
       await bar(page).getByRole('button', { name: '我的' }).click();
-      return page.locator('.main-slot[data-slot="4"]');
+      return page.locator(sel('.main-slot[data-slot="4"]'));
     },
     loaded: (area) => area.getByRole('article').filter({ hasText: '未名湖' }),
   },
   { name: 'a notice list', path: '/message/sysMsg', open: shown('#/notifi_page'), loaded: (area) => area.getByText(EMPTY) },
   { name: 'the fans', path: '/user/fensList', open: shown('#/fans_page', ALICE), loaded: (area) => area.getByRole('group', { name: '陈一鸣', exact: true }) },
   { name: 'the collections', path: '/user/collectList', open: shown('#/collect_page', ALICE), loaded: (area) => area.getByRole('article').first() },
-  { name: 'the school search', path: '/schoolSearch', open: shown('#/search_school_page'), loaded: (area) => area.locator('.search-school-row').first() },
+  { name: 'the school search', path: '/schoolSearch', open: shown('#/search_school_page'), loaded: (area) => area.locator(sel('.search-school-row')).first() },
 ];
 
 /** Opens the path signed in (as the user of the phone, or a new one); the page on top is the area. */

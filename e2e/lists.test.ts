@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, listRows, openSignedIn, pressBack, recorded, resetBackend, shownPage, stackPaths, withHooks } from './helpers';
+import { fault, listRows, openSignedIn, pressBack, recorded, resetBackend, shownPage, stackPaths, withHooks, sel } from './helpers';
 
 // User 1 (林小鹿) of the stand-in: fans 陈一鸣, 苏晚晴, 周子航 and 何知夏 since twenty hours ago;
 // follows 陈一鸣 and 苏晚晴; collected the notes of 苏晚晴 (302) and 周子航 (303).
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-const toast = (page: Page) => page.locator('.toast');
+const toast = (page: Page) => page.locator(sel('.toast'));
 const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const open = (page: Page, path: string, params: Record<string, unknown> = {}) => withHooks(page, (t, [p, v]) => void t.open(p, v), [path, params] as const);
 /** The path and parameters of the page on top. */
@@ -110,7 +110,7 @@ test('drafts: 21 sample rows a tab; the blacklist: no rows and no request', asyn
   for (const [i, tab] of ['动态', '笔记'].entries()) {
     await page.getByRole('tab', { name: tab }).click();
     // A windowed list: its rows are read by scrolling it through.
-    const rows = await listRows(shownPage(page).locator('.tab-pager-slide').nth(i).getByTestId('refresh-list'), '.draft-item');
+    const rows = await listRows(shownPage(page).locator(sel('.tab-pager-slide')).nth(i).getByTestId('refresh-list'), '.draft-item');
     expect(rows).toHaveLength(21);
     expect(rows[20]).toBe('可以啊，刚好我去过那个地方，可以给你分享一下当时的攻略。2024/02/25');
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, openSignedIn, resetBackend, withHooks } from './helpers';
+import { fault, openSignedIn, resetBackend, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -19,7 +19,7 @@ test('an HTML error page in the re-login dialog scrolls and leaves its button in
 
   const dialog = page.getByRole('alertdialog', { name: '提示' });
   await expect(dialog).toContainText('404 Not Found');
-  await expect(dialog.locator('.alert-message')).toHaveText(/…$/);
+  await expect(dialog.locator(sel('.alert-message'))).toHaveText(/…$/);
   const box = (await dialog.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(812);
@@ -31,7 +31,7 @@ test('an HTML error page in the re-login dialog scrolls and leaves its button in
 
 test("a server's 2,000-character message shows as a short toast", async ({ page }) => {
   await openFormFailing(page, { code: 500, msg: '服务器开小差了，请稍后再试。'.repeat(143) });
-  const toast = page.locator('.toast');
+  const toast = page.locator(sel('.toast'));
   await expect(toast).toContainText(/^服务器开小差了.*…$/);
   const box = (await toast.boundingBox())!;
   expect(box.height).toBeLessThan(812 / 4);

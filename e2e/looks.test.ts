@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { newPhone, openSignedIn, resetBackend, withHooks } from './helpers';
+import { newPhone, openSignedIn, resetBackend, withHooks, sel } from './helpers';
 
 // User 1 (林小鹿, 13800000001) has posts, wall posts and notes, four fans and three follows.
 const ALICE = '13800000001';
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 });
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const profileTab = (page: Page) => page.locator('.main-slot[data-slot="4"]');
+const profileTab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -43,7 +43,7 @@ test('the profile: white, its rows across the screen also once the lists were op
 
   // The lists' page loads its own styles; the fans' rows lie over the picture, which shows through them.
   for (const [counter, title] of [['粉丝', '粉丝列表'], ['关注', '关注列表']] as const) {
-    await tab.locator('.my-numbers').getByRole('button', { name: new RegExp(`^${counter} `) }).click();
+    await tab.locator(sel('.my-numbers')).getByRole('button', { name: new RegExp(`^${counter} `) }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('group').first()).toBeVisible();
     expect(await coversOfPicture(page, pictureArea)).toEqual([]);
@@ -73,7 +73,7 @@ test('note details: the author row starts beside the back button', async ({ page
     page,
     (t) => void t.open('/note_details_page', { detail: { id: 302, publisherUserId: 2, publisherName: '何知夏', trendsType: 'note', title: '图书馆占座指南', content: '早八点前', resource: [], commentCounts: 0 } }),
   );
-  const appBar = page.locator('.app-bar');
+  const appBar = page.locator(sel('.app-bar'));
   await expect(appBar.getByRole('button', { name: '+关注' })).toBeVisible();
   const back = await box(appBar.getByRole('button', { name: '返回' }));
   const avatar = await box(appBar.getByRole('button', { name: '何知夏的主页' }));
@@ -89,7 +89,7 @@ test('the publishing chips: "#E1FFF8" when chosen, "#F0F0F0" otherwise', async (
   const chips = page.getByRole('group', { name: '分类' }).getByRole('button');
   await expect(chips).toHaveCount(5);
   await chips.nth(1).click();
-  await expect(page.locator('.tip-chip-selected')).toHaveText('学习打卡');
+  await expect(page.locator(sel('.tip-chip-selected'))).toHaveText('学习打卡');
   const chosen = ['rgb(225, 255, 248)', 'rgb(10, 218, 168)'];
   const other = ['rgb(240, 240, 240)', 'rgb(153, 153, 153)'];
   // Polled: with reduced motion every change of style still runs a transition of 1 ms.
@@ -117,7 +117,7 @@ test('the notes masonry: the same gutter at both edges as between its columns, o
   await bar(page).getByRole('button', { name: '我的' }).click();
   const tab = profileTab(page);
   await tab.getByRole('tab', { name: '笔记' }).click();
-  const notes = tab.locator('.masonry').getByRole('article');
+  const notes = tab.locator(sel('.masonry')).getByRole('article');
   await expect(notes.nth(1)).toBeVisible();
   for (const gutter of await gutters(notes.nth(0), notes.nth(1))) expect(gutter).toBeCloseTo(2, 1);
 });

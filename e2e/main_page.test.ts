@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openAgreed, pressBack, recorded, resetBackend, storage, storeSignIn, withHooks, type QuilloTestHandles } from './helpers';
+import { fault, openAgreed, pressBack, recorded, resetBackend, storage, storeSignIn, withHooks, type QuilloTestHandles, sel } from './helpers';
 
 declare global {
   interface Window {
@@ -36,13 +36,13 @@ test('the bar of five buttons over the tab slots; publish asks a signed-out user
   const box = (await nav.boundingBox())!;
   expect(Math.round(box.y + box.height)).toBe(812);
   expect(Math.round(box.width)).toBe(375);
-  await expect(page.locator('.main-slot')).toHaveCount(5);
+  await expect(page.locator(sel('.main-slot'))).toHaveCount(5);
   await expect(page.getByText('页面不存在')).toHaveCount(0);
 
   await nav.getByRole('button', { name: '广场' }).click();
   await expect(nav.locator('[data-selected] img')).toHaveAttribute('data-asset', 'ic_square_select');
-  await expect(page.locator('.main-slot[data-slot="1"]')).not.toHaveAttribute('aria-hidden', 'true');
-  await expect(page.locator('.main-slot[data-slot="0"]')).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator(sel('.main-slot[data-slot="1"]'))).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator(sel('.main-slot[data-slot="0"]'))).toHaveAttribute('aria-hidden', 'true');
 
   await nav.getByRole('button', { name: '发布' }).click();
   await expect(prompt(page)).toContainText('当前处于未登录状态，是否需要进行登录操作');
@@ -63,7 +63,7 @@ test('the messages button refreshes the unread counts and the badge shows their 
   await fault({ path: '/message/unReadCount', code: 200, data: { commentCount: 2, likeCount: 3, sysCount: 0 }, times: 1 });
   await nav.getByRole('button', { name: '消息' }).click();
   await expect(nav.getByTestId('badge')).toHaveText('5');
-  await expect(page.locator('.main-slot[data-slot="3"]')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator(sel('.main-slot[data-slot="3"]'))).not.toHaveAttribute('aria-hidden', 'true');
 
   // Tapping the tab shown changes nothing on screen but still refreshes the counts.
   await fault({ path: '/message/unReadCount', code: 200, data: { commentCount: 60, followCount: 40, likeCount: 0, sysCount: 0 }, times: 1 });
@@ -91,13 +91,13 @@ test('a signed-in user is offered teen mode at each load until "确定"', async 
   await signIn(page);
   await expect(prompt(page)).toContainText('当前是否需要开启青春模式？');
   await prompt(page).getByRole('button', { name: '取消' }).click();
-  await expect(page.locator('.toast')).toHaveText('取消～');
+  await expect(page.locator(sel('.toast'))).toHaveText('取消～');
   expect((await storage(page))['CapacitorStorage.isShowYouth']).toBeUndefined();
 
   await page.reload();
   await expect(prompt(page)).toContainText('当前是否需要开启青春模式？');
   await prompt(page).getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.toast')).toHaveText('已经开启青春模式');
+  await expect(page.locator(sel('.toast'))).toHaveText('已经开启青春模式');
   await expect.poll(async () => (await storage(page))['CapacitorStorage.isYouth']).toBe('true');
   expect((await storage(page))['CapacitorStorage.isShowYouth']).toBe('true');
 
@@ -117,7 +117,7 @@ test('the back key once does nothing visible; twice within a second asks the she
   await pressBack(page);
   await expect(page).toHaveURL(/#\/$/);
   await expect(bar(page)).toBeVisible();
-  await expect(page.locator('.toast')).toHaveCount(0);
+  await expect(page.locator(sel('.toast'))).toHaveCount(0);
   await expect(html).not.toHaveAttribute('data-exit-requested');
   await page.goBack();
   await expect(html).toHaveAttribute('data-exit-requested', '1');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fault, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES } from './helpers';
+import { fault, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES, sel } from './helpers';
 
 async function fetchBytes(url: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(url)).arrayBuffer());
@@ -34,7 +34,7 @@ async function longPress(target: Locator, shown: Locator): Promise<void> {
   await target.dispatchEvent('pointerup');
 }
 
-const pictures = (page: Page) => page.locator('.choose-image-picture');
+const pictures = (page: Page) => page.locator(sel('.choose-image-picture'));
 const reported = (page: Page) => page.getByRole('region', { name: '已选媒体' }).getByRole('listitem');
 
 test.beforeEach(async () => {
@@ -69,7 +69,7 @@ test('the publishing grid: the sheet, an album pick with the overlay, the limit,
     expect.objectContaining({ fileName: '操场.jpg', type: 'image/jpeg' }),
     expect.objectContaining({ fileName: '食堂.jpg', type: 'image/jpeg' }),
   ]);
-  await expect(pictures(page).first().locator('.net-image')).toHaveAttribute('data-state', 'loaded');
+  await expect(pictures(page).first().locator(sel('.net-image'))).toHaveAttribute('data-state', 'loaded');
   const firstPath = await reported(page).first().textContent();
   expect(await pictures(page).first().locator('img').getAttribute('src')).toBe(FILES + firstPath);
 
@@ -121,5 +121,5 @@ test('a video replaces the pictures, closes the grid and comes with its cover', 
   // The video went up as picked; the tile shows the uploaded cover.
   const names = (await recorded('/upload')).map((u) => (u.body as { file: { fileName: string } }).file.fileName);
   expect(names).toContain('社团.mp4');
-  await expect(page.locator(`.choose-image-tile img[src="${FILES + cover}"]`)).toBeVisible();
+  await expect(page.locator(sel(`.choose-image-tile img[src="${FILES + cover}"]`))).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openAgreed, resetBackend, stackPaths, swipe, withHooks, FILES } from './helpers';
+import { openAgreed, resetBackend, stackPaths, swipe, withHooks, FILES, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -13,8 +13,8 @@ async function openHarness(page: Page) {
   await expect(page.getByRole('heading', { name: '媒体' })).toBeVisible();
 }
 
-const tileOf = (page: Page, id: 'video-a' | 'video-b') => page.getByTestId(id).locator('.video-tile');
-const lookOf = (tile: Locator) => tile.locator('.video-tile-view');
+const tileOf = (page: Page, id: 'video-a' | 'video-b') => page.getByTestId(id).locator(sel('.video-tile'));
+const lookOf = (tile: Locator) => tile.locator(sel('.video-tile-view'));
 /** The state of the tile's own video element. */
 const videoOf = (tile: Locator) =>
   tile.locator('video').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, src: v.currentSrc, controls: v.controls }));
@@ -24,9 +24,9 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
   const a = tileOf(page, 'video-a');
   const b = tileOf(page, 'video-b');
   // Before the first tap: the given cover under the play sign on one, only the play sign on the other.
-  await expect(a.locator('.video-tile-cover img.net-image-img')).toHaveAttribute('src', FILES + '/seed/video-cover-1.png');
+  await expect(a.locator(sel('.video-tile-cover img.net-image-img'))).toHaveAttribute('src', FILES + '/seed/video-cover-1.png');
   await expect(a.locator('[data-asset="ic_play"]')).toBeVisible();
-  await expect(b.locator('.video-tile-cover')).toHaveCount(0);
+  await expect(b.locator(sel('.video-tile-cover'))).toHaveCount(0);
   await expect(b.locator('[data-asset="ic_play"]')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
 
@@ -42,7 +42,7 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
   expect((await videoOf(a)).paused).toBe(true);
   expect((await videoOf(b)).paused).toBe(false);
   // The paused tile shows its cover and play sign again.
-  await expect(a.locator('.video-tile-cover img.net-image-img')).toBeVisible();
+  await expect(a.locator(sel('.video-tile-cover img.net-image-img'))).toBeVisible();
   await expect(a.locator('[data-asset="ic_play"]')).toBeVisible();
 
   // Let b play a moment, pause it by a tap, and start it again: it goes on from where it stopped.
@@ -52,7 +52,7 @@ test('two video tiles: playing one pauses the other; a paused tile resumes where
   const stoppedAt = (await videoOf(b)).time;
   expect(stoppedAt).toBeGreaterThan(0.5);
   // b had no cover: once it has played, its paused look shows a frame of the clip.
-  const made = b.locator('img.video-tile-local-cover');
+  const made = b.locator(sel('img.video-tile-local-cover'));
   await expect(made).toHaveAttribute('src', /^blob:/);
   expect(await made.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
 
@@ -73,19 +73,19 @@ test('a video that does not load goes back to its cover and play sign', async ({
   await a.click();
   await expect(lookOf(a)).not.toHaveAttribute('data-state', 'loading');
   await expect(lookOf(a)).not.toHaveAttribute('data-state', 'playing');
-  await expect(a.locator('.wave-bars')).toHaveCount(0);
+  await expect(a.locator(sel('.wave-bars'))).toHaveCount(0);
   await expect(a.locator('[data-asset="ic_play"]')).toBeVisible();
-  await expect(a.locator('.video-tile-cover img.net-image-img')).toBeVisible();
+  await expect(a.locator(sel('.video-tile-cover img.net-image-img'))).toBeVisible();
 });
 
 /** Waits until the pager has stopped moving. */
 async function settled(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const el = document.querySelector('.gallery .swiper') as (Element & { swiper?: { animating: boolean } }) | null;
+      page.evaluate((gallery) => {
+        const el = document.querySelector(gallery) as (Element & { swiper?: { animating: boolean } }) | null;
         return el?.swiper?.animating;
-      }),
+      }, sel('.gallery .swiper')),
     )
     .toBe(false);
   // Taps too soon after the last one would count as its double tap: that window has to pass.
@@ -98,19 +98,19 @@ test('the gallery: opened on the second of three pictures it shows 2/3, a swipe 
   await page.getByRole('region', { name: '图片' }).getByRole('button', { name: '查看图片' }).nth(1).click();
 
   const gallery = page.getByTestId('photo-gallery');
-  const counter = gallery.locator('.gallery-counter');
+  const counter = gallery.locator(sel('.gallery-counter'));
   await expect(gallery.getByRole('heading', { name: '图片预览' })).toBeVisible();
   // The app's usual header: white, with a black title and back button, and nothing at its right end.
   const header = gallery.locator('header');
   await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(header.getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await expect(header.locator('.app-bar-back path')).toHaveCSS('stroke', 'rgb(0, 0, 0)');
+  await expect(header.locator(sel('.app-bar-back path'))).toHaveCSS('stroke', 'rgb(0, 0, 0)');
   await expect(header.getByRole('button')).toHaveCount(1);
-  await expect(header.locator('.app-bar-trailing')).toBeEmpty();
+  await expect(header.locator(sel('.app-bar-trailing'))).toBeEmpty();
   await expect(counter).toHaveText('2/3');
   // Opened over the page, not as a new address.
   await expect(page).toHaveURL(/#\/e2e_media_views$/);
-  const shown = gallery.locator('.swiper-slide-active img');
+  const shown = gallery.locator(sel('.swiper-slide-active img'));
   await expect(shown).toHaveAttribute('src', FILES + '/seed/post-2.png');
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   // Fitted whole into the screen's width.
@@ -119,7 +119,7 @@ test('the gallery: opened on the second of three pictures it shows 2/3, a swipe 
 
   await swipe(page, 320, 60);
   await expect(counter).toHaveText('3/3');
-  await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', FILES + '/seed/post-3.png');
+  await expect(gallery.locator(sel('.swiper-slide-active img'))).toHaveAttribute('src', FILES + '/seed/post-3.png');
   // Past the last picture the pager bounces back and the counter stays.
   await swipe(page, 320, 120);
   await expect(counter).toHaveText('3/3');
@@ -128,7 +128,7 @@ test('the gallery: opened on the second of three pictures it shows 2/3, a swipe 
   await expect(counter).toHaveText('1/3');
 
   // Double tap zooms the picture in, a second double tap zooms it out.
-  const slide = gallery.locator('.swiper-slide-active');
+  const slide = gallery.locator(sel('.swiper-slide-active'));
   await settled(page);
   await page.touchscreen.tap(187, 420);
   await page.touchscreen.tap(187, 420);

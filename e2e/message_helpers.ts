@@ -1,12 +1,12 @@
 // What the message, chat and notice journeys share: a real sign-in (which also logs in to
 // messaging), the message tab, and messages delivered by the stand-in.
 import { expect, type Page } from '@playwright/test';
-import { API, openAgreed, withHooks } from './helpers';
+import { API, openAgreed, withHooks, sel } from './helpers';
 
-export const toast = (page: Page) => page.locator('.toast');
+export const toast = (page: Page) => page.locator(sel('.toast'));
 export const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 /** The message tab's slot of the main page. */
-export const tab = (page: Page) => page.locator('.main-slot[data-slot="3"]');
+export const tab = (page: Page) => page.locator(sel('.main-slot[data-slot="3"]'));
 
 async function smsCode(phone: string): Promise<string> {
   const r = await fetch(`${API}/__test/smsCode?phone=${phone}`);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fault, recorded, resetBackend } from './helpers';
+import { fault, recorded, resetBackend, sel } from './helpers';
 import { bar, deliver, openMessageTab, pullDown, tab, toast } from './message_helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -8,12 +8,12 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-const entry = (page: import('@playwright/test').Page, title: string) => tab(page).locator('.message-entry').filter({ hasText: title });
-const row = (page: import('@playwright/test').Page, name: string) => tab(page).locator('.message-row').filter({ hasText: name });
+const entry = (page: import('@playwright/test').Page, title: string) => tab(page).locator(sel('.message-entry')).filter({ hasText: title });
+const row = (page: import('@playwright/test').Page, name: string) => tab(page).locator(sel('.message-row')).filter({ hasText: name });
 
 test('the tab: the four entries with the unread counts, their sum on the bar, "99+" from 100', async ({ page }) => {
   await openMessageTab(page);
-  await expect(tab(page).locator('.message-entry-title')).toHaveText(['通知', '点赞', '评论', '关注']);
+  await expect(tab(page).locator(sel('.message-entry-title'))).toHaveText(['通知', '点赞', '评论', '关注']);
   // The seeded user's own counts.
   for (const [title, badge] of [
     ['通知', '2'],
@@ -36,20 +36,20 @@ test('the conversations: name, preview, time and pill; a pull-down toasts "刷�
   // A picture from 周子航 makes the newest conversation.
   await deliver({ from: 'ql_100004', to: 'ql_100001', type: 'image', body: { path: '/seed/post-3.png' } });
   await openMessageTab(page);
-  const rows = tab(page).locator('.message-row');
-  await expect(rows.locator('.message-row-name')).toHaveText(['周子航', '陈一鸣', '苏晚晴', '何知夏']);
-  await expect(rows.locator('.message-row-preview')).toHaveText(['[图片]', '周末请你喝奶茶🧋', '[视频]', '']);
-  await expect(row(page, '陈一鸣').locator('.message-pill')).toHaveText('2');
-  await expect(row(page, '苏晚晴').locator('.message-pill')).toHaveText('1');
-  await expect(row(page, '何知夏').locator('.message-pill')).toHaveCount(0);
-  for (const time of await rows.locator('.message-row-time').allTextContents()) expect(time).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/);
-  await expect(row(page, '陈一鸣').locator('img.net-image-img')).toHaveAttribute('src', /\/seed\/avatar-2\.png$/);
+  const rows = tab(page).locator(sel('.message-row'));
+  await expect(rows.locator(sel('.message-row-name'))).toHaveText(['周子航', '陈一鸣', '苏晚晴', '何知夏']);
+  await expect(rows.locator(sel('.message-row-preview'))).toHaveText(['[图片]', '周末请你喝奶茶🧋', '[视频]', '']);
+  await expect(row(page, '陈一鸣').locator(sel('.message-pill'))).toHaveText('2');
+  await expect(row(page, '苏晚晴').locator(sel('.message-pill'))).toHaveText('1');
+  await expect(row(page, '何知夏').locator(sel('.message-pill'))).toHaveCount(0);
+  for (const time of await rows.locator(sel('.message-row-time')).allTextContents()) expect(time).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}$/);
+  await expect(row(page, '陈一鸣').locator(sel('img.net-image-img'))).toHaveAttribute('src', /\/seed\/avatar-2\.png$/);
 
   await deliver({ from: 'ql_100006', to: 'ql_100001', text: '明早六点半操场见' });
   await pullDown(page, tab(page).getByTestId('refresh-list'));
   await expect(toast(page)).toHaveText('刷新完成~');
-  await expect(rows.first().locator('.message-row-name')).toHaveText('王大锤');
-  await expect(rows.first().locator('.message-row-preview')).toHaveText('明早六点半操场见');
+  await expect(rows.first().locator(sel('.message-row-name'))).toHaveText('王大锤');
+  await expect(rows.first().locator(sel('.message-row-preview'))).toHaveText('明早六点半操场见');
   await expect(rows).toHaveCount(5);
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, recorded, resetBackend, stackPaths, storeSignIn, withHooks } from './helpers';
+import { openAgreed, recorded, resetBackend, stackPaths, storeSignIn, withHooks, sel } from './helpers';
 
 declare global {
   interface Window {
@@ -22,10 +22,10 @@ const prompt = (page: Page) => page.getByRole('alertdialog', { name: '提示' })
 /** Records, at every animation frame, whether the layer of each path shows a page with content. */
 function watchFrames(page: Page, below: string, above: string): Promise<void> {
   return page.evaluate(
-    ({ below, above }) => {
+    ({ below, above, layerSel, pageSel }) => {
       const shows = (path: string) => {
-        const layer = document.querySelector(`.route-layer[data-path="${path}"]`);
-        return layer !== null && [...layer.querySelectorAll('.page')].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
+        const layer = [...document.querySelectorAll<HTMLElement>(layerSel)].find((l) => l.dataset.path === path);
+        return layer !== undefined && [...layer.querySelectorAll(pageSel)].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
       };
       window.__frames = [];
       let on = true;
@@ -37,7 +37,7 @@ function watchFrames(page: Page, below: string, above: string): Promise<void> {
       window.__stopFrames = () => (on = false);
       requestAnimationFrame(tick);
     },
-    { below, above },
+    { below, above, layerSel: sel('.route-layer'), pageSel: sel('.page') },
   );
 }
 
@@ -112,24 +112,24 @@ test('a closed dialog runs its entrance backwards, takes no touches meanwhile, a
   await bar(page).getByRole('button', { name: '发布' }).click();
   await expect(prompt(page)).toBeVisible();
   // Note the exit as it starts: it lasts only 200 ms.
-  await page.evaluate(() => {
+  await page.evaluate(({ leavingSel, contentSel }) => {
     window.__exit = undefined;
     new MutationObserver((_, observer) => {
-      const leaving = document.querySelector<HTMLElement>('.route-leaving');
+      const leaving = document.querySelector<HTMLElement>(leavingSel);
       if (!leaving) return;
       observer.disconnect();
       window.__exitInert = leaving.inert;
       window.__exit = leaving
-        .querySelector('.dialog-content')!
+        .querySelector(contentSel)!
         .getAnimations()
         .map((a) => ({ name: (a as CSSAnimation).animationName, direction: a.effect!.getTiming().direction!, duration: a.effect!.getTiming().duration }));
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
-  });
+  }, { leavingSel: sel('.route-leaving'), contentSel: sel('.dialog-content') });
   await prompt(page).getByRole('button', { name: '否' }).click();
   expect(await stackPaths(page)).toEqual(['/']);
   await expect.poll(() => page.evaluate(() => window.__exit)).toEqual([{ name: 'enter-back', direction: 'reverse', duration: 200 }]);
   expect(await page.evaluate(() => window.__exitInert)).toBe(true);
-  await expect(page.locator('.route-layer')).toHaveCount(1);
+  await expect(page.locator(sel('.route-layer'))).toHaveCount(1);
   await expect(prompt(page)).toHaveCount(0);
 });
 
@@ -137,10 +137,10 @@ test('with reduced motion the exits still end: the dialog layer and the toast go
   await openAgreed(page);
   await bar(page).getByRole('button', { name: '发布' }).click();
   await prompt(page).getByRole('button', { name: '否' }).click();
-  await expect(page.locator('.route-layer')).toHaveCount(1);
-  await expect(page.locator('.route-leaving')).toHaveCount(0);
+  await expect(page.locator(sel('.route-layer'))).toHaveCount(1);
+  await expect(page.locator(sel('.route-leaving'))).toHaveCount(0);
 
   await withHooks(page, (t) => t.platform.toast.showToastText('已删除！'));
-  await expect(page.locator('.toast')).toHaveText('已删除！');
-  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator(sel('.toast'))).toHaveText('已删除！');
+  await expect(page.locator(sel('.toast'))).toHaveCount(0, { timeout: 5000 });
 });

@@ -1,14 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, fault, holdPage, listRows, recorded, resetBackend, stackPaths, standInLogin, withHooks } from './helpers';
+import { API, fault, holdPage, listRows, recorded, resetBackend, stackPaths, standInLogin, withHooks, sel } from './helpers';
 import { openMessageTab, pullDown, tab, toast } from './message_helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const entry = (page: Page, title: string) => tab(page).locator('.message-entry').filter({ hasText: title });
+const entry = (page: Page, title: string) => tab(page).locator(sel('.message-entry')).filter({ hasText: title });
 const list = (page: Page) => page.getByTestId('refresh-list').last();
-const rows = (page: Page) => list(page).locator('.list-row');
+const rows = (page: Page) => list(page).locator(sel('.list-row'));
 
 async function openList(page: Page, title: string, heading: string): Promise<void> {
   await entry(page, title).click();
@@ -82,7 +82,7 @@ test('received comments: the reply bar answers with "@nickname：", the exact bo
   expect(JSON.stringify(Object.keys(reply!.body as object))).toBe('["content","atUserId","id","trendsId"]');
 
   // A row opens the post (a post) or the note (a note) by the fetched post's kind.
-  await notice.locator('.notice-name').click();
+  await notice.locator(sel('.notice-name')).click();
   await expect.poll(() => stackPaths(page)).toContain('/dynamic_details_page');
   const opened = await withHooks(page, (t) => (t.GlobalSource.NAVIGATOR_KET.top?.parameters?._getValue('detail') as { id?: number } | undefined)?.id);
   expect(opened).toBe(101);
@@ -95,7 +95,7 @@ test('received comments: the reply bar answers with "@nickname：", the exact bo
     await page.getByTestId('refresh-list').last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(noteRow).toHaveCount(1, { timeout: 1000 });
   }).toPass();
-  await noteRow.locator('.notice-name').click();
+  await noteRow.locator(sel('.notice-name')).click();
   await expect.poll(() => stackPaths(page)).toContain('/note_details_page');
 });
 
@@ -109,7 +109,7 @@ test('received likes show what was done ("点赞了你的【校园墙】") and o
   await expect(wall).toContainText('陈一鸣');
   await expect(rows(page).filter({ hasText: '收藏了你的【笔记】' })).toHaveCount(2);
   await expect(rows(page).filter({ hasText: '点赞了你的【动态】' })).toHaveCount(3);
-  await wall.locator('.notice-name').click();
+  await wall.locator(sel('.notice-name')).click();
   await expect.poll(() => stackPaths(page)).toContain('/dynamic_details_page');
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { FILES, newPhone, openSignedIn, recorded, resetBackend, TINY_PNG, withHooks } from './helpers';
+import { FILES, newPhone, openSignedIn, recorded, resetBackend, TINY_PNG, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -10,7 +10,7 @@ const KEYS = [
   'id', 'introduct', 'isFollow', 'likeCounts', 'nickname', 'publisherAttestation', 'sex', 'username', 'phone', 'hxUsername',
 ];
 
-const tab = (page: Page) => page.locator('.main-slot[data-slot="4"]');
+const tab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
 const value = (page: Page, title: string) => page.getByTestId(`person-${title}`);
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}：`) });
 const sent = async () => (await recorded('/user/upUserInfo')).map((r) => r.body as Record<string, unknown>);
@@ -111,7 +111,7 @@ test('a refused change toasts its "msg" and keeps the old row; the next change c
     await birthday.getByRole('listbox', { name: wheel }).getByRole('option', { name: option, exact: true }).click();
   }
   await done(birthday);
-  await expect(page.locator('.toast')).toHaveText('生日格式不正确');
+  await expect(page.locator(sel('.toast'))).toHaveText('生日格式不正确');
   await expect(value(page, '生日')).toHaveText('未填写');
   const toasts = () => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
   const refused = await toasts();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, standInLogin, withHooks } from './helpers';
+import { API, fault, openAgreed, recorded, resetBackend, standInLogin, withHooks, sel } from './helpers';
 
 // Three posts as "/trends/index" gives them to user 1: 104 of 周子航 (not followed), 101 of the user
 // herself, 102 of 陈一鸣 (followed, liked). The marks themselves go to the stand-in.
@@ -49,7 +49,7 @@ test('like and collect: the exact requests, the toasts and the counts', async ({
   const post = row(page, '周子航');
   await expect(post).toBeVisible();
   // The picture's box is reserved before it loads, and the row fits the screen.
-  const tile = post.locator('.media-block .resource-tile');
+  const tile = post.locator(sel('.media-block .resource-tile'));
   const box = (await tile.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([210, 260]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);

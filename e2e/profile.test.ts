@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { API, fault, newPhone, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, standInLogin, withHooks } from './helpers';
+import { API, fault, newPhone, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, standInLogin, withHooks, sel } from './helpers';
 
 // User 1 (林小鹿, phone 13800000001) owns post 101, wall post 201 and note 301 (and posts of every
 // kind in the feeds' seeds), follows users 2 and 3, and not user 4 (周子航).
@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 /** The profile tab of the main page. */
-const tab = (page: Page) => page.locator('.main-slot[data-slot="4"]');
+const tab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
 /** The profile on top of the stack (a pushed one). */
 const pushed = (page: Page) => page.getByTestId('my-page').last();
 const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
@@ -85,7 +85,7 @@ test('the own tab asks for the own record and lists; another user\'s profile for
   await expect(other.getByRole('button', { name: '私信' })).toBeVisible();
   await expect(other.getByRole('button', { name: '编辑资料' })).toHaveCount(0);
   // The bar stands at the bottom of the screen.
-  const box = (await other.locator('.my-other-bar').boundingBox())!;
+  const box = (await other.locator(sel('.my-other-bar')).boundingBox())!;
   expect(Math.round(box.y + box.height)).toBe(812);
 });
 
@@ -97,7 +97,7 @@ test('the header: the name rules, the account, the chips and the counters; anoth
   await expect(profile.getByText('暂无简介')).toBeVisible();
   const now = new Date();
   const age = now.getFullYear() - 2001 - (now.getMonth() < 1 || (now.getMonth() === 1 && now.getDate() < 19) ? 1 : 0);
-  await expect(profile.locator('.my-chips')).toHaveText(`双鱼座${age}岁杭州市`);
+  await expect(profile.locator(sel('.my-chips'))).toHaveText(`双鱼座${age}岁杭州市`);
   await expect(profile.getByRole('button', { name: '赞数 999' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '收藏 999+' })).toBeVisible();
 
@@ -105,7 +105,7 @@ test('the header: the name rules, the account, the chips and the counters; anoth
   await expect(other.getByRole('heading', { name: '陈一鸣' })).toBeVisible();
   const stack = await stackPaths(page);
   const shown = await toasts(page);
-  for (const counter of [/^粉丝 /, /^关注 /, /^收藏 /]) await other.locator('.my-numbers').getByRole('button', { name: counter }).click();
+  for (const counter of [/^粉丝 /, /^关注 /, /^收藏 /]) await other.locator(sel('.my-numbers')).getByRole('button', { name: counter }).click();
   expect(await stackPaths(page)).toEqual(stack);
   expect(await toasts(page)).toEqual(shown);
 });
@@ -121,20 +121,20 @@ test('a pull-down on "墙贴" reloads that list only; a like toasts, counts and 
   const profile = await openTab(page);
   await expect.poll(async () => (await queries('/user/userTrends')).length).toBe(3);
   await profile.getByRole('tab', { name: '墙贴' }).click();
-  const wall = profile.locator('.tab-pager-slide').nth(1);
+  const wall = profile.locator(sel('.tab-pager-slide')).nth(1);
   await expect(wall.getByRole('article').filter({ hasText: '致三教302' })).toBeVisible();
   await expect(wall.getByText('温馨提示:【墙贴列表】可在设置>隐私设置处设为私密!')).toBeVisible();
   await pullDown(wall.getByTestId('refresh-list'));
-  await expect(page.locator('.toast')).toHaveText('刷新完成~');
+  await expect(page.locator(sel('.toast'))).toHaveText('刷新完成~');
   expect((await queries('/user/userTrends')).slice(3)).toEqual([{ page: '1', pageSize: '10', targetUserId: '1', trendsType: 'wall' }]);
 
   await profile.getByRole('tab', { name: '动态' }).click();
-  const post = profile.locator('.tab-pager-slide').nth(0).getByRole('article').filter({ hasText: '未名湖' });
+  const post = profile.locator(sel('.tab-pager-slide')).nth(0).getByRole('article').filter({ hasText: '未名湖' });
   const like = post.getByRole('button', { name: /^点赞/ });
   await expect(like).toHaveAccessibleName('点赞 3');
   const records = (await queries('/user/userInfo')).length;
   await like.click();
-  await expect(page.locator('.toast')).toHaveText('已点赞');
+  await expect(page.locator(sel('.toast'))).toHaveText('已点赞');
   await expect(like).toHaveAccessibleName('点赞 4');
   // The like tells every profile page, which asks for its record and lists again.
   await expect.poll(async () => (await queries('/user/userInfo')).length).toBe(records + 1);
@@ -147,20 +147,20 @@ test('deleting an own post removes its row; the stand-in refuses another\'s, who
   const phone = newPhone('135');
   await publishAs(phone, '第一次发动态，多多关照');
   const profile = await openTab(page, phone);
-  const post = profile.locator('.tab-pager-slide').nth(0).getByRole('article');
+  const post = profile.locator(sel('.tab-pager-slide')).nth(0).getByRole('article');
   await expect(post).toContainText('第一次发动态，多多关照');
   await post.getByRole('button', { name: '更多' }).click();
   await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.toast')).toHaveText('已删除！');
+  await expect(page.locator(sel('.toast'))).toHaveText('已删除！');
   await expect(post).toHaveCount(0);
-  await expect(profile.locator('.tab-pager-slide').nth(0).getByText('暂无数据...')).toBeVisible();
+  await expect(profile.locator(sel('.tab-pager-slide')).nth(0).getByText('暂无数据...')).toBeVisible();
 
   const other = await openProfile(page, 2);
-  const theirs = other.locator('.tab-pager-slide').nth(0).getByRole('article').filter({ hasText: '西操' });
+  const theirs = other.locator(sel('.tab-pager-slide')).nth(0).getByRole('article').filter({ hasText: '西操' });
   await expect(theirs).toContainText('西操');
   await theirs.getByRole('button', { name: '更多' }).click();
   await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.toast')).toHaveText('只能删除自己发布的内容');
+  await expect(page.locator(sel('.toast'))).toHaveText('只能删除自己发布的内容');
   await expect(theirs).toContainText('西操');
 });
 
@@ -168,11 +168,11 @@ test('the bar: follow and unfollow with their toasts; "私信" refused in teen m
   await openTab(page);
   const other = await openProfile(page, 4);
   await other.getByRole('button', { name: '关注', exact: true }).click();
-  await expect(page.locator('.toast')).toHaveText('已关注');
+  await expect(page.locator(sel('.toast'))).toHaveText('已关注');
   await expect(other.getByRole('button', { name: '取消关注' })).toBeVisible();
   await expect.poll(async () => (await recorded('/user/doFollow')).map((r) => r.body)).toEqual([{ doType: 1, UserId: 4 }]);
   await other.getByRole('button', { name: '取消关注' }).click();
-  await expect(page.locator('.toast')).toHaveText('取消关注');
+  await expect(page.locator(sel('.toast'))).toHaveText('取消关注');
   await expect(other.getByRole('button', { name: '关注', exact: true })).toBeVisible();
   expect((await recorded('/user/doFollow')).map((r) => r.body)).toEqual([
     { doType: 1, UserId: 4 },
@@ -183,7 +183,7 @@ test('the bar: follow and unfollow with their toasts; "私信" refused in teen m
     t.StoreUtils.instance.isYouth = true;
   });
   await other.getByRole('button', { name: '私信' }).click();
-  await expect(page.locator('.toast')).toHaveText('当前是青少年模式，无法进行此操作！');
+  await expect(page.locator(sel('.toast'))).toHaveText('当前是青少年模式，无法进行此操作！');
   expect((await top(page)).path).toBe('/myPage');
 
   await withHooks(page, (t) => {

@@ -1,15 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, FILES, newPhone, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, withHooks } from './helpers';
+import { fault, FILES, newPhone, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const publishButton = (page: Page) => page.locator('.publish-button');
+const publishButton = (page: Page) => page.locator(sel('.publish-button'));
 const body = (page: Page, max = 1000) => page.getByRole('textbox', { name: `输入要发布的内容（${max}字以内）` });
 const counter = (page: Page) => page.getByTestId('input-counter');
-const toast = (page: Page) => page.locator('.toast');
+const toast = (page: Page) => page.locator(sel('.toast'));
 const chips = (page: Page) => page.getByRole('group', { name: '分类' }).getByRole('button');
 const publishes = () => recorded('/trends/publish');
 const heard = (page: Page) => withHooks(page, (t) => t.publishEvents());
@@ -109,7 +109,7 @@ test('a tile takes the chooser’s place: back from the note page and the close 
   await expect(page).toHaveURL(/#\/$/);
   expect(await stackPaths(page)).toEqual(['/']);
   // Still on the square tab.
-  await expect(page.locator('.main-slot[data-slot="1"]')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator(sel('.main-slot[data-slot="1"]'))).not.toHaveAttribute('aria-hidden', 'true');
 });
 
 test('the post page: the counter, the look of "发布", the limit, the chips; a publish sends the body, tells the square and closes', async ({ page }) => {
@@ -135,7 +135,7 @@ test('the post page: the counter, the look of "发布", the limit, the chips; a 
 
   // The chips of the post categories in memory: one marked at a time, and emptied again.
   await expect(chips(page)).toHaveText(['校园日常', '学习打卡', '美食探店', '运动健身', '兴趣爱好']);
-  const marked = page.locator('.tip-chip-selected');
+  const marked = page.locator(sel('.tip-chip-selected'));
   await chips(page).nth(0).click();
   await expect(marked).toHaveText(['校园日常']);
   await chips(page).nth(4).click();
@@ -189,12 +189,12 @@ test('the note page: title, text and a media item make "发布" active, deleting
 
   await pickFromAlbum(page, await pictures(1));
   await expect(publishButton(page)).toHaveClass(/publish-button-active/);
-  await page.locator('.choose-image-picture').dispatchEvent('pointerdown');
+  await page.locator(sel('.choose-image-picture')).dispatchEvent('pointerdown');
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
-  await page.locator('.choose-image-picture').dispatchEvent('pointerup');
+  await page.locator(sel('.choose-image-picture')).dispatchEvent('pointerup');
   await page.getByRole('checkbox', { name: '选择第1张图片' }).click();
   await page.getByRole('button', { name: '删除' }).click();
-  await expect(page.locator('.choose-image-picture')).toHaveCount(0);
+  await expect(page.locator(sel('.choose-image-picture'))).toHaveCount(0);
   await expect(publishButton(page)).not.toHaveClass(/publish-button-active/);
 });
 
@@ -223,7 +223,7 @@ test('one video waits three seconds under the overlay and goes with its cover; t
   await openKind(page, '动态');
   await body(page).fill('十张照片');
   await pickFromAlbum(page, await pictures(10));
-  await expect(page.locator('.choose-image-picture')).toHaveCount(9);
+  await expect(page.locator(sel('.choose-image-picture'))).toHaveCount(9);
   await publishButton(page).click();
   await expect(toast(page)).toHaveText('发布成功');
   const second = (await publishes())[1]!.body as { resource: unknown[] };
@@ -241,7 +241,7 @@ test('a refusal toasts its message and keeps the form; a double tap publishes on
   await expect(toast(page)).toHaveText('内容包含敏感词，请修改后发布');
   await expect(page).toHaveURL(/#\/dynamic_page$/);
   await expect(body(page)).toHaveValue('第一条动态');
-  await expect(page.locator('.tip-chip-selected')).toHaveText(['学习打卡']);
+  await expect(page.locator(sel('.tip-chip-selected'))).toHaveText(['学习打卡']);
   await expect(publishButton(page)).toHaveClass(/publish-button-active/);
 
   // A slow answer: the second tap comes while the first request is on its way.

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, newPhone, openSignedIn, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks } from './helpers';
+import { fault, newPhone, openSignedIn, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const toast = (page: Page) => page.locator('.toast');
+const toast = (page: Page) => page.locator(sel('.toast'));
 const youth = (page: Page) => page.getByRole('switch', { name: '青少年模式' });
 const stored = async (page: Page) => Object.fromEntries(Object.entries(await storage(page)).filter(([k]) => k.startsWith('CapacitorStorage.')).map(([k, v]) => [k.slice('CapacitorStorage.'.length), v]));
 

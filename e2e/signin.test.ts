@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, got, openAgreed, pressBack, recorded, resetBackend, standInLogin, storage, withHooks } from './helpers';
+import { API, got, openAgreed, pressBack, recorded, resetBackend, standInLogin, storage, withHooks, sel } from './helpers';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
@@ -12,7 +12,7 @@ async function smsCode(phone: string): Promise<string> {
   return ((await r.json()) as { data: { code: string } }).data.code;
 }
 
-const toast = (page: Page) => page.locator('.toast');
+const toast = (page: Page) => page.locator(sel('.toast'));
 /** The pages of the navigator's stack, bottom first. */
 const paths = (page: Page) => withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.filter((e) => e.kind === 'page').map((e) => e.path));
 
@@ -69,9 +69,9 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
   await signIn.click();
   await expect(toast(page)).toHaveText('账号不能为空！');
   const button = page.getByTestId('login-code-button');
-  await expect(button.locator('.login-code-inactive')).toHaveText('获取验证码');
+  await expect(button.locator(sel('.login-code-inactive'))).toHaveText('获取验证码');
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
-  await expect(button.locator('.login-code-accent')).toHaveText('获取验证码');
+  await expect(button.locator(sel('.login-code-accent'))).toHaveText('获取验证码');
   await signIn.click();
   await expect(toast(page)).toHaveText('验证码不能为空！');
 
@@ -93,7 +93,7 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page)).toHaveText('请选择您的性别');
   await page.getByRole('button', { name: '女生' }).click();
-  await expect(page.locator('.sex-item[data-selected="true"]')).toContainText('女生');
+  await expect(page.locator(sel('.sex-item[data-selected="true"]'))).toContainText('女生');
   await page.getByRole('button', { name: '下一步' }).click();
 
   await expect(page).toHaveURL(/#\/birthday_page$/);
@@ -111,7 +111,7 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.locator('.start-avatar img.net-image-img')).toHaveAttribute('src', /\/upload\//);
+  await expect(page.locator(sel('.start-avatar img.net-image-img'))).toHaveAttribute('src', /\/upload\//);
   await page.getByRole('textbox', { name: '请输入昵称' }).fill('小鹿');
   await expect(page.getByText('2/15')).toBeVisible();
   await page.getByRole('button', { name: '下一步' }).click();
@@ -156,7 +156,7 @@ test('the agreement links open their documents, and back returns to what was typ
   await page.getByRole('textbox', { name: '请输入验证码' }).fill('1234');
   await page.getByRole('link', { name: '《用户协议》' }).click();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-  await expect(page.frameLocator('iframe.web-view').locator('body')).toContainText('用户协议');
+  await expect(page.frameLocator(sel('iframe.web-view')).locator('body')).toContainText('用户协议');
   await page.goBack();
   await expect(page).toHaveURL(/#\/loginPage$/);
   await expect(page.getByRole('textbox', { name: '请输入手机号' })).toHaveValue('13900000002');
@@ -189,25 +189,25 @@ test('school search: a keyword lists matching schools page by page, and the choi
 
   await page.getByRole('textbox', { name: '学校搜索' }).fill('大学');
   await page.getByRole('textbox', { name: '学校搜索' }).press('Enter');
-  await expect(page.locator('.search-school-row').first()).toContainText('大学');
+  await expect(page.locator(sel('.search-school-row')).first()).toContainText('大学');
   // The end of the list coming near loads the next pages with the same keyword.
-  await page.locator('.search-school-row').first().hover();
+  await page.locator(sel('.search-school-row')).first().hover();
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 1500);
-      return page.locator('.search-school-row').count();
+      return page.locator(sel('.search-school-row')).count();
     })
     .toBeGreaterThan(10);
   // Scrolling on to the end loads until an empty page: then the list offers no more (no footer).
-  const results = page.locator('.refresh-list', { has: page.locator('.search-school-row') });
+  const results = page.locator(sel('.refresh-list'), { has: page.locator(sel('.search-school-row')) });
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 1500);
-      return results.locator('.refresh-footer').count();
+      return results.locator(sel('.refresh-footer')).count();
     })
     .toBe(0);
   expect((await recorded('/schoolSearch')).at(-1)!.query.page).toBe('4');
-  const rows = await page.locator('.search-school-row').allTextContents();
+  const rows = await page.locator(sel('.search-school-row')).allTextContents();
   expect(rows.every((t) => t.includes('大学'))).toBe(true);
   expect(new Set(rows).size).toBe(rows.length);
   const all = (await recorded('/schoolSearch')).map((q) => q.query);
@@ -219,7 +219,7 @@ test('school search: a keyword lists matching schools page by page, and the choi
 
   await page.getByRole('textbox', { name: '学校搜索' }).fill('复旦');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await expect(page.locator('.search-school-row')).toHaveCount(1);
+  await expect(page.locator(sel('.search-school-row'))).toHaveCount(1);
   await page.getByRole('button', { name: '复旦大学' }).click();
   // Both the search and the picker close; the opener has the school.
   expect(await paths(page)).toEqual(['/']);

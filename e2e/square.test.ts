@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openSignedIn, pullDown, recorded, resetBackend, withHooks } from './helpers';
+import { openSignedIn, pullDown, recorded, resetBackend, withHooks, sel } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -12,7 +12,7 @@ const categoryAsks = async () =>
 
 const square = (page: Page) => page.getByTestId('square-page');
 const chips = (page: Page) => square(page).getByRole('toolbar', { name: '分类' }).getByRole('button');
-const chosenChip = (page: Page) => square(page).locator('.square-chip-chosen');
+const chosenChip = (page: Page) => square(page).locator(sel('.square-chip-chosen'));
 const list = (page: Page, i: number) => square(page).getByTestId('refresh-list').nth(i);
 
 async function openSquare(page: Page): Promise<void> {

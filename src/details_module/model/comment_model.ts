@@ -1,111 +1,62 @@
 // The comments of a post or note as "/trends/commentList" answers them: a page of comments, one
 // comment (or reply, with its replies under it), and a user mentioned in one.
-import { unescapeEmoji } from '../../ui_package/extension/string_extension';
-import { type JsonMap, MAX_NESTING, readInt, readList, readText } from '../../ui_package/model/json_readers';
-import { type PageWrapper, pageWrapperToJson, readPageWrapper, relativeTime } from '../../ui_package/model/trends_model';
+import { emojiText, int, keyRecord, keyTable, list, nestedList, relativeTimeText, text, whenSet } from '../../ui_package/model/key_table';
+import { type JsonMap, MAX_NESTING } from '../../ui_package/model/json_readers';
+import { type PageWrapper, pageKeys } from '../../ui_package/model/trends_model';
+
+const AT_USER = keyTable({ id: int, nickname: text });
 
 /** A user mentioned in a comment. */
-export class CommentListAtUserInfoModel {
-  id?: number;
-  nickname?: string;
-
+export class CommentListAtUserInfoModel extends keyRecord(AT_USER) {
   static fromJson(json: JsonMap): CommentListAtUserInfoModel {
-    const m = new CommentListAtUserInfoModel();
-    m.id = readInt(json, 'id');
-    m.nickname = readText(json, 'nickname');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id ?? null, nickname: this.nickname ?? null };
+    return AT_USER.readInto(json, new CommentListAtUserInfoModel());
   }
 }
+
+/** Reads a comment that stands `depth` levels below a page's list. */
+function readComment(json: JsonMap, depth: number): CommentListModel {
+  return COMMENT.readInto(json, new CommentListModel(), depth);
+}
+
+/**
+ * The keys of a comment, in the order it is written. Replies are read to `MAX_NESTING` levels;
+ * deeper ones are left out (`children` stays empty there).
+ */
+const COMMENT = keyTable({
+  atUserInfo: whenSet(list(CommentListAtUserInfoModel.fromJson)),
+  /** The replies: the preview of a comment page, then the reply pages the page loads. */
+  children: whenSet(nestedList(readComment, MAX_NESTING)),
+  content: emojiText,
+  countLike: int,
+  createdAt: relativeTimeText,
+  headSrc: text,
+  id: int,
+  likeStatus: int,
+  nickname: text,
+  replyNickname: text,
+  replyUserId: int,
+  sonCommentCount: int,
+  publisherAttestation: text,
+  userId: int,
+  hxUsername: text,
+});
 
 /**
  * One comment or reply. A record with every field empty is a valid record: the details pages use it
  * for "no reply target". `nickname` is kept as the back end stores it (escaped); `content` is kept
  * unescaped, and `createdAt` is the relative time made when the record was read.
  */
-export class CommentListModel {
-  atUserInfo?: CommentListAtUserInfoModel[];
-  /** The replies: the preview of a comment page, then the reply pages the page loads. */
-  children?: CommentListModel[];
-  content?: string;
-  countLike?: number;
-  createdAt?: string;
-  headSrc?: string;
-  id?: number;
-  likeStatus?: number;
-  nickname?: string;
-  publisherAttestation?: string;
-  replyNickname?: string;
-  replyUserId?: number;
-  sonCommentCount?: number;
-  userId?: number;
-  hxUsername?: string;
-
+export class CommentListModel extends keyRecord(COMMENT) {
   static fromJson(json: JsonMap): CommentListModel {
-    return CommentListModel.readAt(json, 0);
-  }
-
-  /**
-   * Reads a comment that stands `depth` levels below a page's list. Replies are read to
-   * `MAX_NESTING` levels; deeper ones are left out (`children` stays empty there).
-   */
-  static readAt(json: JsonMap, depth: number): CommentListModel {
-    const m = new CommentListModel();
-    m.atUserInfo = readList(json, 'atUserInfo', CommentListAtUserInfoModel.fromJson);
-    m.children = depth + 1 < MAX_NESTING ? readList(json, 'children', (c) => CommentListModel.readAt(c, depth + 1)) : undefined;
-    m.content = unescapeEmoji(readText(json, 'content'));
-    m.countLike = readInt(json, 'countLike');
-    m.createdAt = relativeTime(readText(json, 'createdAt'));
-    m.headSrc = readText(json, 'headSrc');
-    m.id = readInt(json, 'id');
-    m.likeStatus = readInt(json, 'likeStatus');
-    m.nickname = readText(json, 'nickname');
-    m.publisherAttestation = readText(json, 'publisherAttestation');
-    m.replyNickname = readText(json, 'replyNickname');
-    m.replyUserId = readInt(json, 'replyUserId');
-    m.sonCommentCount = readInt(json, 'sonCommentCount');
-    m.userId = readInt(json, 'userId');
-    m.hxUsername = readText(json, 'hxUsername');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.atUserInfo !== undefined) json.atUserInfo = this.atUserInfo.map((u) => u.toJson());
-    if (this.children !== undefined) json.children = this.children.map((c) => c.toJson());
-    return Object.assign(json, {
-      content: this.content ?? null,
-      countLike: this.countLike ?? null,
-      createdAt: this.createdAt ?? null,
-      headSrc: this.headSrc ?? null,
-      id: this.id ?? null,
-      likeStatus: this.likeStatus ?? null,
-      nickname: this.nickname ?? null,
-      replyNickname: this.replyNickname ?? null,
-      replyUserId: this.replyUserId ?? null,
-      sonCommentCount: this.sonCommentCount ?? null,
-      publisherAttestation: this.publisherAttestation ?? null,
-      userId: this.userId ?? null,
-      hxUsername: this.hxUsername ?? null,
-    });
+    return readComment(json, 0);
   }
 }
 
+const COMMENT_PAGE = pageKeys(list(CommentListModel.fromJson));
+
 /** One page of comments (or of one comment's replies). */
-export class CommentModel implements PageWrapper<CommentListModel> {
-  currentPage?: number;
-  list?: CommentListModel[];
-  pageNum?: number;
-  total?: string;
-
+export class CommentModel extends keyRecord(COMMENT_PAGE) implements PageWrapper<CommentListModel> {
   static fromJson(json: JsonMap): CommentModel {
-    return Object.assign(new CommentModel(), readPageWrapper(json, CommentListModel.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return pageWrapperToJson(this, (c) => c.toJson());
+    return COMMENT_PAGE.readInto(json, new CommentModel());
   }
 }

@@ -1,8 +1,6 @@
 import { type JsonMap, readMap } from './json_readers';
 import { emojiText, int, type Kind, keyRecord, keyTable, list, type Reader, relativeTimeText, text, whenSet } from './key_table';
 
-export { relativeTime } from './key_table';
-
 // ---- the page wrapper of every paged list answer ----
 
 /**
@@ -28,14 +26,6 @@ export function pageKeys<T>(items: Kind<T[]>) {
 /** Reads the page wrapper with the item record's reader; an element that is not an object is skipped. */
 export function readPageWrapper<T>(json: JsonMap, item: Reader<T>): PageWrapper<T> {
   return pageKeys(list(item)).fromJson(json);
-}
-
-/** A page of items already in their JSON form. */
-const WRITTEN_PAGE = pageKeys(list((json) => json));
-
-/** Writes the page wrapper in its key order, each item by `item`; "list" only when it is set. */
-export function pageWrapperToJson<T>(page: PageWrapper<T>, item: (t: T) => JsonMap): JsonMap {
-  return WRITTEN_PAGE.toJson({ ...page, list: page.list?.map(item) });
 }
 
 // ---- posts ----

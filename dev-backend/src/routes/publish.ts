@@ -9,6 +9,7 @@ import { badInput, ok } from '../http/envelope';
 import { categoryById, schoolById } from '../store/dictionaries';
 import type { Store } from '../store/store';
 import type { Post, Resource, TrendsType } from '../store/types';
+import { ownUpload } from './upload';
 
 type Body = Record<string, unknown>;
 
@@ -20,7 +21,6 @@ const LIMITS: Record<TrendsType, { content: number; media: number }> = {
 };
 const TITLE_MAX = 30;
 
-const UPLOAD_PATH = /^\/upload\/([A-Za-z0-9][A-Za-z0-9._-]{0,127})$/;
 /** How the app sends a character beyond U+FFFF: "\u", its hex digits and U+E000. */
 const ESCAPED = /\\u[0-9A-Fa-f]{4,6}\uE000/g;
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
@@ -48,16 +48,6 @@ function text(body: Body, key: string, label: string, max: number, required: boo
   if (v.trim() === '') throw badInput(`请填写${label}`);
   if (readerLength(v) > max) throw badInput(`${label}不能超过${max}个字`);
   return v;
-}
-
-/** A file this user uploaded, named by the path "/upload" answered. */
-function ownUpload(store: Store, userId: number, path: unknown, label: string): { path: string; contentType: string } {
-  const name = typeof path === 'string' ? UPLOAD_PATH.exec(path)?.[1] : undefined;
-  if (name === undefined || name.includes('..')) throw badInput(`${label}地址无效，请重新上传`);
-  const file = store.uploads.get(name);
-  if (!file) throw badInput(`${label}不存在，请重新上传`);
-  if (file.uploaderId !== userId || file.materialOf !== null) throw badInput(`只能发布自己上传的${label}`);
-  return { path: `/upload/${name}`, contentType: file.contentType };
 }
 
 function readMedia(store: Store, userId: number, value: unknown, max: number): Resource[] {

@@ -9,24 +9,19 @@ import { reqInt } from '../http/input';
 import { COMPLAINT_TYPES } from '../store/dictionaries';
 import type { Store } from '../store/store';
 import type { Resource } from '../store/types';
+import { ownUpload } from './upload';
 
 const ID_KEY = { trends: 'trendsId', comment: 'commentId', user: 'userId' } as const;
 const REASON_MAX = 500;
 const SCREENSHOTS_MAX = 6;
-const UPLOAD_PATH = /^\/upload\/([A-Za-z0-9][A-Za-z0-9._-]{0,127})$/;
 
 function readScreenshots(store: Store, userId: number, value: unknown): Resource[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > SCREENSHOTS_MAX) throw badInput(`截图最多${SCREENSHOTS_MAX}张`);
   return value.map((item) => {
-    const path = (item as { path?: unknown } | null)?.path;
-    const name = typeof path === 'string' ? UPLOAD_PATH.exec(path)?.[1] : undefined;
-    if (name === undefined || name.includes('..')) throw badInput('截图地址无效，请重新上传');
-    const file = store.uploads.get(name);
-    if (!file) throw badInput('截图不存在，请重新上传');
-    if (file.uploaderId !== userId || file.materialOf !== null) throw badInput('只能使用自己上传的截图');
+    const file = ownUpload(store, userId, (item as { path?: unknown } | null)?.path, '截图', '使用');
     if (!file.contentType.startsWith('image/')) throw badInput('截图只能是图片');
-    return { path: `/upload/${name}`, resourceType: 'image' };
+    return { path: file.path, resourceType: 'image' };
   });
 }
 

@@ -254,3 +254,44 @@ export function sel(selector: string): string {
     .map((part, i) => (i % 2 === 1 ? part : part.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name: string) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`)))
     .join('');
 }
+
+/** The sign-in code the stand-in last sent to the number. */
+export async function smsCode(phone: string): Promise<string> {
+  const r = await fetch(`${API}/__test/smsCode?phone=${phone}`);
+  return ((await r.json()) as { data: { code: string } }).data.code;
+}
+
+/** Signs in on the sign-in page shown, as a user does: number, code, the agreement tick, "登录". */
+export async function signInOnPage(page: Page, phone: string): Promise<void> {
+  await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
+  await page.getByTestId('login-code-button').click();
+  await expect(page.getByTestId('login-code-button')).toHaveText('59秒后重新获取');
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(phone));
+  await page.getByRole('button', { name: '未勾选同意协议' }).click();
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+/**
+ * Holds the app's requests to an API path that `match` picks: the stand-in gets them only once
+ * `release` is called. Other requests pass.
+ */
+export async function holdRequests(page: Page, path: string, match: (authorization: string) => boolean = () => true): Promise<{ held: () => number; release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.origin === API && url.pathname === '/api/v1' + path,
+    async (route) => {
+      const request = route.request();
+      // Preflights pass: only the request itself is held.
+      if (holding && request.method() !== 'OPTIONS' && match(request.headers()['authorization'] ?? '')) held.push(route);
+      else await route.continue();
+    },
+  );
+  return {
+    held: () => held.length,
+    release: async () => {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}

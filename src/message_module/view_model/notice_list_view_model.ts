@@ -7,6 +7,8 @@ import { GlobalSource } from '../../ui_package/source/global_source';
 import { FuncUtils } from '../../ui_package/utils/func_utils';
 import { MessageApi, type PageQuery } from '../api/message_api';
 import type { NoticeRow } from '../model/notice_record';
+import { registerUserResetOf } from '../../platform/per_user';
+import { forgetRows } from '../../ui_package/utils/session_state';
 
 /** Where one notice list comes from and where its read marks go. */
 export interface NoticeListSource<T extends NoticeRow> {
@@ -29,6 +31,13 @@ export class NoticeListViewModel<T extends NoticeRow> extends ViewModelBase {
 
   constructor(private readonly source: NoticeListSource<T>) {
     super();
+    registerUserResetOf(this, () => this.forgetUser());
+  }
+
+  /** Sign-out: the user's notices go. */
+  forgetUser(): void {
+    forgetRows([this.list]);
+    this.notifyListeners();
   }
 
   /** The rows received so far, in server order. */

@@ -7,6 +7,8 @@ import { toastHistory } from '../../platform/toast';
 import { StartRouter } from '../../start_module/router/start_router';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
 import { UserModel } from '../../ui_package/model/user_model';
+import { NoReadModel } from '../../ui_package/model/no_read_model';
+import { ApiUtils } from '../../ui_package/utils/api_utils';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
 import type { Route } from '../../ui_package/router/route';
 import { RootRouter } from '../../ui_package/router/root_router';
@@ -195,6 +197,28 @@ describe('sign-out and account deletion', () => {
     expect(Object.fromEntries(storage.data)).toEqual({});
     expect((imClient() as FakeImClient).calls.filter((c) => c.op === 'logout')).toHaveLength(1);
     expect(backend.store.users.has(1)).toBe(false);
+  });
+});
+
+describe('what the user leaves in memory', () => {
+  it.each([
+    ['退出登录', () => tap(button('退出登录'))],
+    ['注销账号', async () => {
+      await tap(button('注销账号'));
+      await tap(button('确定', alert('请确认')));
+    }],
+  ])('"%s" forgets it, and the record asked for before it stores nothing when it comes', async (_name, leave) => {
+    await open(MyRoutes.set);
+    Object.assign(GlobalSource.INIT_USER, { school: '北京大学', schoolId: 1001 });
+    GlobalSource.IM_USERNAME = 'ql_100001';
+    store().noReadModel = Object.assign(new NoReadModel(), { sysCount: 3 });
+    await fault(backend, { path: '/user/userInfo', delayMs: 300, times: 1 });
+    const late = ApiUtils.getUserInfo();
+    await leave();
+    expect(paths()).toEqual(['/loginPage']);
+    expect(await late).toBe(false);
+    await store().flush();
+    expect([GlobalSource.INIT_USER.school, GlobalSource.IM_USERNAME, store().noReadModel.sysCount, store().has(StoreKeys.userModel)]).toEqual([undefined, '', undefined, false]);
   });
 });
 

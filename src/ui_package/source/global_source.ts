@@ -2,6 +2,7 @@ import { ComponentsModel } from '../../fundation_package/model/components_model'
 import { InitUserModel } from '../model/init_user_model';
 import { rootNavigator, type BuildContext } from '../router/navigator';
 import { registerReset } from '../../platform/resettable';
+import { registerUserReset } from '../../platform/per_user';
 
 /** The program's global values. They live for the whole run. */
 export class GlobalSource {
@@ -62,6 +63,18 @@ export class GlobalSource {
   static get IS_AFTER_TIME(): boolean {
     return Date.now() > new Date(2024, 11, 26, 1, 0, 0).getTime();
   }
+
+  /**
+   * What belongs to the user signed in: the first-run profile with the chosen school, the wall
+   * categories of that school and the messaging account name.
+   */
+  static forgetUser(): void {
+    GlobalSource.INIT_USER = new InitUserModel();
+    const dictionaries = GlobalSource.COMPONENTS_MODEL.components;
+    if (dictionaries) dictionaries.getWallCategory = undefined;
+    GlobalSource.IM_USERNAME = '';
+  }
 }
 
 registerReset(() => GlobalSource.resetForTests());
+registerUserReset(() => GlobalSource.forgetUser());

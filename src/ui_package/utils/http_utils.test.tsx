@@ -7,6 +7,7 @@ import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { GlobalSource } from '../source/global_source';
 import { NavigatorView } from '../router/navigator_view';
 import { H, type ResultData } from './http_utils';
+import { beginSignIn, endSignIn } from './session_state';
 
 const standIn = withTestBackend();
 let backend: Backend;
@@ -118,6 +119,59 @@ describe('H outcomes', () => {
     expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req!.headers.authorization).toMatch(/^Bearer /);
     expect(req!.body).toEqual({ components: { GetIdentity: null } });
+  });
+});
+
+describe('answers of an earlier sign-in', () => {
+  it.each([
+    ['a success after a sign-out', { delayMs: 300 }, () => endSignIn()],
+    ['an expired login after a sign-out', { code: 401, msg: '登录失效', delayMs: 300 }, () => endSignIn()],
+    ['a refusal after a sign-in as someone else', { code: 500, msg: '服务器开小差', delayMs: 300 }, () => beginSignIn('Bearer other', 2)],
+  ])('%s is dropped: no callback, toast or dialog; the overlay goes', async (_t, faultRule, change) => {
+    GlobalSource.TOKEN = 'Bearer first';
+    await fault(backend, { path: '/banner', ...faultRule, times: 1 });
+    const success = vi.fn();
+    const error = vi.fn();
+    let done: Promise<ResultData | undefined> | undefined;
+    await act(async () => {
+      done = H.get('/banner', success, { isPrepare: true, errorCallBack: error });
+    });
+    change();
+    let answer: ResultData | undefined | 'pending' = 'pending';
+    await act(async () => {
+      answer = await done;
+    });
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(answer).toBeUndefined();
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(toastHistory()).toEqual([]);
+    expect(dialogs()).toBe(0);
+    expect(screen.queryByText('正在努力加载中...')).toBeNull();
+    // The sign-in now gets its own answers.
+    await act(async () => {
+      await H.get('/banner', success);
+    });
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['lost signed out, and the user signs in within the 2 s', '', () => beginSignIn('Bearer x', 1)],
+    ['asked for signed in and lost after the sign-out', 'Bearer first', () => endSignIn()],
+  ])('a lost connection opens no sign-in page when %s', async (_t, token, change) => {
+    GlobalSource.TOKEN = token;
+    await fault(backend, { path: '/banner', drop: true, delayMs: 100 });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let done: Promise<unknown> | undefined;
+    await act(async () => {
+      done = H.get('/banner', () => {}, { errorCallBack: () => {} });
+    });
+    if (token === '') await act(async () => void (await done));
+    change();
+    await act(async () => void (await done));
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(GlobalSource.NAVIGATOR_KET.entries.map((e) => e.path)).toEqual(['/']);
+    vi.useRealTimers();
   });
 });
 

@@ -7,6 +7,7 @@ import { debugLog } from './debug_log';
 import { reportErrorAndLog } from './error_report';
 import { ToastUtil } from './toast_util';
 import { SESSION_EVENTS } from './session_events';
+import { isCurrentSignIn, signInGeneration } from './session_state';
 import { registerReset } from '../../platform/resettable';
 
 /** The envelope of every answer body. */
@@ -106,6 +107,12 @@ function readEnvelope(text: string): JsonMap {
     throw new TypeError('The answer is not an envelope');
   }
   return body;
+}
+
+/** An answer for an earlier sign-in: nothing of it is used. */
+function dropped(url: string): undefined {
+  debugLog('The answer of ' + url + ' belongs to an earlier sign-in: dropped');
+  return undefined;
 }
 
 function classify(e: AxiosError): Failure {
@@ -211,6 +218,9 @@ export class H {
     isToast: boolean,
     ifErrorNeedToLogin: boolean,
   ): Promise<ResultData | undefined> {
+    // The answer belongs to the sign-in that asks: one that comes back after a sign-out, an account
+    // deletion or another sign-in is dropped whole, callbacks, toasts and re-login dialog included.
+    const signIn = signInGeneration();
     // Browsers keep connections alive themselves and refuse a "Connection" header from a page.
     const headers: Record<string, string> = { Authorization: GlobalSource.TOKEN };
     const multipart = contentType.toLowerCase().startsWith('multipart/');
@@ -227,6 +237,7 @@ export class H {
       });
     } catch (e) {
       if (EasyLoading.isShow) EasyLoading.dismiss();
+      if (!isCurrentSignIn(signIn)) return dropped(url);
       if (e instanceof AxiosError) {
         this.onTransportFailure(e, ifErrorNeedToLogin);
       } else {
@@ -235,6 +246,7 @@ export class H {
       return undefined;
     }
     if (EasyLoading.isShow) EasyLoading.dismiss();
+    if (!isCurrentSignIn(signIn)) return dropped(url);
     try {
       return this.onAnswer(response, success, errorCallBack, isToast, ifErrorNeedToLogin);
     } catch (e) {
@@ -279,7 +291,11 @@ export class H {
     debugLog('Server returned a ' + String(e.cause ?? e.code) + ' 123');
     debugLog('Server returned a ' + e.message + ' 123');
     if (ifErrorNeedToLogin && GlobalSource.TOKEN === '') {
-      setTimeout(() => SESSION_EVENTS.emit({ kind: 'loginRequired' }), 2000);
+      // Not once the user has signed in meanwhile.
+      const signIn = signInGeneration();
+      setTimeout(() => {
+        if (isCurrentSignIn(signIn)) SESSION_EVENTS.emit({ kind: 'loginRequired' });
+      }, 2000);
       return;
     }
     if (kind === 'badResponse') {

@@ -10,6 +10,7 @@ import { UserModel } from '../model/user_model';
 import { hashPassword, verifyPassword } from './password_hash';
 import { reportErrorAndLog } from './error_report';
 import { registerReset } from '../../platform/resettable';
+import { registerUserReset } from '../../platform/per_user';
 
 export const StoreKeys = {
   userModel: 'userModel',
@@ -240,6 +241,13 @@ export class StoreUtils extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the unread counters of the user signed in (they are not stored); notifies. */
+  forgetUnread(): void {
+    if (this._noReadModel === null) return;
+    this._noReadModel = null;
+    this.notifyListeners();
+  }
+
   // ---- switches ----
 
   get cameraState(): boolean {
@@ -309,3 +317,4 @@ export interface StoreMixin {
 }
 
 registerReset(() => StoreUtils.resetForTests());
+registerUserReset(() => StoreUtils.instance.forgetUnread());

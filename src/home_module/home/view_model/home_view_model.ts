@@ -13,6 +13,8 @@ import { QueueUtils } from '../../../ui_package/utils/queue_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { files } from '../../../platform/files';
 import { HomeApi } from '../../api/home_api';
+import { registerUserResetOf } from '../../../platform/per_user';
+import { forgetRows } from '../../../ui_package/utils/session_state';
 
 /** The school whose wall is shown when none was chosen and no school list is loaded. */
 export const DEFAULT_SCHOOL_ID = 2866;
@@ -78,6 +80,7 @@ export class HomeViewModel extends ViewModelBase {
 
   constructor() {
     super();
+    registerUserResetOf(this, () => this.forgetUser());
     const categories = wallCategories();
     this.wallTabName = categories !== undefined && categories.length > 0 ? (categories[0]!.name ?? '') : OUTER_WALL_NAME;
   }
@@ -153,6 +156,12 @@ export class HomeViewModel extends ViewModelBase {
 
   override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
     return this.getHomeListData(this.shownWall() === this.outerWall, refresh, options);
+  }
+
+  /** Sign-out: the walls of the user's school go. */
+  forgetUser(): void {
+    forgetRows([this.innerWall, this.outerWall]);
+    this.notifyListeners();
   }
 
   /** The page reports the wall page now shown. */

@@ -11,6 +11,8 @@ import { openPrivateChat } from '../../../ui_package/utils/private_chat';
 import { NOT_OPEN_YET } from '../../chat/open_chat';
 import { MessageRoutes } from '../../router/message_routes';
 import { MessageModel } from '../model/message_model';
+import { registerUserResetOf } from '../../../platform/per_user';
+import { forgetRows } from '../../../ui_package/utils/session_state';
 
 /** Conversations asked for at a time. */
 export const CONVERSATION_PAGE_SIZE = 20;
@@ -42,6 +44,11 @@ export class MessageViewModel extends ViewModelBase {
     return this.conversations.items;
   }
 
+  constructor() {
+    super();
+    registerUserResetOf(this, () => this.forgetUser());
+  }
+
   override onLoad(): void {
     super.onLoad();
     void this.onRefresh();
@@ -51,6 +58,13 @@ export class MessageViewModel extends ViewModelBase {
     });
     // Signed out there are no counts to ask for (the answer would be the re-login dialog).
     if (GlobalSource.TOKEN !== '') void FuncUtils.getMessageNoRead();
+  }
+
+  /** Sign-out: the user's conversations go. */
+  forgetUser(): void {
+    forgetRows([this.conversations]);
+    this.cursor = '';
+    this.notifyListeners();
   }
 
   override async loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {

@@ -4,7 +4,7 @@ import { UserApi } from '../../../ui_package/api/user_api';
 import { PagedList } from '../../../ui_package/base/paged_list';
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
-import type { UserModel } from '../../../ui_package/model/user_model';
+import { UserModel } from '../../../ui_package/model/user_model';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
@@ -18,6 +18,8 @@ import { MyRoutes } from '../../router/my_routes';
 import { UserFollowToggle } from '../../widget/user_follow_toggle';
 import { openPrivateChat } from '../../../ui_package/utils/private_chat';
 import { dropPost, dropPostId, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
+import { registerUserResetOf } from '../../../platform/per_user';
+import { forgetRows } from '../../../ui_package/utils/session_state';
 
 export const NOT_OPEN_TEXT = '暂未开放~';
 
@@ -58,11 +60,23 @@ export class MyViewModel extends ViewModelBase {
     return this.userId === StoreUtils.instance.userModel.id;
   }
 
+  constructor() {
+    super();
+    registerUserResetOf(this, () => this.forgetUser());
+  }
+
   override onLoad(): void {
     super.onLoad();
     void this.loadMyData();
     this.listen(UpdateMyPageEvent, () => void this.loadMyData());
     this.listen(DeleteItemEvent, (e) => this.removePosts(e.id));
+  }
+
+  /** Sign-out: the record shown and the lists go. */
+  forgetUser(): void {
+    this.userModel = new UserModel();
+    forgetRows(this.lists);
+    this.notifyListeners();
   }
 
   /**

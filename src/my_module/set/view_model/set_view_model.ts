@@ -9,6 +9,7 @@ import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { debugLog } from '../../../ui_package/utils/debug_log';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { endSignIn } from '../../../ui_package/utils/session_state';
 import { StoreKeys, StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';
@@ -22,7 +23,6 @@ export const NOT_OPEN_TEXT = '暂未开放~';
 
 /** Ends the messaging session, keeping the device's push binding; a failure changes nothing. */
 function endMessagingSession(): void {
-  GlobalSource.IM_USERNAME = '';
   imClient()
     .logout(false)
     .catch((e: unknown) => debugLog('im: log-out failed: ' + (e instanceof Error ? e.message : String(e))));
@@ -149,12 +149,13 @@ export class SetViewModel extends ViewModelBase {
 
   /**
    * "退出登录": no request. The store keeps only the teen-mode keys and the privacy consent; the
-   * token and the messaging session end; the sign-in page becomes the only page.
+   * sign-in ends (the token, the user's state in memory, the answers still on their way) and so does
+   * the messaging session; the sign-in page becomes the only page.
    */
   async loginOut(): Promise<void> {
     const store = StoreUtils.instance;
     store.clearKeeping(SIGN_OUT_KEPT_KEYS);
-    GlobalSource.TOKEN = '';
+    endSignIn();
     endMessagingSession();
     await store.flush();
     FuncUtils.goLogin();
@@ -175,7 +176,7 @@ export class SetViewModel extends ViewModelBase {
       return await ApiUtils.logOff(() => {
         ToastUtil.show('账号已注销～');
         StoreUtils.instance.clear();
-        GlobalSource.TOKEN = '';
+        endSignIn();
         endMessagingSession();
         FuncUtils.goLogin();
       });

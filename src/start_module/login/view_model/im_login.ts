@@ -3,6 +3,7 @@ import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { debugLog } from '../../../ui_package/utils/debug_log';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { isCurrentSignIn, signInGeneration } from '../../../ui_package/utils/session_state';
 import { StartApi } from '../../api/start_api';
 
 async function login(username: string, token: string): Promise<void> {
@@ -20,10 +21,12 @@ async function login(username: string, token: string): Promise<void> {
 /**
  * After a sign-in: asks the back end for a messaging ticket and for the user's record (which names
  * the messaging account), then logs the messaging client in as that account with the ticket. The
- * account name is never used as a password. A failure is logged; the sign-in itself stands.
+ * account name is never used as a password. A failure is logged; the sign-in itself stands. A
+ * sign-out while this runs ends the messaging session it opened.
  * Resolves when everything has settled (it never rejects).
  */
 export async function logInToIm(): Promise<void> {
+  const signIn = signInGeneration();
   let ticket: ImTicket | null = null;
   let haveUser = false;
   await Promise.all([
@@ -43,10 +46,15 @@ export async function logInToIm(): Promise<void> {
     debugLog('im: no messaging ticket; the messaging log-in is skipped');
     return;
   }
+  const username = GlobalSource.IM_USERNAME;
   try {
-    await login(GlobalSource.IM_USERNAME, granted.imToken);
+    await login(username, granted.imToken);
   } catch (e) {
     debugLog('im: log-in failed: ' + (e instanceof Error ? e.message : String(e)));
   }
   debugLog('currentUserId==========' + client.currentUserId);
+  // Signed out (or in as someone else) while the log-in ran: its session is not the app's any more.
+  if (!isCurrentSignIn(signIn) && client.currentUserId === username) {
+    await client.logout(false).catch((e: unknown) => debugLog('im: log-out failed: ' + (e instanceof Error ? e.message : String(e))));
+  }
 }

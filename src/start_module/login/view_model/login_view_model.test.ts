@@ -7,6 +7,10 @@ import { toastHistory } from '../../../platform/toast';
 import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../../test/backend';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
+import { LoginModel } from '../../../ui_package/model/login_model';
+import { NoReadModel } from '../../../ui_package/model/no_read_model';
+import { UserModel } from '../../../ui_package/model/user_model';
+import { endSignIn } from '../../../ui_package/utils/session_state';
 import { CODE_SECONDS, CodeState, LoginViewModel } from './login_view_model';
 
 let backend: Backend;
@@ -203,6 +207,18 @@ describe('sign-in', () => {
     if (school === undefined) expect(StoreUtils.instance.initUserModel.school).toBe(expected);
   });
 
+  it('after another user\'s sign-in expired, nothing of theirs carries over: school, record, unread counts', async () => {
+    StoreUtils.instance.loginModel = Object.assign(new LoginModel(), { userId: 1, accessToken: 'Bearer expired' });
+    StoreUtils.instance.userModel = Object.assign(new UserModel(), { id: 1, phone: '13800000001' });
+    StoreUtils.instance.noReadModel = Object.assign(new NoReadModel(), { likeCount: 10 });
+    Object.assign(GlobalSource.INIT_USER, { school: '北京大学', schoolId: 1001 });
+    GlobalSource.TOKEN = 'Bearer expired';
+    await signIn('13800000003');
+    expect([GlobalSource.INIT_USER.school, StoreUtils.instance.initUserModel.school, StoreUtils.instance.noReadModel.likeCount]).toEqual(['复旦大学', '复旦大学', undefined]);
+    await settled();
+    expect([StoreUtils.instance.userModel.id, GlobalSource.IM_USERNAME]).toEqual([3, 'ql_100003']);
+  });
+
   it('a wrong code is toasted and the page stays as it was', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     typePhone('13900000001');
@@ -245,6 +261,19 @@ describe('sign-in', () => {
     await signIn('13800000003');
     await expect(vm.imLogin).resolves.toBeUndefined();
     expect(GlobalSource.TOKEN).not.toBe('');
+    expect(im.isLoggedIn()).toBe(false);
+  });
+
+  it('a sign-out while messaging logs in ends the messaging session it opened', async () => {
+    const logIn = im.login.bind(im);
+    im.login = async (username, token) => {
+      await logIn(username, token);
+      // The user signed out just before the service answered.
+      endSignIn();
+    };
+    await signIn('13800000003');
+    await settled();
+    expect(GlobalSource.TOKEN).toBe('');
     expect(im.isLoggedIn()).toBe(false);
   });
 

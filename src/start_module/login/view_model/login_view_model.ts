@@ -9,6 +9,7 @@ import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { logInToIm } from './im_login';
+import { beginSignIn } from '../../../ui_package/utils/session_state';
 import { StartRoutes } from '../../router/start_routes';
 import { MainRoutes } from '../../../app/init/router/main_routes';
 
@@ -123,8 +124,9 @@ export class LoginViewModel extends ViewModelBase {
   /** An answer without a usable record keeps nothing (StartApi reports it), so the user can try again. */
   private onSignedIn(model: LoginModel): void {
     model.accessToken = model.accessToken !== undefined && model.accessToken !== '' ? 'Bearer ' + model.accessToken : undefined;
+    // Before the new record is stored: it is compared with the sign-in it replaces.
+    beginSignIn(model.accessToken ?? '', model.userId);
     StoreUtils.instance.loginModel = model;
-    GlobalSource.TOKEN = model.accessToken ?? '';
     this.stopTimer();
 
     this.imLogin = logInToIm();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, holdRequests, openAgreed, openSignedIn, recorded, resetBackend, signInOnPage, standInLogin, storage, withHooks } from './helpers';
+import { fault, holdRequests, openAgreed, openSignedIn, recorded, resetBackend, signInOnPage, standInLogin, storage, withHooks, sel } from './helpers';
 
 // 13800000001 is 林小鹿 (北京大学, messaging account ql_100001, ten unread notices); 13800000003 is
 // 苏晚晴 (复旦大学, ql_100003).
@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 });
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const profileTab = (page: Page) => page.locator('.main-slot[data-slot="4"]');
+const profileTab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
 const home = (page: Page) => page.getByTestId('home-page');
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
 const token = (page: Page) => withHooks(page, (t) => t.GlobalSource.TOKEN);
@@ -23,9 +23,9 @@ const storedUser = async (page: Page) => (await storage(page))['CapacitorStorage
 /** The own profile tab, its first post liked: the profile then asks for the user's record again. */
 async function likeOnProfile(page: Page): Promise<void> {
   await bar(page).getByRole('button', { name: '我的' }).click();
-  const post = profileTab(page).locator('.tab-pager-slide').nth(0).getByRole('article').filter({ hasText: '未名湖' });
+  const post = profileTab(page).locator(sel('.tab-pager-slide')).nth(0).getByRole('article').filter({ hasText: '未名湖' });
   await post.getByRole('button', { name: /^点赞/ }).click();
-  await expect(page.locator('.toast')).toHaveText('已点赞');
+  await expect(page.locator(sel('.toast'))).toHaveText('已点赞');
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -121,7 +121,7 @@ test('an address cannot open a chat: the chat page takes nobody from it, in teen
   page.on('request', (r) => asked.push(decodeURIComponent(r.url())));
   await page.goto('/#/chat_page?hxUsername=ql_100002&nickName=' + encodeURIComponent('陈一鸣') + '&headerSrc=' + encodeURIComponent('/seed/avatar-2.png'));
   await expect(page).toHaveURL(/#\/chat_page/);
-  await expect(page.locator('.chat-page')).toBeVisible();
+  await expect(page.locator(sel('.chat-page'))).toBeVisible();
   await expect(page.getByRole('heading', { name: '陈一鸣' })).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(asked.filter((u) => u.includes('ql_100002'))).toEqual([]);

@@ -127,7 +127,10 @@ export async function runLighthouse({ executablePath, appOrigin, apiOrigin, log 
     const before = (await asked()).length;
     out.home = await run('home tab, signed in', `${appOrigin}/#/`, true);
     // The stand-in knows whose token came with the wall's pages: proof that the run was signed in.
-    if (out.home && !out.home.why) out.home.signedIn = (await asked()).slice(before).some((q) => q.userId != null);
+    if (out.home && !out.home.why) {
+      out.home.signedIn = (await asked()).slice(before).some((q) => q.userId != null);
+      log(`  lighthouse home tab: the stand-in saw its wall asked ${out.home.signedIn ? 'with' : 'WITHOUT'} the user's token`);
+    }
   } catch (err) {
     log(`  lighthouse: ${err?.message ?? err}`);
     out.home ??= { why: String(err?.message ?? err) };

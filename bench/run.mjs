@@ -26,10 +26,11 @@ const API_ORIGIN = `http://127.0.0.1:${testPorts.api}`;
 /** The start page's targets, signed out, against the bare page built in the same run. */
 const START_TARGETS = { initialKib: 130, ratio: 1.9, lcpMs: 1500, lcpRatio: 2, tbtMs: 100, cls: 0.05 };
 /**
- * The JS heap after the notes and after the comments, in MB: the figures before this round (the
- * heap holds every list seen until then, so the wall's 9 MB does not apply to them).
+ * The JS heap after the notes and after the comments, in MB: the highest of the runs before this
+ * round (2027-01-04). The heap then holds every list seen until then, so the wall's 9 MB does not
+ * apply to them.
  */
-const HEAP_TODAY_MB = { notes: null, comments: null };
+const HEAP_TODAY_MB = { notes: 10.6, comments: 11.7 };
 const TIME_LIMIT_MS = 20 * 60_000;
 
 const cleanups = [];

@@ -1,24 +1,47 @@
-// The home feed's figures: a signed-in cold start to the home tab with its first posts, the wall
-// filled page by page to 1,000 posts and scrolled with the wheel, and a like drawn after its answer.
-// Each runs in one page of a signed-in context under the same mobile throttling as the start page.
+// The signed-in figures: a cold start to the home tab (whether the wall first shown stays and no
+// blank frame comes between), three long lists scrolled to their ends with the wheel (the home
+// wall, the square's notes, a post's comments), and a like drawn after its answer. Each runs in one
+// page of a signed-in context under the same mobile throttling as the start page.
 import { collect, installObservers, throttle, VIEWPORT } from './measure.mjs';
 
 const PHONE = '13800000002';
-const FEED_POSTS = 1000;
-const FEED_DEADLINE_MS = 180_000;
+/** The long lists the stand-in is seeded with (its QUILLO_SEED_* switches). */
+export const LONG_LISTS = { wallPosts: 1000, squareNotes: 1000, postComments: 1000 };
+const LIST_DEADLINE_MS = 180_000;
 /** One wheel step, and the pause after it: a fast spin of a mouse wheel. */
 const WHEEL_PX = 400;
 const WHEEL_PAUSE_MS = 50;
 
-/** Signs the seeded user in through the sign-in page, unthrottled, and leaves the context signed in. */
-export async function signInContext(browser, appOrigin, apiOrigin) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  // The consent and the teen-mode question were answered on an earlier start.
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.androidShowPrivacyModel', 'true');
-    localStorage.setItem('CapacitorStorage.isShowYouth', 'true');
-  });
-  const page = await context.newPage();
+export const FEED_TARGETS = {
+  lcpMs: 1500,
+  tbtMs: 100,
+  firstKib: 150,
+  longTaskMs: 50,
+  /** DOM nodes at a list's end against its first page, and the JS heap after the wall: today's bounds. */
+  nodesRatio: 1.04,
+  heapMb: 9,
+  likeFrames: 1,
+};
+
+/** Keys of the app's store, written on a same-origin page that is not the app (it does not start). */
+async function writeStore(page, appOrigin, entries) {
+  await page.goto(`${appOrigin}/__bench_blank__`);
+  await page.evaluate((pairs) => {
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, Object.entries(entries));
+}
+
+/** The consent and the teen-mode question, answered on an earlier start. */
+const ANSWERED = { 'CapacitorStorage.androidShowPrivacyModel': 'true', 'CapacitorStorage.isShowYouth': 'true' };
+/** The default school, whose first wall tab holds the long wall, chosen on an earlier start. */
+const SCHOOL = { 'CapacitorStorage.initUserModel': JSON.stringify({ school: '青禾学院', schoolId: 2866 }) };
+
+/**
+ * Signs the seeded user in through the sign-in page of `page` (unthrottled) and leaves its
+ * browser context signed in, with school 2866 chosen. The page stays open on a blank page.
+ */
+export async function signIn(page, appOrigin, apiOrigin) {
+  await writeStore(page, appOrigin, ANSWERED);
   await page.goto(`${appOrigin}/#/loginPage`, { waitUntil: 'load' });
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(PHONE);
   await page.getByTestId('login-code-button').click();
@@ -36,25 +59,48 @@ export async function signInContext(browser, appOrigin, apiOrigin) {
   // The sealed sign-in reaches storage a moment after the page shows.
   await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.loginModel') ?? '').length > 40, null, { timeout: 10_000 });
   await page.waitForTimeout(1000);
+  await writeStore(page, appOrigin, SCHOOL);
+}
+
+/** A new browser context, signed in (see `signIn`). */
+export async function signInContext(browser, appOrigin, apiOrigin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await signIn(page, appOrigin, apiOrigin);
   await page.close();
-  // The default school, whose first wall tab holds the 1,000 posts, chosen on an earlier start.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.initUserModel', JSON.stringify({ school: '青禾学院', schoolId: 2866 })));
   return context;
 }
 
-// Runs in the page before its scripts: when the first post row shows, and the paint after a like.
+// Runs in the page before its scripts. Every frame until `watching` is turned off, it looks at the
+// first post row of the home tab that is on screen: the first frame with one is when the first posts
+// showed; a later frame with a different row (by its text) is a swap of the wall shown, one with
+// none a blank frame. It also keeps the Event Timing durations of taps.
 function installFeedObservers() {
-  const f = (window.__feed = { firstPostsAt: null, likeDrawnAt: null, eventDurations: [] });
-  const seen = () => {
-    if (f.firstPostsAt === null && document.querySelector('[data-testid="home-page"] [role="article"]')) {
-      f.firstPostsAt = performance.now();
-      return true;
-    }
-    return false;
+  const f = (window.__feed = { firstPostsAt: null, watching: true, last: null, swaps: [], blankFrames: 0, eventDurations: [] });
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && el.checkVisibility({ visibilityProperty: true });
   };
-  new MutationObserver((_, observer) => {
-    if (seen()) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+  const firstRow = () => {
+    const home = document.querySelector('[data-testid="home-page"]');
+    if (!home) return null;
+    for (const row of home.querySelectorAll('[data-testid="refresh-list"] [role="article"]')) if (onScreen(row)) return row;
+    return null;
+  };
+  const tick = () => {
+    if (!f.watching) return;
+    const row = firstRow();
+    if (row) {
+      const text = (row.getAttribute('aria-label') ?? '') + ' ' + row.textContent.replace(/\s+/g, ' ').trim();
+      if (f.firstPostsAt === null) f.firstPostsAt = performance.now();
+      else if (text !== f.last) f.swaps.push({ at: performance.now(), from: f.last.slice(0, 40), to: text.slice(0, 40) });
+      f.last = text;
+    } else if (f.firstPostsAt !== null) {
+      f.blankFrames++;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup') f.eventDurations.push(e.duration);
@@ -66,7 +112,8 @@ function installFeedObservers() {
 
 /**
  * A cold start of the signed-in app at the home tab: FCP, LCP, TBT, CLS, when the first posts
- * showed, and the JS and CSS (gzip bytes on the wire) fetched before that.
+ * showed, the JS and CSS (gzip bytes on the wire) fetched before that, and whether the wall first
+ * shown was swapped or a blank frame came between (watched until the page has settled).
  */
 export async function measureHomeColdStart(context, url) {
   await context.addInitScript(installObservers);
@@ -76,7 +123,11 @@ export async function measureHomeColdStart(context, url) {
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
   await page.waitForFunction(() => window.__feed.firstPostsAt !== null, null, { timeout: 60_000 });
   const timing = await page.evaluate(collect, { quietMs: 2000, maxAfterLoadMs: 8000 });
-  const firstPostsAt = await page.evaluate(() => window.__feed.firstPostsAt);
+  const watch = await page.evaluate(() => {
+    const f = window.__feed;
+    f.watching = false;
+    return { firstPostsAt: f.firstPostsAt, swaps: f.swaps, blankFrames: f.blankFrames };
+  });
   const bytes = await page.evaluate((until) => {
     let js = 0;
     let css = 0;
@@ -87,28 +138,40 @@ export async function measureHomeColdStart(context, url) {
       else if (file.endsWith('.css')) css += e.encodedBodySize;
     }
     return { js, css };
-  }, firstPostsAt);
-  return { page, cdp, timing, firstPostsAt, bytes };
+  }, watch.firstPostsAt);
+  return { page, cdp, timing, ...watch, bytes };
 }
 
 const nodeCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The highest page the stand-in was asked for on `path` (with the query `match`). */
+async function lastPageAsked(apiOrigin, path, match = {}) {
+  const r = await fetch(`${apiOrigin}/__test/requests?path=${path}`).then((x) => x.json(), () => null);
+  const asked = (r?.data ?? []).filter((q) => Object.entries(match).every(([k, v]) => String(q.query?.[k]) === v));
+  return Math.max(0, ...asked.map((q) => Number(q.query.page) || 0));
+}
+
 /**
- * The home wall filled page by page to its end (1,000 posts) and scrolled top to bottom with the
- * wheel: long tasks after the first page showed, DOM nodes after the first page and at the end, and
- * the JS heap after a garbage collection.
+ * A windowed list (`list`, a locator of its scrolling element) scrolled with the wheel from its top
+ * until it has loaded its last page and stands at its end. Figures from the first wheel step on:
+ * long tasks and long animation frames (durations), DOM nodes before and at the end, the JS heap
+ * after a garbage collection before and at the end, wheel steps, and the last page asked.
  */
-export async function measureFeedScroll(page, cdp, apiOrigin) {
-  const startedAt = await page.evaluate(() => window.__feed.firstPostsAt);
+export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
+  await list.waitFor();
+  await page.waitForTimeout(1000);
   const nodesFirst = await nodeCount(page);
-  const list = page.getByTestId('home-page').getByTestId('refresh-list').first();
+  const heapFirst = await heapAfterGc(cdp);
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const deadline = Date.now() + FEED_DEADLINE_MS;
-  const lastPage = async () => {
-    const r = await fetch(`${apiOrigin}/__test/requests?path=/trends/index`).then((x) => x.json(), () => null);
-    return Math.max(0, ...(r?.data ?? []).map((q) => Number(q.query.page) || 0));
-  };
+  const from = await page.evaluate(() => performance.now());
+  const deadline = Date.now() + LIST_DEADLINE_MS;
   let atEnd = false;
   let steps = 0;
   while (Date.now() < deadline) {
@@ -125,46 +188,92 @@ export async function measureFeedScroll(page, cdp, apiOrigin) {
       break;
     }
   }
-  const pages = await lastPage();
+  const pages = await lastPageAsked(apiOrigin, path, match);
   const nodesEnd = await nodeCount(page);
-  const longTasks = await page.evaluate((from) => window.__bench.longTasks.filter(([s]) => s >= from).map(([, d]) => d), startedAt);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  return { atEnd, pages, steps, nodesFirst, nodesEnd, longTasks, heapUsed: heap.usedSize };
+  const { longTasks, longFrames } = await page.evaluate(
+    (since) => ({
+      longTasks: window.__bench.longTasks.filter(([s]) => s >= since).map(([, d]) => d),
+      longFrames: window.__bench.longFrames.filter(([s]) => s >= since).map(([, d]) => d),
+    }),
+    from,
+  );
+  const heapEnd = await heapAfterGc(cdp);
+  return { atEnd, pages, steps, nodesFirst, nodesEnd, longTasks, longFrames, heapFirst, heapEnd };
+}
+
+const homeWall = (page) => page.getByTestId('home-page').getByTestId('refresh-list').first();
+
+/** The home wall (the inner wall of 2866) to its end. */
+export function measureWallScroll(page, cdp, apiOrigin) {
+  return scrollToEnd(page, cdp, homeWall(page), { apiOrigin, path: '/trends/index', match: { trendsType: '1' } });
+}
+
+/** The square's notes (its second segment, a masonry of tiles) to their end. */
+export async function measureNotesScroll(page, cdp, apiOrigin) {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '广场' }).click();
+  const square = page.getByTestId('square-page');
+  await square.getByRole('tab', { name: '笔记' }).click();
+  const grid = square.getByTestId('refresh-list').nth(1);
+  await grid.getByRole('article').first().waitFor({ timeout: 30_000 });
+  return scrollToEnd(page, cdp, grid, { apiOrigin, path: '/trends/squareIndex', match: { squareType: '2' } });
+}
+
+/** The comments of the home wall's first post (its details page, opened by a tap on the row). */
+export async function measureCommentsScroll(page, cdp, apiOrigin) {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click();
+  await homeWall(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
+  await page.getByTestId('home-page').getByRole('article').first().locator('.post-row-time').click();
+  const shown = page.locator('.route-layer:not(.route-hidden):not(.route-leaving)').last();
+  const list = shown.getByTestId('refresh-list');
+  await list.locator('[role="article"][aria-label$="的评论"]').first().waitFor({ timeout: 30_000 });
+  return scrollToEnd(page, cdp, list, { apiOrigin, path: '/trends/commentList' });
 }
 
 /**
- * A like on a row: from the end of its answer to the paint that shows the new count, and the
- * tap's own interaction-to-next-paint (Event Timing duration).
+ * A like on the home wall's first row: how many frames began after the end of the `/trends/doLike`
+ * answer until the one that drew the new mark (1: the first frame after the answer drew it), the
+ * milliseconds from that answer to the paint, and the tap's interaction to next paint (Event
+ * Timing). The resource timings are cleared first, so that the answer's entry is surely kept.
  */
 export async function measureLike(page) {
-  const list = page.getByTestId('home-page').getByTestId('refresh-list').first();
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await homeWall(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
   const like = page.getByTestId('home-page').getByRole('article').first().getByRole('button', { name: /^点赞/ });
   await like.waitFor();
-  const before = await like.getAttribute('aria-label');
   await like.evaluate((el) => {
-    window.__feed.eventDurations = [];
+    performance.clearResourceTimings();
+    const f = window.__feed;
+    f.eventDurations = [];
+    f.likeFrames = [];
+    f.likeChangedAt = null;
+    f.likeDrawnAt = null;
+    const frame = () => {
+      // When the frame's rendering starts: after every task that ran before it.
+      f.likeFrames.push(performance.now());
+      if (f.likeDrawnAt === null) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
     new MutationObserver((_, observer) => {
       observer.disconnect();
+      f.likeChangedAt = performance.now();
       requestAnimationFrame(() => {
-        // The frame after the one that took the change has been painted by now.
-        setTimeout(() => (window.__feed.likeDrawnAt = performance.now()), 0);
+        // The frame that took the change has been painted by now.
+        setTimeout(() => (f.likeDrawnAt = performance.now()), 0);
       });
     }).observe(el, { attributes: true, subtree: true, characterData: true, childList: true });
   });
   await like.click();
   await page.waitForFunction(() => window.__feed.likeDrawnAt !== null, null, { timeout: 30_000 });
-  return page.evaluate((label) => {
+  return page.evaluate(() => {
+    const f = window.__feed;
     const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('/trends/doLike')).at(-1);
-    return {
-      before: label,
-      drawnAfterAnswerMs: answer ? window.__feed.likeDrawnAt - answer.responseEnd : null,
-      inpMs: window.__feed.eventDurations.length ? Math.max(...window.__feed.eventDurations) : null,
-    };
-  }, before);
+    const inpMs = f.eventDurations.length ? Math.max(...f.eventDurations) : null;
+    if (!answer) return { frames: null, drawnAfterAnswerMs: null, inpMs, why: 'no resource-timing entry for /trends/doLike' };
+    const end = answer.responseEnd;
+    if (f.likeChangedAt < end) return { frames: 0, drawnAfterAnswerMs: f.likeDrawnAt - end, inpMs, why: 'drawn before the answer came' };
+    const drawing = f.likeFrames.find((t) => t >= f.likeChangedAt);
+    const frames = f.likeFrames.filter((t) => t > end && t <= drawing).length;
+    return { frames, drawnAfterAnswerMs: f.likeDrawnAt - end, inpMs, why: null };
+  });
 }
-
-export const FEED_TARGETS = { lcpMs: 1500, tbtMs: 100, cls: 0.05, firstKib: 150, longTaskMs: 50, nodesRatio: 3, heapMb: 60, inpMs: 100, posts: FEED_POSTS };

@@ -66,11 +66,13 @@ export async function initialAssets(dir) {
   return { assets, jsGzip: sum('js'), cssGzip: sum('css') };
 }
 
-// Runs in the page before any of its scripts: records long tasks, LCP candidates
-// and layout shifts from the very start.
+// Runs in the page before any of its scripts: records long tasks, long animation frames, LCP
+// candidates and layout shifts from the very start. The resource-timing buffer is made large enough
+// for a long session (it holds 250 entries by default, and a full buffer drops every later one).
 export function installObservers() {
   if (window.__bench) return;
-  const b = (window.__bench = { longTasks: [], lcp: null, shifts: [], observers: [] });
+  performance.setResourceTimingBufferSize(100_000);
+  const b = (window.__bench = { longTasks: [], longFrames: [], lcp: null, shifts: [], observers: [] });
   const observe = (type, onEntry) => {
     try {
       const o = new PerformanceObserver((list) => list.getEntries().forEach(onEntry));
@@ -81,6 +83,8 @@ export function installObservers() {
     }
   };
   observe('longtask', (e) => b.longTasks.push([e.startTime, e.duration]));
+  // Frames that took over 50 ms from their start to their paint (Chromium's Long Animation Frames).
+  observe('long-animation-frame', (e) => b.longFrames.push([e.startTime, e.duration]));
   observe('largest-contentful-paint', (e) => (b.lcp = e.startTime));
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value]);

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Start-page benchmark: builds the app, serves it beside the stand-in back end,
-// loads it in Chromium under mobile throttling and compares it with a bare
-// React page built in the same run. It reports figures; it never fails on them.
+// The start-up benchmark: builds the app, serves it beside the stand-in back end, loads it in
+// Chromium under mobile throttling and compares it with a bare React page built in the same run;
+// then the signed-in home tab, three long lists, a like and Lighthouse. It prints every figure
+// beside its target and never fails on one.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -13,7 +14,8 @@ import { chromiumArgs, findChromium, isUsableBinary } from '../scripts/lib/chrom
 import { testPortEnv, testPorts } from '../scripts/lib/ports.mjs';
 import { initialAssets, measureOnce, median, THROTTLING } from './measure.mjs';
 import { benchPageOpenings, reportPageOpenings } from './page_open.mjs';
-import { FEED_TARGETS, measureFeedScroll, measureHomeColdStart, measureLike, signInContext } from './feed.mjs';
+import { FEED_TARGETS, LONG_LISTS, measureCommentsScroll, measureHomeColdStart, measureLike, measureNotesScroll, measureWallScroll, signInContext } from './feed.mjs';
+import { LIGHTHOUSE_TARGET_SCORE, runLighthouse } from './lighthouse.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,10 +23,15 @@ const RUNS = 3;
 // The stand-in's ports, moved by QUILLO_PORT_SHIFT like the tests' (the app is built for them).
 const BACKEND_PORTS = [testPorts.api, testPorts.files, testPorts.im];
 const API_ORIGIN = `http://127.0.0.1:${testPorts.api}`;
-const TARGET_INITIAL_KIB = 130;
-const TARGET_RATIO = 1.9;
-const TARGET_TBT_MS = 100;
-const TIME_LIMIT_MS = 8 * 60_000;
+/** The start page's targets, signed out, against the bare page built in the same run. */
+const START_TARGETS = { initialKib: 130, ratio: 1.9, lcpMs: 1500, lcpRatio: 2, tbtMs: 100, cls: 0.05 };
+/**
+ * The JS heap after the notes and after the comments, in MB: the highest of the runs before this
+ * round (2027-01-04). The heap then holds every list seen until then, so the wall's 9 MB does not
+ * apply to them.
+ */
+const HEAP_TODAY_MB = { notes: 10.6, comments: 11.7 };
+const TIME_LIMIT_MS = 20 * 60_000;
 
 const cleanups = [];
 let cleaned = false;
@@ -83,13 +90,16 @@ async function startBackend(appOrigin) {
     return;
   }
   // Own process group, so npx, tsx and the server all stop together.
-  // The feed figures need the 1,000-post wall and the sign-in's test hooks.
+  // The signed-in figures need the long lists and the sign-in's test hooks.
   const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its CORS lets only the app's own origins in: this one is on a port of its own.
-    env: { ...process.env, ...testPortEnv(), APP_ORIGINS: appOrigin, QUILLO_SEED_WALL_POSTS: String(FEED_TARGETS.posts), BACKEND_TEST_HOOKS: '1', BACKEND_QUIET: '1' },
+    env: { ...process.env, ...testPortEnv(), APP_ORIGINS: appOrigin, QUILLO_SEED_WALL_POSTS: String(LONG_LISTS.wallPosts),
+      QUILLO_SEED_SQUARE_NOTES: String(LONG_LISTS.squareNotes),
+      QUILLO_SEED_POST_COMMENTS: String(LONG_LISTS.postComments),
+      BACKEND_TEST_HOOKS: '1', BACKEND_QUIET: '1' },
   });
   let out = '';
   let exited = false;
@@ -179,103 +189,160 @@ async function measurePage(browser, label, url) {
   return { fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') };
 }
 
-const fmtMs = (v) => (v == null ? 'n/a' : `${Math.round(v)} ms`);
+const fmtMs = (v) => (v == null || !Number.isFinite(v) ? 'n/a' : `${Math.round(v)} ms`);
 const fmtCls = (v) => (v == null ? 'n/a' : v.toFixed(3));
 const fmtKib = (b) => `${kib(b).toFixed(1)} KiB`;
-const fmtRatio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
-const verdict = (ok) => (ok ? 'ok' : 'OVER');
+const fmtRatio = (a, b) => (a != null && b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+const fmtMb = (b) => `${(b / (1024 * 1024)).toFixed(1)} MB`;
+const maxOf = (list) => (list.length ? Math.max(...list) : 0);
 
-function printReport(app, bare) {
+/**
+ * The table of every figure beside its target. A row is [what, figure, target, met] with `met`
+ * true, false or null (no target, or not measured).
+ */
+function printTable(title, rows) {
+  const cells = rows.map(([what, figure, target, met]) => [what, figure, target ?? '', met == null ? (target ? 'n/a' : '') : met ? 'met' : 'MISSED']);
+  const header = ['', 'figure', 'target', ''];
+  const widths = header.map((_, c) => Math.max(header[c].length, ...cells.map((r) => r[c].length)));
+  log();
+  log(title);
+  for (const r of [header, ...cells]) log(r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
+}
+
+function startPageRows(app, bare) {
   const appTotal = app.size.jsGzip + app.size.cssGzip;
   const bareTotal = bare.size.jsGzip + bare.size.cssGzip;
   const ratio = bareTotal > 0 ? appTotal / bareTotal : null;
-  const rows = [
-    ['', 'app', 'bare React', 'app/bare', 'target'],
-    ['initial JS (gzip)', fmtKib(app.size.jsGzip), fmtKib(bare.size.jsGzip), fmtRatio(app.size.jsGzip, bare.size.jsGzip), ''],
-    ['initial CSS (gzip)', fmtKib(app.size.cssGzip), fmtKib(bare.size.cssGzip), fmtRatio(app.size.cssGzip, bare.size.cssGzip), ''],
-    [
-      'initial JS+CSS (gzip)',
-      fmtKib(appTotal),
-      fmtKib(bareTotal),
-      fmtRatio(appTotal, bareTotal),
-      `<= ${TARGET_INITIAL_KIB} KiB ${verdict(kib(appTotal) <= TARGET_INITIAL_KIB)}, ` +
-        `<= ${TARGET_RATIO}x ${ratio == null ? 'n/a' : verdict(ratio <= TARGET_RATIO)}`,
-    ],
-    ['first contentful paint', fmtMs(app.timing.fcp), fmtMs(bare.timing.fcp), '', ''],
-    ['largest contentful paint', fmtMs(app.timing.lcp), fmtMs(bare.timing.lcp), '', ''],
-    [
-      'total blocking time',
-      fmtMs(app.timing.tbt),
-      fmtMs(bare.timing.tbt),
-      '',
-      `<= ${TARGET_TBT_MS} ms ${app.timing.tbt == null ? 'n/a' : verdict(app.timing.tbt <= TARGET_TBT_MS)}`,
-    ],
-    ['cumulative layout shift', fmtCls(app.timing.cls), fmtCls(bare.timing.cls), '', ''],
+  const lcpRatio = app.timing.lcp != null && bare.timing.lcp > 0 ? app.timing.lcp / bare.timing.lcp : null;
+  const t = START_TARGETS;
+  const known = (v, ok) => (v == null ? null : ok);
+  return [
+    ['initial JS+CSS (gzip)', `${fmtKib(appTotal)} (JS ${fmtKib(app.size.jsGzip)}, CSS ${fmtKib(app.size.cssGzip)})`, `<= ${t.initialKib} KiB`, kib(appTotal) <= t.initialKib],
+    ['  against the bare page', `${fmtRatio(appTotal, bareTotal)} (bare ${fmtKib(bareTotal)})`, `<= ${t.ratio}x`, known(ratio, ratio <= t.ratio)],
+    ['FCP', `${fmtMs(app.timing.fcp)} (bare ${fmtMs(bare.timing.fcp)})`, null, null],
+    ['LCP', fmtMs(app.timing.lcp), `<= ${t.lcpMs} ms`, known(app.timing.lcp, app.timing.lcp <= t.lcpMs)],
+    ['  against the bare page', `${lcpRatio == null ? 'n/a' : lcpRatio.toFixed(2) + 'x'} (bare ${fmtMs(bare.timing.lcp)})`, `<= ${t.lcpRatio}x`, known(lcpRatio, lcpRatio <= t.lcpRatio)],
+    ['TBT', fmtMs(app.timing.tbt), `<= ${t.tbtMs} ms`, known(app.timing.tbt, app.timing.tbt <= t.tbtMs)],
+    ['CLS', fmtCls(app.timing.cls), `<= ${t.cls}`, known(app.timing.cls, app.timing.cls <= t.cls)],
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  log();
-  log(`Start page "/", median of ${RUNS} cold loads, 375x812 mobile, ` +
-    `${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.latencyMs} ms, 1.6 Mbps down / 750 kbps up`);
-  for (const r of rows) log(r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
-  if (app.timing.lcp == null || bare.timing.lcp == null) {
-    log('(LCP n/a: Chromium reported no largest-contentful-paint entry, as when the only content fades in.)');
-  }
-  log();
-  log('Initial files of the app:');
-  for (const a of app.size.assets) log(`  ${a.kind.padEnd(3)} ${fmtKib(a.gzip).padStart(10)}  ${a.file}`);
 }
 
-/** The home feed's figures, one run; a failure is reported and leaves the other figures standing. */
+function coldRows(cold) {
+  const t = FEED_TARGETS;
+  if (!cold) return [['home tab, signed in, cold', 'not measured', null, null]];
+  const firstKib = kib(cold.bytes.js + cold.bytes.css);
+  const swap = cold.swaps.length ? `yes, ${cold.swaps.length}x (first at ${fmtMs(cold.swaps[0].at)})` : 'no';
+  return [
+    ['LCP', fmtMs(cold.timing.lcp), `<= ${t.lcpMs} ms`, cold.timing.lcp == null ? null : cold.timing.lcp <= t.lcpMs],
+    ['FCP', fmtMs(cold.timing.fcp), null, null],
+    ['first posts shown at', fmtMs(cold.firstPostsAt), null, null],
+    ['JS+CSS before the first posts (gzip)', `${firstKib.toFixed(1)} KiB (JS ${fmtKib(cold.bytes.js)}, CSS ${fmtKib(cold.bytes.css)})`, `<= ${t.firstKib} KiB`, firstKib <= t.firstKib],
+    ['wall first shown swapped', swap, 'no', cold.swaps.length === 0],
+    ['blank frames after the first posts', String(cold.blankFrames), '0', cold.blankFrames === 0],
+    ['TBT', fmtMs(cold.timing.tbt), `<= ${t.tbtMs} ms`, cold.timing.tbt <= t.tbtMs],
+    ['CLS', fmtCls(cold.timing.cls), null, null],
+  ];
+}
+
+function scrollRows(label, s, expected, heapTarget) {
+  const t = FEED_TARGETS;
+  if (!s) return [[label, 'not measured', null, null]];
+  if (s.why) return [[label, `not measured: ${s.why}`, null, null]];
+  const ratio = s.nodesFirst > 0 ? s.nodesEnd / s.nodesFirst : null;
+  const heapMb = s.heapEnd / (1024 * 1024);
+  return [
+    [label, `${s.atEnd ? 'to its end' : 'NOT to its end'}: ${s.pages} pages asked, ${s.steps} wheel steps`, expected, s.atEnd],
+    ['  long tasks', `${s.longTasks.length} (longest ${Math.round(maxOf(s.longTasks))} ms)`, `none over ${t.longTaskMs} ms`, s.longTasks.length === 0],
+    ['  long animation frames', `${s.longFrames.length} (longest ${Math.round(maxOf(s.longFrames))} ms)`, `none over ${t.longTaskMs} ms`, s.longFrames.length === 0],
+    ['  DOM nodes, first page -> end', `${s.nodesFirst} -> ${s.nodesEnd} (${ratio == null ? 'n/a' : ratio.toFixed(2) + 'x'})`, `<= ${t.nodesRatio}x`, ratio == null ? null : ratio <= t.nodesRatio],
+    ['  JS heap after GC, before -> end', `${fmtMb(s.heapFirst)} -> ${fmtMb(s.heapEnd)}`, heapTarget == null ? null : `<= ${heapTarget} MB`, heapTarget == null ? null : heapMb <= heapTarget],
+  ];
+}
+
+function likeRows(like) {
+  if (!like) return [['like', 'not measured', null, null]];
+  if (like.why && like.frames == null) return [['like drawn after its answer', `n/a: ${like.why}`, `<= ${FEED_TARGETS.likeFrames} frame`, null]];
+  const frames = `${like.frames} frame${like.frames === 1 ? '' : 's'} (${fmtMs(like.drawnAfterAnswerMs)} to its paint)${like.why ? `, ${like.why}` : ''}`;
+  return [
+    ['like drawn after its answer', frames, `<= ${FEED_TARGETS.likeFrames} frame`, like.frames <= FEED_TARGETS.likeFrames],
+    ['  the tap\'s interaction to next paint', fmtMs(like.inpMs), null, null],
+  ];
+}
+
+function lighthouseRows(lh) {
+  if (!lh || lh.unavailable) return [['Lighthouse', `not run: ${lh?.unavailable ?? 'see above'}`, `>= ${LIGHTHOUSE_TARGET_SCORE}`, null]];
+  const rows = [];
+  for (const [label, r] of [
+    ['start page, signed out', lh.start],
+    ['home tab, signed in', lh.home],
+  ]) {
+    if (!r || r.why || r.score == null) {
+      rows.push([`Lighthouse ${lh.version}, ${label}`, `not measured: ${r?.why ?? r?.runtimeError ?? 'no score'}`, `>= ${LIGHTHOUSE_TARGET_SCORE}`, null]);
+      continue;
+    }
+    const signedOut = r.signedIn === false ? ' (NOT signed in: its wall was asked without a token)' : '';
+    rows.push([`Lighthouse ${lh.version}, ${label}`, `performance ${r.score}${signedOut}`, `>= ${LIGHTHOUSE_TARGET_SCORE}`, r.score >= LIGHTHOUSE_TARGET_SCORE]);
+    rows.push(['  its LCP, TBT, CLS', `${fmtMs(r.lcp)}, ${fmtMs(r.tbt)}, ${fmtCls(r.cls)} (FCP ${fmtMs(r.fcp)}, SI ${fmtMs(r.si)})`, null, null]);
+  }
+  return rows;
+}
+
+function printLighthouseNotes(lh) {
+  if (!lh || lh.unavailable) return;
+  for (const [label, r] of [
+    ['start page', lh.start],
+    ['home tab', lh.home],
+  ]) {
+    if (!r || r.why) continue;
+    const scored = r.errored.filter((a) => a.weight > 0);
+    if (r.errored.length) {
+      log(`Lighthouse ${label}: ${r.errored.length} audit(s) could not run${scored.length ? `, ${scored.length} of them scored` : ', none of them in the score'}:`);
+      // Lighthouse 13 asks for Node 22.19 or later; Node 20 lacks the iterator helpers some insights call.
+      const node = Number(process.versions.node.split('.')[0]);
+      if (node < 22 && r.errored.some((a) => /is not a function/.test(a.message))) {
+        log(`  (Node ${process.versions.node} has no iterator helpers such as Iterator.prototype.flatMap/reduce/find, which these call; Node 22 has them)`);
+      }
+      for (const a of r.errored) log(`  ${a.id}${a.weight > 0 ? ` (weight ${a.weight})` : ''}: ${a.message}`);
+    }
+    for (const w of r.warnings) log(`Lighthouse ${label} warns: ${String(w).slice(0, 200)}`);
+  }
+}
+
+/** The signed-in figures, one run; a failure is reported and leaves the other figures standing. */
 async function measureFeed(browser, appOrigin) {
   const wall = await fetch(`${API_ORIGIN}/api/v1/trends/index?schoolId=2866&trendsType=1&page=1&pageSize=1`).then((r) => r.json(), () => null);
   const total = Number(wall?.data?.total ?? 0);
-  if (total < FEED_TARGETS.posts) log(`feed: the stand-in's inner wall of 2866 holds ${total} posts, not ${FEED_TARGETS.posts} (one started without QUILLO_SEED_WALL_POSTS runs there)`);
+  if (total < LONG_LISTS.wallPosts) log(`feed: the stand-in's inner wall of 2866 holds ${total} posts, not ${LONG_LISTS.wallPosts} (one started without the QUILLO_SEED_* switches runs there)`);
   await fetch(`${API_ORIGIN}/__test/reset`, { method: 'POST' }).catch(() => {});
+  const out = { total };
   let context;
+  const step = async (key, label, fn) => {
+    try {
+      log(`feed: ${label}...`);
+      out[key] = await fn();
+    } catch (err) {
+      log(`feed: ${label} failed: ${err?.message ?? err}`);
+      out[key] = { why: String(err?.message ?? err).split('\n')[0] };
+    }
+  };
   try {
-    log('feed: signing in, then a cold start to the home tab, the wall to its end, a like...');
     context = await signInContext(browser, appOrigin, API_ORIGIN);
-    const cold = await measureHomeColdStart(context, `${appOrigin}/#/`);
-    const scroll = await measureFeedScroll(cold.page, cold.cdp, API_ORIGIN);
-    const like = await measureLike(cold.page);
-    return { cold, scroll, like, total };
+    await step('cold', 'a cold start to the home tab', () => measureHomeColdStart(context, `${appOrigin}/#/`));
+    if (out.cold?.page) {
+      const { page, cdp } = out.cold;
+      await step('wall', 'the home wall to its end', () => measureWallScroll(page, cdp, API_ORIGIN));
+      await step('like', 'a like', () => measureLike(page));
+      await step('notes', 'the square\'s notes to their end', () => measureNotesScroll(page, cdp, API_ORIGIN));
+      await step('comments', 'the first post\'s comments to their end', () => measureCommentsScroll(page, cdp, API_ORIGIN));
+    } else {
+      out.cold = null;
+    }
   } catch (err) {
-    log(`feed: measurement failed: ${err?.message ?? err}`);
-    return null;
+    log(`feed: signing in failed: ${err?.message ?? err}`);
   } finally {
     await context?.close().catch(() => {});
   }
-}
-
-function printFeedReport(feed) {
-  log();
-  if (!feed) {
-    log('Home feed: not measured (see above).');
-    return;
-  }
-  const t = FEED_TARGETS;
-  const { cold, scroll, like } = feed;
-  const firstKib = kib(cold.bytes.js + cold.bytes.css);
-  const maxTask = scroll.longTasks.length ? Math.max(...scroll.longTasks) : 0;
-  const ratio = scroll.nodesFirst > 0 ? scroll.nodesEnd / scroll.nodesFirst : null;
-  const heapMb = scroll.heapUsed / (1024 * 1024);
-  const rows = [
-    ['', 'figure', 'target'],
-    ['largest contentful paint', fmtMs(cold.timing.lcp), `<= ${t.lcpMs} ms ${cold.timing.lcp == null ? 'n/a' : verdict(cold.timing.lcp <= t.lcpMs)}`],
-    ['total blocking time', fmtMs(cold.timing.tbt), `<= ${t.tbtMs} ms ${verdict(cold.timing.tbt <= t.tbtMs)}`],
-    ['cumulative layout shift', fmtCls(cold.timing.cls), `<= ${t.cls} ${verdict(cold.timing.cls <= t.cls)}`],
-    ['first posts shown at', fmtMs(cold.firstPostsAt), ''],
-    ['JS+CSS before first posts (gzip)', `${firstKib.toFixed(1)} KiB (JS ${fmtKib(cold.bytes.js)}, CSS ${fmtKib(cold.bytes.css)})`, `<= ${t.firstKib} KiB ${verdict(firstKib <= t.firstKib)}`],
-    ['wall scrolled to its end', `${scroll.atEnd ? 'yes' : 'NO'}, ${scroll.pages} pages asked, ${scroll.steps} wheel steps`, `${t.posts} posts`],
-    ['long tasks after the first page', `${scroll.longTasks.length} (longest ${Math.round(maxTask)} ms)`, `none over ${t.longTaskMs} ms ${verdict(scroll.longTasks.length === 0)}`],
-    ['DOM nodes first page -> end', `${scroll.nodesFirst} -> ${scroll.nodesEnd} (${ratio == null ? 'n/a' : ratio.toFixed(2) + 'x'})`, `<= ${t.nodesRatio}x ${ratio == null ? 'n/a' : verdict(ratio <= t.nodesRatio)}`],
-    ['JS heap at the end (after GC)', `${heapMb.toFixed(1)} MB`, `<= ${t.heapMb} MB ${verdict(heapMb <= t.heapMb)}`],
-    ['like: answer -> drawn', fmtMs(like.drawnAfterAnswerMs), 'one frame'],
-    ['like: interaction to next paint', fmtMs(like.inpMs), `<= ${t.inpMs} ms ${like.inpMs == null ? 'n/a' : verdict(like.inpMs <= t.inpMs)}`],
-  ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  log(`Home feed, signed in, one run, same throttling (wall of ${feed.total} posts)`);
-  for (const r of rows) log(r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
+  return out;
 }
 
 async function main() {
@@ -326,12 +393,32 @@ async function main() {
     feed = await measureFeed(browser, appServer.origin);
   } finally {
     await browser.close().catch(() => {});
-    await Promise.all([appServer.close(), bareServer.close()]);
   }
+  log('lighthouse: the start page, then the signed-in home tab...');
+  await fetch(`${API_ORIGIN}/__test/reset`, { method: 'POST' }).catch(() => {});
+  const lh = await runLighthouse({ executablePath, appOrigin: appServer.origin, apiOrigin: API_ORIGIN, log });
+  await Promise.all([appServer.close(), bareServer.close()]);
 
-  printReport({ size: appSize, timing: appTiming }, { size: bareSize, timing: bareTiming });
+  log();
+  log('Initial files of the app (what its HTML loads at start):');
+  for (const a of appSize.assets) log(`  ${a.kind.padEnd(3)} ${fmtKib(a.gzip).padStart(10)}  ${a.file}`);
+  for (const s of feed.cold?.swaps ?? []) log(`home tab: the wall shown was swapped at ${fmtMs(s.at)}: "${s.from}" -> "${s.to}"`);
+  printLighthouseNotes(lh);
   reportPageOpenings(openings, log);
-  printFeedReport(feed);
+
+  const throttling = `375x812 mobile, ${THROTTLING.cpuSlowdown}x CPU, ${THROTTLING.latencyMs} ms, 1.6 Mbps down / 750 kbps up`;
+  printTable(`Start page "/", signed out: median of ${RUNS} cold loads against the bare React page, ${throttling}`, startPageRows({ size: appSize, timing: appTiming }, { size: bareSize, timing: bareTiming }));
+  printTable('Home tab, signed in, cold (one run, same throttling)', coldRows(feed.cold));
+  printTable(
+    'Long lists scrolled with the wheel to their ends, 4x CPU (one run each)',
+    [
+      ...scrollRows(`home wall (${feed.total} posts)`, feed.wall, `${LONG_LISTS.wallPosts} posts`, FEED_TARGETS.heapMb),
+      ...scrollRows('square notes', feed.notes, `${LONG_LISTS.squareNotes} notes`, HEAP_TODAY_MB.notes),
+      ...scrollRows('comments of the first post', feed.comments, `${LONG_LISTS.postComments} comments`, HEAP_TODAY_MB.comments),
+      ...likeRows(feed.like),
+    ],
+  );
+  printTable('Lighthouse, mobile preset (simulated throttling)', lighthouseRows(lh));
   log();
   log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return 0;

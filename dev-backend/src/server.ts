@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { Faults, faultMiddleware, API_PREFIX } from './faults';
 import { fileApp } from './files/server';
 import { bodyParser } from './http/body';
+import { compression } from './http/compress';
 import type { AppEnv, Deps } from './http/context';
 import { appCors, appOrigins } from './http/cors';
 import { ApiError, failure } from './http/envelope';
@@ -92,7 +93,7 @@ export function apiApp(deps: Deps & { faults: Faults; recorder: Recorder }, { lo
       deps.log.info(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     });
   }
-  app.use('*', appCors(deps.appOrigins));
+  app.use('*', compression(), appCors(deps.appOrigins));
 
   const api = new Hono<AppEnv>();
   api.use('*', bodyParser());

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { signIn, sharedTestBackend } from './helpers';
+import { client, signIn, sharedTestBackend, startTestBackend } from './helpers';
 
 const { backend: started, api } = sharedTestBackend();
 
@@ -113,5 +113,36 @@ describe('banners and wall tabs per school', () => {
   ])('school %i has the wall tabs %j', async (school, names) => {
     const { data } = await api('/components', { body: { components: { GetWallCategory: school } } });
     expect(data.components.GetWallCategory.map((e: { name: string }) => e.name)).toEqual(names);
+  });
+});
+
+describe('the benchmark\'s long lists', () => {
+  it('QUILLO_SEED_WALL_POSTS, _SQUARE_NOTES and _POST_COMMENTS make the inner wall, the notes and the first wall post\'s comments that long', async () => {
+    const switches = { QUILLO_SEED_WALL_POSTS: '120', QUILLO_SEED_SQUARE_NOTES: '70', QUILLO_SEED_POST_COMMENTS: '45' };
+    const saved = Object.fromEntries(Object.keys(switches).map((k) => [k, process.env[k]]));
+    Object.assign(process.env, switches);
+    const long = await startTestBackend().finally(() => {
+      for (const [k, v] of Object.entries(saved)) {
+        if (v === undefined) delete process.env[k];
+        else process.env[k] = v;
+      }
+    });
+    try {
+      const call = client(long.apiUrl);
+      const list = async (path: string, query: Record<string, string>) => (await call<{ list: Row[]; total: string }>(path, { query })).data;
+      const wall = await list('/trends/index', { schoolId: '2866', trendsType: '1', page: '12', pageSize: '10' });
+      expect([wall.total, wall.list.length]).toEqual(['120', 10]);
+      // The feed's 24 notes become 70; the users' own notes stay.
+      const notes = async (base: string) => Number((await client(base)('/trends/squareIndex', { query: { squareType: '2', categoryId: '0', page: '1', pageSize: '1' } })).data.total);
+      expect((await notes(long.apiUrl)) - (await notes(started().apiUrl))).toBe(70 - 24);
+      const [first] = (await list('/trends/index', { schoolId: '2866', trendsType: '1', page: '1', pageSize: '1' })).list;
+      const comments = await list('/trends/commentList', { trendsId: String(first!.id), page: '5', pageSize: '10' });
+      expect([comments.total, comments.list.length]).toEqual(['45', 5]);
+      // Every fifth has replies, which a row shows below it.
+      const top = (await list('/trends/commentList', { trendsId: String(first!.id), page: '1', pageSize: '10' })).list;
+      expect(top.filter((c) => Number(c.sonCommentCount) === 3)).toHaveLength(2);
+    } finally {
+      await long.close();
+    }
   });
 });

@@ -5,6 +5,7 @@
 // origins get CORS headers for it.
 import { Hono } from 'hono';
 import { bearerToken } from '../http/auth';
+import { compression } from '../http/compress';
 import type { AppEnv, Deps } from '../http/context';
 import { type AppOrigins, isAppOrigin } from '../http/cors';
 import { DEFAULT_AVATAR_PATH, defaultAvatar, isSeedFile, seedFile, type StoredFile } from '../media/seedMedia';
@@ -75,6 +76,8 @@ function mayReadMaterial(store: Store, file: UploadedFile, name: string, token: 
 
 export function fileApp({ store, appOrigins }: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  // Text-like answers (pages, texts) compressed; pictures and videos go out as they are.
+  app.use('*', compression());
   const lookup = (folder: string, name: string): StoredFile | UploadedFile | undefined => {
     if (!NAME.test(name) || name.includes('..')) return undefined;
     if (folder === 'seed') return isSeedFile(name) ? seedFile(name) : undefined;

@@ -1,8 +1,10 @@
 // The feeds of the seeded world: the campus walls of the default school (two tabs, three pages
 // each), a wall of one tab and one of none, the square's posts and notes (three pages each, every
 // category), and the banners per school. The posts take every media shape the rows and tiles
-// draw. QUILLO_SEED_WALL_POSTS=1000 fills the default school's inner wall (its first tab) with that
-// many posts.
+// draw. For the benchmark, environment switches make three lists long: QUILLO_SEED_WALL_POSTS=1000
+// fills the default school's inner wall (its first tab) with that many posts,
+// QUILLO_SEED_SQUARE_NOTES=1000 the square's notes, and QUILLO_SEED_POST_COMMENTS=1000 gives the
+// newest post of that inner wall (the home tab's first row) that many comments.
 import { seedPath } from '../media/seedMedia';
 import { DEFAULT_FEED_SCHOOL, NOTE_CATEGORIES, TRENDS_CATEGORIES, wallCategoriesOf } from './dictionaries';
 import type { Store } from './store';
@@ -72,18 +74,21 @@ function ageOf(k: number): number {
   return 3 * MINUTE + k * 47 * MINUTE + (k > 12 ? k * 9 * HOUR : 0);
 }
 
-function addPost(store: Store, now: number, fields: Omit<Post, 'id' | 'shareCounts' | 'createdAt'> & { age: number }): void {
+function addPost(store: Store, now: number, fields: Omit<Post, 'id' | 'shareCounts' | 'createdAt'> & { age: number }): number {
   const { age, ...rest } = fields;
   const id = store.nextId('post');
   store.posts.set(id, { ...rest, id, shareCounts: id % 5, createdAt: now - age });
+  return id;
 }
 
-/** Wall posts of one school and category. */
-function seedWall(store: Store, now: number, schoolId: number, categoryId: number, count: number, offset: number): void {
+/** Wall posts of one school and category, newest first; answers their ids in that order. */
+function seedWall(store: Store, now: number, schoolId: number, categoryId: number, count: number, offset: number): number[] {
+  const ids: number[] = [];
   for (let k = 0; k < count; k++) {
     const { userId, content, extraCounts } = shapeOf(k, WALL_TEXTS);
-    addPost(store, now, { userId, trendsType: 'wall', categoryId, schoolId, title: null, ...mediaOf(k + offset), content, extraCounts, age: ageOf(k) + offset * MINUTE });
+    ids.push(addPost(store, now, { userId, trendsType: 'wall', categoryId, schoolId, title: null, ...mediaOf(k + offset), content, extraCounts, age: ageOf(k) + offset * MINUTE }));
   }
+  return ids;
 }
 
 const TREND_TEXTS = [
@@ -97,13 +102,13 @@ const TREND_TEXTS = [
 
 const NOTE_TITLES = ['四六级备考清单', '宿舍收纳好物', '实习面试复盘', '周末短途旅行', '高效笔记方法', '校园摄影机位'];
 
-function seedSquare(store: Store, now: number): void {
+function seedSquare(store: Store, now: number, notes: number): void {
   for (let k = 0; k < 24; k++) {
     const { userId, content, extraCounts } = shapeOf(k, TREND_TEXTS);
     const categoryId = TRENDS_CATEGORIES[k % TRENDS_CATEGORIES.length]!.id;
     addPost(store, now, { userId, trendsType: 'trends', categoryId, schoolId: null, title: null, ...mediaOf(k), content, extraCounts, age: ageOf(k) + 30 * MINUTE });
   }
-  for (let k = 0; k < 24; k++) {
+  for (let k = 0; k < notes; k++) {
     const { userId, extraCounts } = shapeOf(k, TREND_TEXTS);
     const categoryId = NOTE_CATEGORIES[k % NOTE_CATEGORIES.length]!.id;
     // Notes carry three pictures, but for the odd video.
@@ -122,20 +127,46 @@ function seedSquare(store: Store, now: number): void {
   }
 }
 
-function wallPostCount(): number {
-  const raw = process.env.QUILLO_SEED_WALL_POSTS?.trim() ?? '';
+/** A count from the environment switch `name` (0 to 5000), else `fallback`. */
+function seedCount(name: string, fallback: number): number {
+  const raw = process.env[name]?.trim() ?? '';
   const n = Number(raw);
-  return raw !== '' && Number.isInteger(n) && n >= 0 && n <= 5000 ? n : PAGES_OF_TEN;
+  return raw !== '' && Number.isInteger(n) && n >= 0 && n <= 5000 ? n : fallback;
+}
+
+const COMMENT_TEXTS = [
+  '同意楼上',
+  '已经交到前台了吗？谢谢！',
+  '我也遇到过，后来在失物招领处找到了',
+  '顶一下，希望失主早点看到',
+  '图书馆三楼的位置真的很抢手',
+  '周末一起去吗？',
+  '这个消息有点用，收藏了',
+  '哈哈哈哈哈',
+];
+
+/** `count` top-level comments under the post, newest first, every fifth with three replies; all read. */
+function seedLongComments(store: Store, now: number, postId: number, count: number): void {
+  for (let k = 0; k < count; k++) {
+    const createdAt = now - (k + 1) * 7 * MINUTE;
+    const top = store.addComment({ postId, parentId: null, replyUserId: null, userId: (k % 6) + 1, content: `${COMMENT_TEXTS[k % COMMENT_TEXTS.length]!}（${k + 1}）`, createdAt }, 1);
+    if (k % 5 !== 0) continue;
+    for (let r = 0; r < 3; r++) {
+      store.addComment({ postId, parentId: top.id, replyUserId: top.userId, userId: ((k + r + 1) % 6) + 1, content: COMMENT_TEXTS[(k + r + 3) % COMMENT_TEXTS.length]!, createdAt: createdAt + (r + 1) * MINUTE }, 1);
+    }
+  }
 }
 
 export function seedFeeds(store: Store, now: number): void {
   const school = DEFAULT_FEED_SCHOOL.id;
   const [inner, outer] = wallCategoriesOf(school);
-  seedWall(store, now, school, inner!.id, wallPostCount(), 0);
+  const innerWall = seedWall(store, now, school, inner!.id, seedCount('QUILLO_SEED_WALL_POSTS', PAGES_OF_TEN), 0);
   seedWall(store, now, school, outer!.id, PAGES_OF_TEN, 100);
   // The one-tab wall.
   seedWall(store, now, 1008, wallCategoriesOf(1008)[0]!.id, 12, 200);
-  seedSquare(store, now);
+  seedSquare(store, now, seedCount('QUILLO_SEED_SQUARE_NOTES', 24));
+  const comments = seedCount('QUILLO_SEED_POST_COMMENTS', 0);
+  if (comments > 0 && innerWall.length > 0) seedLongComments(store, now, innerWall[0]!, comments);
 
   store.banners.push(
     { id: 11, title: '新学期社团招新季', targetUrl: 'quillo://inapp/user_page', url: seedPath('banner-1.png'), filePath: null, schoolId: school },

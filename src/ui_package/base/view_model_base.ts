@@ -5,7 +5,7 @@ import { GlobalSource } from '../source/global_source';
 import { SendPublishEvent, UpdateUserInfoEvent } from '../utils/event_utils';
 import { FuncUtils } from '../utils/func_utils';
 import type { CallOptions } from '../utils/http_utils';
-import type { JsonMap } from '../model/json_readers';
+import type { JsonMap } from '../../helpers/json_readers';
 import { StoreUtils, type StoreMixin } from '../utils/store_utils';
 import { ChangeNotifier } from './change_notifier';
 import { FocusNode, RefreshController, ScrollController, TextEditingController } from './controllers';

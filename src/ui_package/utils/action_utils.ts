@@ -1,7 +1,7 @@
 // Shared confirmations and actions on posts, comments and notices (delete, report, unread counts,
 // chat previews). FuncUtils exposes them.
 import { unescapeEmoji } from '../extension/string_extension';
-import { isJsonMap } from '../model/json_readers';
+import { isJsonMap } from '../../helpers/json_readers';
 import { EVENT_BUS } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';

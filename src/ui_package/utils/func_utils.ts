@@ -1,9 +1,9 @@
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { checkLogin, goLogin } from './login_check';
-import { isJsonMap } from '../model/json_readers';
+import { isJsonMap } from '../../helpers/json_readers';
 import { directories } from '../../platform/directories';
-import { debugLog } from './debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import * as actions from './action_utils';
 import * as media from './media_utils';
 import * as services from './service_utils';

@@ -2,8 +2,8 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { ApiSource } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
-import { isJsonMap, type JsonMap } from '../model/json_readers';
-import { debugLog } from './debug_log';
+import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
+import { debugLog } from '../../helpers/debug_log';
 import { reportErrorAndLog } from './error_report';
 import { ToastUtil } from './toast_util';
 import { SESSION_EVENTS } from './session_events';

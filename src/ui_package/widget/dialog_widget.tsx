@@ -3,7 +3,7 @@ import type { BuildContext } from '../router/navigator';
 import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
 import { DebouncerWidget } from './debouncer_widget';
 import { GlobalSource } from '../source/global_source';
-import { ellipsize } from '../extension/ellipsis';
+import { ellipsize } from '../../helpers/ellipsis';
 import './dialog_widget.css';
 
 /** The longest message an alert shows; a longer one (an error page, say) is cut, with an ellipsis. */

@@ -3,7 +3,7 @@ import { PagedList } from '../../../ui_package/base/paged_list';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { MyDateUtils } from '../../../ui_package/utils/date_utils';
-import { debugLog } from '../../../ui_package/utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';

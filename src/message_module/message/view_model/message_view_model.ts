@@ -3,7 +3,7 @@ import { PagedList } from '../../../ui_package/base/paged_list';
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { debugLog } from '../../../ui_package/utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { UpdateMessageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';

@@ -6,7 +6,7 @@ import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
-import { debugLog } from '../../../ui_package/utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { FuncUtils } from '../../../ui_package/utils/func_utils';
 import { endSignIn } from '../../../ui_package/utils/session_state';

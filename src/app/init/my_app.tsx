@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { EasyLoading } from '../../loading_overlay/easy_loading';
+import { EasyLoading, installRequestOverlay } from '../../loading_overlay/easy_loading';
 import { appShell } from '../../platform/app_shell';
 import { AuthenticationRouter } from '../../authentication_module/router/authentication_router';
 import { DetailsRouter } from '../../details_module/router/details_router';
@@ -70,6 +70,7 @@ export class MyAppState {
     // "/mainPage" is the main page too: an address or link that names it never stacks a second one.
     Routers.setHome(() => <MainPage />, [MainRoutes.main.path]);
     installSessionHandler();
+    installRequestOverlay();
     appShell().setStatusBarStyle({ transparent: true, darkIcons: true });
 
     const navigator = GlobalSource.NAVIGATOR_KET;

@@ -1,7 +1,7 @@
 // Test handles for the browser tests: present only in builds made with VITE_E2E=1, never in a
 // release build. They let a test switch a platform layer to its fake or call a shared action.
 import * as platform from './platform/all';
-import { FuncUtils } from './ui_package/utils/func_utils';
+import { FuncUtils } from './ui_package/actions/func_utils';
 import { Routers } from './ui_package/router/routers';
 import { Parameters } from './ui_package/router/parameters';
 import { GlobalSource } from './ui_package/source/global_source';

@@ -13,7 +13,7 @@ import { FakeCameraPermission, setCameraPermissionLayer } from '../platform/came
 import { FakeMediaPicker, setMediaPicker } from '../platform/media_picker';
 import { FakeCompressor, setCompressor } from '../platform/compressor';
 import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
-import { installSessionHandler } from '../ui_package/utils/session_handler';
+import { installSessionHandler } from '../ui_package/actions/session_handler';
 import { installRequestOverlay } from '../loading_overlay/easy_loading';
 
 // Pages load lazily in the app; tests have them at hand from the start.

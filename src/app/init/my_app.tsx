@@ -23,7 +23,7 @@ import { themeStyle } from '../../ui_package/utils/theme_utils';
 import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { MainPage } from './page/main_page';
-import { installSessionHandler } from '../../ui_package/utils/session_handler';
+import { installSessionHandler } from '../../ui_package/actions/session_handler';
 import { MainRouter } from './router/main_router';
 import { MainRoutes } from './router/main_routes';
 

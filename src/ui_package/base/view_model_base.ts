@@ -3,7 +3,7 @@ import { SystemApi } from '../api/system_api';
 import { EVENT_BUS, type EventSubscription } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { SendPublishEvent, UpdateUserInfoEvent } from '../utils/event_utils';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import type { CallOptions } from '../utils/http_utils';
 import type { JsonMap } from '../../helpers/json_readers';
 import { StoreUtils, type StoreMixin } from '../utils/store_utils';

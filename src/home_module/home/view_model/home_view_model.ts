@@ -7,7 +7,7 @@ import { Routers } from '../../../ui_package/router/routers';
 import { ApiSource, fileUrl } from '../../../ui_package/source/api_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { DeleteItemEvent } from '../../../ui_package/utils/event_utils';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { dropPost, dropPostId, ListLoads, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
 import { QueueUtils } from '../../../ui_package/utils/queue_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';

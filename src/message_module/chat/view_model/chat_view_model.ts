@@ -5,7 +5,7 @@ import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { MyDateUtils } from '../../../ui_package/utils/date_utils';
 import { debugLog } from '../../../helpers/debug_log';
 import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { ChatInputMessageController } from '../../../ui_package/widget/chat_input_message_widget';

@@ -8,7 +8,7 @@ import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { debugLog } from '../../../helpers/debug_log';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { endSignIn } from '../../../ui_package/utils/session_state';
 import { StoreKeys, StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';

@@ -2,7 +2,7 @@ import { IM_NOT_INITIALISED, ImError, imClient, type ImTicket } from '../../../p
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { debugLog } from '../../../helpers/debug_log';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { isCurrentSignIn, signInGeneration } from '../../../ui_package/utils/session_state';
 import { StartApi } from '../../api/start_api';
 

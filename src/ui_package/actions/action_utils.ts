@@ -5,12 +5,12 @@ import { isJsonMap } from '../../helpers/json_readers';
 import { EVENT_BUS } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
-import { DeleteItemEvent, UpdateMyPageEvent } from './event_utils';
+import { DeleteItemEvent, UpdateMyPageEvent } from '../utils/event_utils';
 import { checkLogin } from './login_check';
 import { SystemApi } from '../api/system_api';
 import { TrendsApi } from '../api/trends_api';
-import { StoreUtils } from './store_utils';
-import { ToastUtil } from './toast_util';
+import { StoreUtils } from '../utils/store_utils';
+import { ToastUtil } from '../utils/toast_util';
 
 /** The lists drop a deleted post this long after the deletion succeeded. */
 export const DELETE_EVENT_DELAY_MS = 1000;

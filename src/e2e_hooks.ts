@@ -9,12 +9,15 @@ import { StoreUtils } from './ui_package/utils/store_utils';
 import { EVENT_BUS } from './ui_package/source/data_source';
 import type { PageBuilder } from './ui_package/router/page_builder';
 import { route } from './ui_package/router/route';
+import type * as KitSearch from './e2e_harness/kit_search';
+import type * as PostRow from './e2e_harness/post_row';
+import type * as PublishEvents from './e2e_harness/publish_events';
 
 // Harness pages for the browser tests: each file of ./e2e_harness/ exports `routes`.
 const harness = import.meta.glob<{ routes?: PageBuilder[]; hooks?: Record<string, unknown> }>('./e2e_harness/*.tsx', { eager: true });
 
 /** The extra handles of the harness files; a harness file that exports `hooks` adds its type here. */
-type HarnessHooks = typeof import('./e2e_harness/kit_search').hooks & typeof import('./e2e_harness/post_row').hooks & typeof import('./e2e_harness/publish_events').hooks;
+type HarnessHooks = typeof KitSearch.hooks & typeof PostRow.hooks & typeof PublishEvents.hooks;
 
 function makeHandles(extra: HarnessHooks) {
   return {

@@ -1,6 +1,6 @@
-import { scaled } from '../../../ui_package/utils/screen_utils';
-import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../../ui_package/widget/network_image';
+import { scaled } from '../utils/screen_utils';
+import { DebouncerWidget } from './debouncer_widget';
+import { imageWidget } from './network_image';
 import './sex_item.css';
 
 export interface SexItemWidgetProps {

@@ -26,7 +26,13 @@ export const LAYERS = [
   { name: 'platform', files: ['src/platform/'] },
   {
     name: 'records',
-    files: ['src/ui_package/model/', 'src/fundation_package/', 'src/ui_package/extension/string_extension.ts', 'src/ui_package/utils/date_utils.ts'],
+    files: [
+      'src/ui_package/model/',
+      'src/fundation_package/',
+      'src/ui_package/extension/string_extension.ts',
+      'src/ui_package/utils/date_utils.ts',
+      'src/ui_package/utils/comment_body.ts',
+    ],
   },
   {
     name: 'shared state',
@@ -39,7 +45,6 @@ export const LAYERS = [
       'src/ui_package/utils/screen_utils.ts',
       'src/ui_package/utils/password_hash.ts',
       'src/ui_package/utils/theme_utils.ts',
-      'src/ui_package/utils/comment_body.ts',
       'src/ui_package/base/change_notifier.ts',
       'src/ui_package/base/controllers.ts',
       'src/ui_package/base/paged_list.ts',
@@ -64,7 +69,7 @@ export const LAYERS = [
   { name: 'shared actions', files: ['src/ui_package/utils/'] },
   { name: 'navigation', files: ['src/ui_package/router/', 'src/ui_package/page/not_found_page.tsx'] },
   { name: 'dialogs', files: ['src/ui_package/widget/dialog_widget.tsx', 'src/ui_package/widget/action_sheet.tsx', 'src/ui_package/widget/debouncer_widget.tsx'] },
-  { name: 'app actions', files: ['src/ui_package/actions/'] },
+  { name: 'page and dialog actions', files: ['src/ui_package/actions/'] },
   {
     name: 'UI kit',
     files: ['src/ui_package/base/', 'src/ui_package/widget/', 'src/ui_package/page/', 'src/ui_package/view_model/', 'src/ui_package/router/root_router.tsx', 'src/loading_overlay/'],

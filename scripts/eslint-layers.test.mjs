@@ -10,7 +10,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { importX } from 'eslint-plugin-import-x';
 import { describe, expect, it } from 'vitest';
 import { LAYERS } from '../eslint.config.js';
-import { layersRule } from './eslint-layers.mjs';
+import { compileLayers, layersRule } from './eslint-layers.mjs';
 import { noCycleAllowing } from './eslint-no-cycle.mjs';
 
 RuleTester.describe = describe;
@@ -86,6 +86,21 @@ tester.run("layers (the app's table)", rule, {
     { ...app('src/my_module/my/page/my_page.tsx', "import { SexItemWidget } from '../../../start_module/sex/widget/sex_item';"), errors: [{ messageId: 'apart' }] },
     { ...app('src/start_module/login/view_model/login_view_model.ts', "import { MainPage } from '../../../app/init/page/main_page';"), errors: [{ messageId: 'upward' }] },
   ],
+});
+
+describe("the app's table", () => {
+  it('names only places that exist, and places every file of src/', () => {
+    const files = fs.readdirSync('src', { recursive: true }).map((f) => 'src/' + String(f).split(path.sep).join('/'));
+    const code = files.filter((f) => /\.(ts|tsx)$/.test(f));
+    const table = compileLayers(APP);
+    for (const layer of LAYERS) {
+      for (const place of layer.files) {
+        const one = compileLayers({ layers: [{ name: layer.name, files: [place] }] });
+        expect(code.some((f) => one.layerOf(f)), `${layer.name}: ${place}`).toBe(true);
+      }
+    }
+    expect(code.filter((f) => !table.isIgnored(f) && !table.layerOf(f))).toEqual([]);
+  });
 });
 
 describe('the cycle check', () => {

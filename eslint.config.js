@@ -17,7 +17,7 @@ const quillo = { rules: { 'no-cycle': noCycleAllowing(resolver), layers: layersR
 const ALLOWED_CYCLES = [];
 
 // The layers of src/, from the bottom up: a file imports only from its own layer and the ones
-// above it in this list (scripts/eslint-layers.mjs). A place is a folder ("src/x/") or a file; a
+// before it in this list (scripts/eslint-layers.mjs). A place is a folder ("src/x/") or a file; a
 // file named outright, or a deeper folder, wins over the folder around it. ARCHITECTURE.md shows
 // the same table.
 export const LAYERS = [

@@ -75,8 +75,9 @@ export function compileLayers({ layers, ignore = [] }) {
 
 /** A relative import's file when the resolver knows none (fixtures, files not written yet). */
 function lexicalTarget(source, file) {
-  const base = path.resolve(path.dirname(file), source);
-  if (CODE.test(base)) return base;
+  const base = path.resolve(path.dirname(file), source.replace(/\?.*$/, ''));
+  // A file of code as written, or a stylesheet, picture or other asset (which no layer holds).
+  if (CODE.test(base) || /\.[a-z0-9]+$/i.test(path.basename(base))) return base;
   for (const candidate of [base + '.ts', base + '.tsx', path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
     if (fs.existsSync(candidate)) return candidate;
   }
@@ -98,7 +99,7 @@ export function layersRule(resolver) {
               type: 'array',
               items: {
                 type: 'object',
-                properties: { name: { type: 'string' }, files: { type: 'array', items: { type: 'string' } }, apart: { type: 'boolean' }, note: { type: 'string' } },
+                properties: { name: { type: 'string' }, files: { type: 'array', items: { type: 'string' } }, apart: { type: 'boolean' } },
                 required: ['name', 'files'],
                 additionalProperties: false,
               },

@@ -74,7 +74,7 @@ export const LAYERS = [
     name: 'UI kit',
     files: ['src/ui_package/base/', 'src/ui_package/widget/', 'src/ui_package/page/', 'src/ui_package/view_model/', 'src/ui_package/router/root_router.tsx', 'src/loading_overlay/'],
   },
-  { name: 'feed', files: ['src/ui_package/utils/post_actions.ts'] },
+  { name: 'feed', files: ['src/ui_package/utils/post_actions.ts', 'src/ui_package/base/post_feed.ts'] },
   { name: 'modules', apart: true, files: ['src/*_module/'] },
   { name: 'app', files: ['src/app/', 'src/main.tsx', 'src/e2e_hooks.ts', 'src/e2e_harness/'] },
 ];

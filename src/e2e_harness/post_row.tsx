@@ -7,6 +7,7 @@ import { DetailsRoutes } from '../details_module/router/details_routes';
 import { Routers } from '../ui_package/router/routers';
 import { AppBarBase } from '../ui_package/base/app_bar_base';
 import { PagedList } from '../ui_package/base/paged_list';
+import { PostFeed } from '../ui_package/base/post_feed';
 import { StateBase, StatefulWidgetBase } from '../ui_package/base/state_base';
 import { type LoadDataOptions, ViewModelBase } from '../ui_package/base/view_model_base';
 import type { TrendsListModel } from '../ui_package/model/trends_model';
@@ -15,13 +16,12 @@ import { page } from '../ui_package/router/page_builder';
 import { route } from '../ui_package/router/route';
 import { GlobalSource } from '../ui_package/source/global_source';
 import { ApiUtils } from '../ui_package/utils/api_utils';
-import { DeleteItemEvent } from '../ui_package/utils/event_utils';
-import { dropPost, dropPostId, onPostAction } from '../ui_package/utils/post_actions';
 import { MainGridItemWidget } from '../ui_package/widget/main_grid_item_widget';
 import { MainListItemWidget } from '../ui_package/widget/main_list_item_widget';
 
 class PostListViewModel extends ViewModelBase {
   readonly posts = new PagedList<TrendsListModel>(this.refreshController, this.scrollController);
+  private readonly feed = new PostFeed(this, [this.posts]);
   /** Rows that were tapped, in order (the test reads them). */
   readonly opened: number[] = [];
 
@@ -35,20 +35,14 @@ class PostListViewModel extends ViewModelBase {
 
   override onLoad(): void {
     super.onLoad();
-    this.listen(DeleteItemEvent, (e) => {
-      if (dropPostId([this.posts], e.id)) this.notifyListeners();
-    });
+    this.feed.listenDeletions();
     void this.loadData(true);
   }
-
-  private readonly remove = (p: TrendsListModel) => {
-    if (dropPost(this.posts, p)) this.notifyListeners();
-  };
 
   /** A row opens the post's details with the record itself, as the home feed does. */
   openDetails(post: TrendsListModel): void {
     this.opened.push(post.id ?? 0);
-    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, DetailsRoutes.dynamicDetails, { parameters: { detail: post, deleteHandle: () => this.remove(post) } });
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, DetailsRoutes.dynamicDetails, { parameters: { detail: post, deleteHandle: () => this.feed.remove(this.posts, post) } });
   }
 
   override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
@@ -57,7 +51,7 @@ class PostListViewModel extends ViewModelBase {
 
   /** A row or tile reported an action code for the post. */
   onClick(code: number, post: TrendsListModel): void {
-    if (onPostAction(code, post, this.remove)) this.notifyListeners();
+    this.feed.onAction(code, post, this.posts);
   }
 }
 
@@ -85,7 +79,7 @@ class PostListPageState extends StateBase<{ grid: boolean }, PostListViewModel> 
     return (
       <div className="page">
         <AppBarBase title={grid ? '笔记' : '动态'} />
-        {this.getMainListWidgets(vm.list, item, { isGridView: grid })}
+        {this.getMainListWidgets(vm.posts, item, { isGridView: grid })}
       </div>
     );
   }

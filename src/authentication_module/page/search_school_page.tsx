@@ -54,7 +54,7 @@ export class SearchSchoolPageState extends StateBase<SearchSchoolPageProps, Sear
       <SelectionSearchBar
         title="学校搜索"
         searchField={<SearchStateFulWidget hint="学校搜索" controller={vm.textController} focusNode={vm.focusNode} onChanged={() => {}} onSubmit={() => vm.search()} />}
-        body={this.getMainListWidgets(vm.results, row)}
+        body={this.getMainListWidgets(vm.list, row)}
       />
     );
   }

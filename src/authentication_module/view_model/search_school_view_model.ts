@@ -18,14 +18,14 @@ export class SearchSchoolViewModel extends ViewModelBase {
 
   override onLoad(): void {
     super.onLoad();
-    this.params = { pageSize: this.pageSize, page: this.page, searchType: this.isMain ? SEARCH_MAIN_SCHOOLS : SEARCH_ALL_SCHOOLS };
+    this.params = { pageSize: this.pageSize, page: 1, searchType: this.isMain ? SEARCH_MAIN_SCHOOLS : SEARCH_ALL_SCHOOLS };
     void this.onRefresh();
   }
 
   /** The search field was submitted: an empty field searches without a keyword. */
   search(): void {
-    // The rows of the last keyword do not answer the new one.
-    this.list.items = [];
+    // The rows of the last keyword go at once, and no answer for it is taken any more.
+    this.list.reset();
     this.updateSelection({ keyword: this.textController.text });
   }
 

@@ -87,7 +87,7 @@ export abstract class CommentThreadState<P extends DetailsPageProps, VM extends 
         />
       );
     };
-    return <div className="details-list">{this.getMainListWidgets(vm.commentList, row, { headerWidget: header })}</div>;
+    return <div className="details-list">{this.getMainListWidgets(vm.comments, row, { headerWidget: header })}</div>;
   }
 
   /** The input bar: "发送" shows while there is text. */

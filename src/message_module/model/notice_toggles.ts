@@ -1,5 +1,6 @@
 import { MarkToggle } from '../../ui_package/base/mark_toggle';
 import { ApiUtils } from '../../ui_package/utils/api_utils';
+import { followToggle } from '../../ui_package/utils/post_toggles';
 import type { ContentListModel } from '../content/model/content_model';
 import type { NewFlowListModel } from '../new_flow/model/new_flow_model';
 
@@ -19,13 +20,11 @@ export const NoticeToggles = {
     request: (doType, id, done) => ApiUtils.doCommentLike(doType, id, done),
   }),
   /** "回粉": following a new follower back ("userId", -1 when absent). */
-  followBack: new MarkToggle<NewFlowListModel>({
-    kind: 'follow',
+  followBack: followToggle<NewFlowListModel>({
     id: (record) => record.userId ?? -1,
     isOn: (record) => (record.isFollow ?? 0) !== 0,
     write: (record, on) => {
       record.isFollow = on ? 1 : 0;
     },
-    request: (doType, id, done) => ApiUtils.doFollow(doType, id, done),
   }),
 } as const;

@@ -8,7 +8,6 @@ import { FuncUtils } from '../../ui_package/actions/func_utils';
 import { MessageApi, type PageQuery } from '../api/message_api';
 import type { NoticeRow } from '../model/notice_record';
 import { registerUserResetOf } from '../../platform/per_user';
-import { forgetRows } from '../../ui_package/utils/session_state';
 
 /** Where one notice list comes from and where its read marks go. */
 export interface NoticeListSource<T extends NoticeRow> {
@@ -36,7 +35,7 @@ export class NoticeListViewModel<T extends NoticeRow> extends ViewModelBase {
 
   /** Sign-out: the user's notices go. */
   forgetUser(): void {
-    forgetRows([this.list]);
+    this.list.reset();
     this.notifyListeners();
   }
 

@@ -72,7 +72,7 @@ describe('the four notice lists', () => {
     expect(toastHistory()).toContain('服务器开小差了');
     expect(vm.dataList).toEqual(rows);
     expect(vm.isLoading).toBe(false);
-    expect(vm.refreshController.loadState).toBe('idle');
+    expect(vm.list.state).toBe('error');
     vm.onLoading();
     await settle();
     const pages = (await recorded(ctx.backend, '/message/sysMsg')).map((r) => r.query.page);

@@ -29,7 +29,7 @@ export function noticePage<VM extends NoticeListViewModel<NoticeRow>>(name: stri
         const record = vm.dataList[i] as RowOf<VM> | undefined;
         return record ? options.row(vm, record, i) : null;
       };
-      return <NoticePageScaffold title={options.title} trailing={options.trailing} list={this.getMainListWidgets(vm.dataList, row)} overlay={options.overlay?.(vm)} />;
+      return <NoticePageScaffold title={options.title} trailing={options.trailing} list={this.getMainListWidgets(vm.list, row)} overlay={options.overlay?.(vm)} />;
     }
   }
   return StatefulWidgetBase(() => new NoticePageState(), name);

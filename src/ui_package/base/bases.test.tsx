@@ -17,12 +17,16 @@ const updateComponents = (result: ResultData) => mergeComponents(readComponents(
 import { NavigatorView } from '../router/navigator_view';
 
 class ListVM extends ViewModelBase {
-  items: string[] = [];
+  readonly list = new PagedList<string>(this.refreshController, this.scrollController);
   loads: boolean[] = [];
+  /** The answers of the requests, in order; a request without one waits. */
+  answers: Array<string[] | undefined> = [];
   userInfo = 0;
   published: string[] = [];
   override loadData(refresh: boolean) {
+    const answer = this.answers[this.loads.length];
     this.loads.push(refresh);
+    return this.loadPage(this.list, refresh, () => (answer === undefined ? new Promise<never>(() => {}) : Promise.resolve(answer)));
   }
   override onListenUserInfo() {
     this.userInfo++;
@@ -44,31 +48,31 @@ describe('ViewModelBase', () => {
   it('onLoading twice sends one request; without a sign-in it only prompts', () => {
     GlobalSource.TOKEN = 'Bearer t';
     const vm = new ListVM();
-    vm.isLoading = false;
     vm.onLoading();
     vm.onLoading();
-    expect(vm.loads).toEqual([false]);
+    expect([vm.loads, vm.isLoading]).toEqual([[false], true]);
     GlobalSource.TOKEN = '';
-    vm.isLoading = false;
-    vm.onLoading();
-    expect(vm.loads).toEqual([false]);
-    expect(vm.isLoading).toBe(false);
+    const signedOut = new ListVM();
+    signedOut.onLoading();
+    expect(signedOut.loads).toEqual([]);
+    expect(signedOut.isLoading).toBe(false);
     expect(GlobalSource.NAVIGATOR_KET.top?.kind).toBe('dialog');
   });
 
-  it('onScroll loads more when fewer than 2000 pixels remain', () => {
+  it('onScroll loads more when fewer than 2000 pixels remain', async () => {
     GlobalSource.TOKEN = 'Bearer t';
     const vm = new ListVM();
-    vm.isLoading = false;
+    vm.answers = [['a']];
+    await vm.onRefresh();
     const el = document.createElement('div');
     Object.defineProperties(el, { scrollHeight: { value: 5000 }, clientHeight: { value: 800 } });
     vm.scrollController.attach(el);
     el.scrollTop = 2000;
     vm.onScroll();
-    expect(vm.loads).toEqual([]);
+    expect(vm.loads).toEqual([true]);
     el.scrollTop = 2300;
     vm.onScroll();
-    expect(vm.loads).toEqual([false]);
+    expect(vm.loads).toEqual([true, false]);
   });
 
   it('listens to events and the store from onLoad until dispose', async () => {
@@ -206,8 +210,8 @@ class TwoListsState extends StateBase<object, TwoListsVM> {
     const row = (list: PagedList<string>) => (i: number) => <div>{list.items[i]}</div>;
     return (
       <>
-        <section aria-label="first">{this.getMainListWidgets(vm.first.items, row(vm.first))}</section>
-        <section aria-label="second">{this.getMainListWidgets(vm.second.items, row(vm.second), { refreshController: vm.second.refreshController, scrollController: vm.second.scrollController })}</section>
+        <section aria-label="first">{this.getMainListWidgets(vm.first, row(vm.first))}</section>
+        <section aria-label="second">{this.getMainListWidgets(vm.second, row(vm.second))}</section>
       </>
     );
   }

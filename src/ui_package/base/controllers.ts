@@ -103,42 +103,17 @@ export class ScrollController extends ChangeNotifier {
   }
 }
 
-export type LoadState = 'idle' | 'loading' | 'noMore' | 'failed';
-
-/** State of a list's pull-down refresh and load-more footer. */
+/** State of a list's pull-down refresh; what the list's pages did is the list's own state (`PagedList.state`). */
 export class RefreshController extends ChangeNotifier {
   refreshing = false;
-  loadState: LoadState = 'idle';
-  /** Shown briefly after a refresh completes. */
-  justRefreshed = false;
 
   requestRefresh(): void {
     this.refreshing = true;
     this.notifyListeners();
   }
   refreshCompleted(): void {
-    if (!this.refreshing && !this.justRefreshed) return;
+    if (!this.refreshing) return;
     this.refreshing = false;
-    this.justRefreshed = false;
-    this.notifyListeners();
-  }
-  refreshFailed(): void {
-    this.refreshCompleted();
-  }
-  loadComplete(): void {
-    this.loadState = 'idle';
-    this.notifyListeners();
-  }
-  loadNoData(): void {
-    this.loadState = 'noMore';
-    this.notifyListeners();
-  }
-  loadFailed(): void {
-    this.loadState = 'failed';
-    this.notifyListeners();
-  }
-  resetNoData(): void {
-    this.loadState = 'idle';
     this.notifyListeners();
   }
 }

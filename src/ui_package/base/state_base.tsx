@@ -4,22 +4,16 @@ import type { BuildContext } from '../router/navigator';
 import { useBuildContext } from '../router/route_context';
 import { RefreshList } from '../widget/refresh_list';
 import type { Key } from '@tanstack/react-virtual';
-import type { RefreshController, ScrollController } from './controllers';
+import type { PagedList } from './paged_list';
 import type { ViewModelBase } from './view_model_base';
 
 export interface MainListOptions {
   headerWidget?: ReactNode;
   isGridView?: boolean;
-  refreshController?: RefreshController;
-  scrollController?: ScrollController;
   /** A stable key per row (a post's id); the row's index when absent. */
   itemKey?: (index: number) => Key;
   /** What of row i's record the row shows: it is drawn again only when that changes (see `RefreshList`). */
   itemVersion?: (index: number) => unknown;
-  /** Whether this list may load more (a screen of several lists passes its own); the view model's `hasMore` when absent. */
-  hasMore?: boolean;
-  /** Whether this list's request is under way (blank rather than "暂无数据..." while empty); the view model's `isLoading` when absent. */
-  isLoading?: boolean;
 }
 
 let stateKeys = 0;
@@ -65,25 +59,23 @@ export abstract class StateBase<P = object, VM extends ViewModelBase = ViewModel
   }
 
   /**
-   * The standard refreshable list, or two-column masonry grid, with its empty and failed states.
-   * Whether its last load failed is the view model's list drawn with the same refresh controller.
+   * The standard refreshable list, or two-column masonry grid, of one of the view model's lists:
+   * its rows, drawn with the list's own controllers, and what its state says (blank while the first
+   * page loads, empty, failed with a way to try again, the load-more footer while more may follow).
    */
-  getMainListWidgets(items: readonly unknown[], itemBuilder: (index: number) => ReactNode, options: MainListOptions = {}): ReactNode {
+  getMainListWidgets(list: PagedList<unknown>, itemBuilder: (index: number) => ReactNode, options: MainListOptions = {}): ReactNode {
     const vm = this.viewmodel;
-    const refreshController = options.refreshController ?? vm.refreshController;
     return (
       <RefreshList
-        count={items.length}
+        count={list.items.length}
         itemBuilder={itemBuilder}
         itemKey={options.itemKey}
         itemVersion={options.itemVersion}
         headerWidget={options.headerWidget}
         isGridView={options.isGridView ?? false}
-        refreshController={refreshController}
-        scrollController={options.scrollController ?? vm.scrollController}
-        isLoading={options.isLoading ?? vm.isLoading}
-        hasMore={options.hasMore ?? vm.hasMore}
-        failed={vm.pagedListOf(refreshController)?.error !== undefined}
+        refreshController={list.refreshController}
+        scrollController={list.scrollController}
+        state={list.state}
         onRefresh={() => vm.onRefresh({ showRefreshToast: true })}
         onLoading={() => vm.onLoading()}
       />

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../helpers/json_readers';
 import { StoreUtils, type StoreMixin } from '../utils/store_utils';
 import { ChangeNotifier } from './change_notifier';
 import { FocusNode, RefreshController, ScrollController, TextEditingController } from './controllers';
-import { PageLoadError, type PageRequest, type PagedList } from './paged_list';
+import { type PageAnswer, PageLoadError, type PageRequest, type PagedList } from './paged_list';
 import { ToastUtil } from '../utils/toast_util';
 
 export interface LoadDataOptions {
@@ -19,14 +19,11 @@ export interface LoadDataOptions {
 export const REFRESH_DONE_TEXT = '刷新完成~';
 
 /**
- * Base of every view model: the screen's data and actions, the paging fields and the
- * pull-to-refresh / load-more protocol of list screens, and the two event subscriptions.
+ * Base of every view model: the screen's data and actions, the pull-to-refresh / load-more protocol
+ * of list screens over their `PagedList`s, and the two event subscriptions.
  */
 export class ViewModelBase extends ChangeNotifier implements StoreMixin {
-  isLoading = true;
-  hasMore = true;
   pageSize = 10;
-  page = 1;
   refreshController = new RefreshController();
   textController = new TextEditingController();
   focusNode = new FocusNode();
@@ -36,9 +33,33 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
   publishSubscription: EventSubscription | undefined;
   private readonly _storeListener = () => this._onStoreChanged();
   private readonly _generations = new Map<string, number>();
-  /** The lists `loadPage` has loaded, by the refresh controller each is drawn with. */
-  private readonly _lists = new Map<RefreshController, PagedList<unknown>>();
-  private readonly _subscriptions: EventSubscription[] = [];
+  /** The list `loadPage` loaded with the view model's own refresh controller. */
+  private _mainList: PagedList<unknown> | undefined;
+  /** What `listen` keeps: each cancels one subscription. */
+  private readonly _subscriptions: Array<() => void> = [];
+
+  /**
+   * The list that pull-down, load-more and the flags below act on: by default the one loaded with
+   * the view model's own refresh controller; a screen of several lists answers the one it shows.
+   */
+  shownList(): PagedList<unknown> | undefined {
+    return this._mainList;
+  }
+
+  /** Whether a page of the list shown is on its way (false without a list). */
+  get isLoading(): boolean {
+    return this.shownList()?.isLoading ?? false;
+  }
+
+  /** Whether the list shown may have a next page (false without a list). */
+  get hasMore(): boolean {
+    return this.shownList()?.hasMore ?? false;
+  }
+
+  /** The last page the list shown took; 0 before any. */
+  get page(): number {
+    return this.shownList()?.page ?? 0;
+  }
 
   /** First load, run once after the page's first paint. */
   onLoad(): void {
@@ -52,8 +73,16 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
   }
 
   /** Listens to an event of the bus for the life of the view model. */
-  listen<T extends object>(type: abstract new (...args: never[]) => T, handler: (event: T) => void): void {
-    this._subscriptions.push(EVENT_BUS.on(type, handler));
+  listen<T extends object>(type: abstract new (...args: never[]) => T, handler: (event: T) => void): void;
+  /** Keeps a subscription made elsewhere (its cancel function) for the life of the view model. */
+  listen(cancel: () => void): void;
+  listen<T extends object>(type: (abstract new (...args: never[]) => T) | (() => void), handler?: (event: T) => void): void {
+    if (handler === undefined) {
+      this._subscriptions.push(type as () => void);
+      return;
+    }
+    const subscription = EVENT_BUS.on(type as abstract new (...args: never[]) => T, handler);
+    this._subscriptions.push(() => subscription.cancel());
   }
 
   onListenUserInfo(): void {}
@@ -61,29 +90,32 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
   onListenSendPublish(_type: string): void {}
 
   /**
-   * Requests one page of the list. With refresh: page 1 and the list emptied; otherwise the next
-   * page. On success: append, `hasMore` = the page was not empty, end the refresh and load-more
-   * states, `isLoading` false, notify, and toast "刷新完成~" when asked. Returns the request's
-   * promise (it always settles) so a pull-down indicator can end after a failure too.
+   * Requests one page of the list shown, through `loadPage`: the first with refresh, else the next.
+   * Returns the request's promise (it always settles) so a pull-down indicator can end after a
+   * failure too.
    */
   loadData(_refresh: boolean, _options: LoadDataOptions = {}): Promise<unknown> | void {}
 
+  /** The first page again (the list marks itself loading once its request starts). */
   onRefresh(options: LoadDataOptions = {}): Promise<unknown> | void {
-    if (!this.isLoading) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
     return this.loadData(true, { showRefreshToast: options.showRefreshToast ?? false });
   }
 
+  /** The next page, unless one is on its way; only a signed-in user loads more (others are asked to sign in). */
   onLoading(): void {
     if (this.isLoading) return;
-    // Only a signed-in user loads more; a declined prompt must not leave the list "loading".
-    FuncUtils.checkLogin(() => {
-      this.isLoading = true;
-      this.notifyListeners();
-      void this.loadData(false);
-    });
+    FuncUtils.checkLogin(() => void this.loadData(false));
+  }
+
+  /**
+   * After a failed load of the list shown: the page that failed again, the first by a refresh, a
+   * later one by loading more. Nothing while a page is on its way or when nothing failed.
+   */
+  retry(): void {
+    const failed = this.shownList()?.error;
+    if (!failed) return;
+    if (failed.page <= 1) void this.onRefresh();
+    else this.onLoading();
   }
 
   onScroll(options: { scrollCtrl?: ScrollController; scrollHeight?: number } = {}): void {
@@ -95,50 +127,42 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
 
   /**
    * Loads one page of a list: the first page with refresh (it replaces the rows when it arrives),
-   * else the page after the last one loaded (appended). An answer to a request made before a later
-   * refresh of the same list, or after the view model is gone, is dropped. Success and failure both
-   * end the pull-down and load-more indicators and the loading state; a failure keeps the rows and
-   * the page counter, so the next pull or scroll asks for the same page again, and leaves its error
-   * on the list (`list.error`, for the list to draw) until a page is taken. Resolves true when the
-   * page was taken.
+   * else the page after the last one taken (appended; a list paged by cursor is asked from its
+   * oldest item). The list is `loading` from the start of the request. An answer to a request made
+   * before a later refresh or reset of the same list, or after the view model is gone, is dropped.
+   * Success and failure both end the pull-down indicator. A page taken leaves the list `idle`, or
+   * `done` when it was empty or said it was the last; a failure leaves it `error` and keeps the rows
+   * and the page counter, so the next pull or scroll asks for the same page again. Resolves true
+   * when the page was taken.
    */
   async loadPage<T>(list: PagedList<T>, refresh: boolean, request: PageRequest<T>, options: LoadDataOptions = {}): Promise<boolean> {
-    this._lists.set(list.refreshController, list);
+    if (list.refreshController === this.refreshController) this._mainList = list;
     if (refresh) list.generation++;
     const generation = list.generation;
     const page = refresh ? 1 : list.page + 1;
-    let rows: readonly T[] | undefined;
+    const cursor = refresh ? '' : list.cursor;
+    const wasLoading = list.isLoading;
+    list.markLoading();
+    if (!wasLoading) this.notifyListeners();
+    let answer: PageAnswer<T> | undefined;
     let thrown: unknown;
     try {
-      rows = await request(page, this.pageSize);
+      answer = await request(page, this.pageSize, cursor);
     } catch (e) {
       thrown = e;
     }
     if (generation !== list.generation || this.disposed) return false;
-    this.isLoading = false;
     list.refreshController.refreshCompleted();
-    if (rows === undefined) {
-      list.error = new PageLoadError(page, thrown);
-      list.refreshController.loadComplete();
+    if (answer === undefined) {
+      list.markFailed(new PageLoadError(page, thrown));
       this.notifyListeners();
       return false;
     }
-    list.error = undefined;
-    list.page = page;
-    if (list.refreshController === this.refreshController) this.page = page;
-    list.items = refresh ? [...rows] : [...list.items, ...rows];
-    list.hasMore = rows.length > 0;
-    this.hasMore = list.hasMore;
-    if (list.hasMore) list.refreshController.loadComplete();
-    else list.refreshController.loadNoData();
+    if ('rows' in answer) list.takePage(page, answer.rows, answer.last);
+    else list.takePage(page, answer);
     this.notifyListeners();
     if (options.showRefreshToast) ToastUtil.show(REFRESH_DONE_TEXT);
     return true;
-  }
-
-  /** The list that `loadPage` loads and that is drawn with this refresh controller; none before its first load. */
-  pagedListOf(refreshController: RefreshController): PagedList<unknown> | undefined {
-    return this._lists.get(refreshController);
   }
 
   /**
@@ -194,7 +218,7 @@ export class ViewModelBase extends ChangeNotifier implements StoreMixin {
     this.disposeStoreUtils();
     this.userInfoSubscription?.cancel();
     this.publishSubscription?.cancel();
-    for (const s of this._subscriptions.splice(0)) s.cancel();
+    for (const cancel of this._subscriptions.splice(0)) cancel();
     super.dispose();
   }
 }

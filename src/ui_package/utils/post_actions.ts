@@ -1,11 +1,9 @@
-// What a page of post rows or tiles does with the action codes they report, opening a post, and
-// keeping its lists in step with deletions and the own profile. Home, square, profile and
-// collections use these; the list a post leaves is always the caller's.
+// What a page of post rows or tiles does with the action codes they report, and opening a post.
+// The lists of posts use these through their feed (`PostFeed`); the list a post leaves is always
+// the caller's.
 import { DetailsRoutes } from '../../details_module/router/details_routes';
 import { MyRoutes } from '../../my_module/router/my_routes';
 import { SquareRoutes } from '../../square_module/router/square_routes';
-import type { PagedList } from '../base/paged_list';
-import type { MainListOptions } from '../base/state_base';
 import type { TrendsListModel } from '../model/trends_model';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
@@ -13,7 +11,6 @@ import { ItemActionCode } from '../widget/main_list_item_widget';
 import { FuncUtils } from '../actions/func_utils';
 import { PostToggles } from './post_toggles';
 import { openPrivateChat } from '../actions/private_chat';
-import { StoreUtils } from './store_utils';
 
 /**
  * Acts on the code a row or tile reported for `post`. `remove` takes the post out of the caller's
@@ -57,70 +54,6 @@ export function openPost(post: TrendsListModel, remove: (post: TrendsListModel) 
   });
 }
 
-/** Takes one post record out of a list; answers whether it was there. */
-export function dropPost(list: PagedList<TrendsListModel>, post: TrendsListModel): boolean {
-  const kept = list.items.filter((p) => p !== post);
-  if (kept.length === list.items.length) return false;
-  list.items = kept;
-  return true;
-}
-
-/** Takes every post with the id out of the lists (a deletion elsewhere); answers whether any was there. */
-export function dropPostId(lists: readonly PagedList<TrendsListModel>[], id: number): boolean {
-  let dropped = false;
-  for (const list of lists) {
-    const kept = list.items.filter((p) => p.id !== id);
-    if (kept.length !== list.items.length) {
-      list.items = kept;
-      dropped = true;
-    }
-  }
-  return dropped;
-}
-
-/** Writes the stored user's name, avatar and label into the user's own posts of the lists. */
-export function patchOwnPosts(lists: readonly PagedList<TrendsListModel>[]): void {
-  const user = StoreUtils.instance.userModel;
-  if (user.id === undefined) return;
-  for (const list of lists) {
-    for (const post of list.items) {
-      if (post.publisherUserId !== user.id) continue;
-      post.publisherName = user.nickname;
-      post.publisherHeadSrc = user.headSrc;
-      post.publisherAttestation = user.publisherAttestation;
-    }
-  }
-}
-
-/**
- * Which of a screen's lists wait for their latest request, so an empty list can show blank while it
- * loads and "暂无数据..." once its answer is in, whatever the screen's other lists do meanwhile.
- */
-export class ListLoads {
-  private readonly latest = new Map<PagedList<unknown>, number>();
-  private seq = 0;
-
-  /** `changed` runs when a list stops loading (the screen redraws). */
-  constructor(private readonly changed: () => void) {}
-
-  /** Marks the list loading until this request (its latest) settles; answers the request. */
-  track<R>(list: PagedList<unknown>, request: Promise<R>): Promise<R> {
-    const token = ++this.seq;
-    this.latest.set(list, token);
-    const settle = () => {
-      if (this.latest.get(list) !== token) return;
-      this.latest.delete(list);
-      this.changed();
-    };
-    void request.then(settle, settle);
-    return request;
-  }
-
-  isLoading(list: PagedList<unknown>): boolean {
-    return this.latest.has(list);
-  }
-}
-
 /**
  * What of a post its row or tile shows that can change while the list holds it (the marks, their
  * counts, the author's name, avatar and label): a list draws a row again only when this changes.
@@ -128,16 +61,4 @@ export class ListLoads {
 export function postVersion(post: TrendsListModel | undefined): string {
   if (!post) return '';
   return [post.isLike, post.likeCounts, post.isCollect, post.collectCounts, post.followStatus, post.publisherName, post.publisherHeadSrc, post.publisherAttestation].join('|');
-}
-
-/** The standard list's options for a list of posts: its own controllers, keys, versions and flags. */
-export function postListOptions(list: PagedList<TrendsListModel>, loads: ListLoads): MainListOptions {
-  return {
-    refreshController: list.refreshController,
-    scrollController: list.scrollController,
-    itemKey: (i) => list.items[i]?.id ?? -i - 1,
-    itemVersion: (i) => postVersion(list.items[i]),
-    hasMore: list.hasMore,
-    isLoading: loads.isLoading(list),
-  };
 }

@@ -1,6 +1,18 @@
-import { MarkToggle, moveCount } from '../base/mark_toggle';
-import { isCollected, isLiked, type TrendsListModel } from '../model/trends_model';
+import { type MarkOptions, MarkToggle, moveCount } from '../base/mark_toggle';
+import type { TrendsListModel } from '../model/trends_model';
 import { ApiUtils } from './api_utils';
+
+/** How a follow reads and writes the record it is about; the request is always the one follow call. */
+export type FollowOptions<R> = Omit<MarkOptions<R>, 'kind' | 'request'>;
+
+/**
+ * A follow of the user a record names (a post's author, a profile, a row of a list). Every follow is
+ * one of these: it sends "/user/doFollow" through `ApiUtils.doFollow`, and one request at a time
+ * runs per user, whichever screen sends it.
+ */
+export function followToggle<R>(options: FollowOptions<R>): MarkToggle<R> {
+  return new MarkToggle<R>({ ...options, kind: 'follow', request: (doType, id, done) => ApiUtils.doFollow(doType, id, done) });
+}
 
 /** Whether the viewer already follows the post's author. */
 export function isFollowing(post: TrendsListModel): boolean {
@@ -8,38 +20,37 @@ export function isFollowing(post: TrendsListModel): boolean {
 }
 
 /**
+ * A mark of the viewer on a post with its count beside it (the like, the collection): the flag is 1
+ * or 0 and the count moves with it.
+ */
+function countedMark(kind: 'like' | 'collect', flag: 'isLike' | 'isCollect', count: 'likeCounts' | 'collectCounts', request: MarkOptions<TrendsListModel>['request']): MarkToggle<TrendsListModel> {
+  return new MarkToggle<TrendsListModel>({
+    kind,
+    id: (post) => post.id ?? 0,
+    isOn: (post) => post[flag] === 1,
+    write: (post, on) => {
+      post[flag] = on ? 1 : 0;
+      post[count] = moveCount(post[count], on);
+    },
+    request,
+  });
+}
+
+/**
  * The viewer's marks on a post. A row or tile sends them (`send`); the page that receives the
  * action code writes the change into the record (`apply`) and redraws.
  */
 export const PostToggles = {
-  like: new MarkToggle<TrendsListModel>({
-    kind: 'like',
-    id: (post) => post.id ?? 0,
-    isOn: isLiked,
-    write: (post, on) => {
-      post.isLike = on ? 1 : 0;
-      post.likeCounts = moveCount(post.likeCounts, on);
-    },
-    request: (doType, id, done) => ApiUtils.doLike(doType, id, done),
-  }),
-  collect: new MarkToggle<TrendsListModel>({
-    kind: 'collect',
-    id: (post) => post.id ?? 0,
-    isOn: isCollected,
-    write: (post, on) => {
-      post.isCollect = on ? 1 : 0;
-      post.collectCounts = moveCount(post.collectCounts, on);
-    },
-    request: (doType, id, done) => ApiUtils.doCollect(doType, id, done),
-  }),
+  /** Liked exactly when "isLike" is 1 (`isLiked`). */
+  like: countedMark('like', 'isLike', 'likeCounts', (doType, id, done) => ApiUtils.doLike(doType, id, done)),
+  /** Collected exactly when "isCollect" is 1 (`isCollected`). */
+  collect: countedMark('collect', 'isCollect', 'collectCounts', (doType, id, done) => ApiUtils.doCollect(doType, id, done)),
   /** Following the post's author. */
-  follow: new MarkToggle<TrendsListModel>({
-    kind: 'follow',
+  follow: followToggle<TrendsListModel>({
     id: (post) => post.publisherUserId ?? -1,
     isOn: isFollowing,
     write: (post, on) => {
       post.followStatus = on ? 1 : 0;
     },
-    request: (doType, id, done) => ApiUtils.doFollow(doType, id, done),
   }),
 } as const;

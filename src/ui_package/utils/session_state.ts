@@ -3,7 +3,6 @@
 // so nothing asked for by one user reaches the store or the screens of the next.
 import { resetUserState } from '../../platform/per_user';
 import { registerReset } from '../../platform/resettable';
-import type { PagedList } from '../base/paged_list';
 import { GlobalSource } from '../source/global_source';
 import { StoreKeys, StoreUtils } from './store_utils';
 
@@ -44,19 +43,6 @@ export function endSignIn(): void {
   generation++;
   GlobalSource.TOKEN = '';
   resetUserState();
-}
-
-/**
- * For a view model's share of the user's state (`registerUserResetOf`): empties its lists of the
- * user's rows back to their first state; answers still on their way for them are dropped.
- */
-export function forgetRows(lists: readonly PagedList<unknown>[]): void {
-  for (const list of lists) {
-    list.invalidate();
-    list.items = [];
-    list.page = 0;
-    list.hasMore = true;
-  }
 }
 
 registerReset(() => {

@@ -13,7 +13,6 @@ export class SchoolSearchViewModel extends ViewModelBase {
   constructor(readonly isMain: boolean) {
     super();
     this.provinces = [...(GlobalSource.COMPONENTS_MODEL.components?.schoolProvinceSelect ?? [])];
-    this.isLoading = false;
   }
 
   /** Opened before the dictionaries arrived (a link at start-up): take the provinces once they are in. */

@@ -20,7 +20,6 @@ export class SearchPageViewModel extends ViewModelBase {
   constructor(items: readonly MultiSelectItem[]) {
     super();
     this._items = copyItems(items);
-    this.isLoading = false;
   }
 
   get items(): readonly MultiSelectItem[] {

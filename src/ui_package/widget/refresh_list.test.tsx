@@ -10,8 +10,7 @@ function list(overrides: Partial<RefreshListProps> = {}) {
     isGridView: false,
     refreshController: new RefreshController(),
     scrollController: new ScrollController(),
-    isLoading: false,
-    hasMore: true,
+    state: 'idle',
     onRefresh: () => {},
     onLoading: () => {},
     ...overrides,
@@ -58,19 +57,28 @@ describe('RefreshList', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('the footer: an arrow and "上拉加载", "加载中…" while more loads, nothing once there is no more', () => {
-    const refreshController = new RefreshController();
-    const view = list({ count: 20, refreshController, onLoading: () => view.rerender({ isLoading: true }) });
+  it('the footer: an arrow and "上拉加载", "加载中…" while more loads, "加载失败" after a failure, nothing once there is no more', () => {
+    const view = list({ count: 20, onLoading: () => view.rerender({ state: 'loading' }) });
     expect(screen.getByText('上拉加载')).toBeTruthy();
     scrollTo(scroller(), loadPoint(20) + 100);
     expect(screen.getByText('加载中…')).toBeTruthy();
-    act(() => refreshController.loadComplete());
-    view.rerender({ isLoading: false });
+    view.rerender({ state: 'idle' });
     expect(screen.getByText('上拉加载')).toBeTruthy();
-    act(() => refreshController.loadFailed());
+    view.rerender({ state: 'error' });
     expect(screen.getByText('加载失败')).toBeTruthy();
-    view.rerender({ hasMore: false });
+    // A refresh of the rows (not a load-more) leaves the footer as it is.
+    view.rerender({ state: 'loading' });
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    view.rerender({ state: 'done' });
     expect(screen.queryByText(/上拉加载|加载中|加载失败|没有更多/)).toBeNull();
+  });
+
+  it('a load-more that never starts (a sign-in declined) leaves the footer idle', () => {
+    const onLoading = vi.fn();
+    list({ count: 20, onLoading });
+    scrollTo(scroller(), loadPoint(20) + 100);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('上拉加载')).toBeTruthy();
   });
 
   it('a pull past the threshold refreshes: the spinner, then the outcome for 600 ms; a short pull does nothing', async () => {
@@ -105,12 +113,12 @@ describe('RefreshList', () => {
   });
 
   it.each([
-    ['loading', { isLoading: true }, 'header'],
-    ['loaded and empty', { isLoading: false }, 'header暂无数据...'],
-    ['failed', { isLoading: false, failed: true }, 'header加载失败，点击重试'],
-    ['failed, trying again', { isLoading: true, failed: true }, 'header'],
-  ])('a list without rows, %s: its header over "%s"', (_, state, text) => {
-    list({ count: 0, headerWidget: <div>header</div>, ...state });
+    ['loading', 'loading', 'header'],
+    ['loaded, more may follow', 'idle', 'header暂无数据...'],
+    ['loaded to its end', 'done', 'header暂无数据...'],
+    ['failed', 'error', 'header加载失败，点击重试'],
+  ] as const)('a list without rows, %s: its header over "%s"', (_, state, text) => {
+    list({ count: 0, headerWidget: <div>header</div>, state });
     expect(scroller().textContent).toBe(text);
   });
 
@@ -119,7 +127,7 @@ describe('RefreshList', () => {
     ['failed', true],
   ])('a list without rows (%s) can be pulled down; a failed one also tries again at a tap', async (_, failed) => {
     const onRefresh = vi.fn(() => Promise.resolve(true));
-    list({ count: 0, failed, onRefresh });
+    list({ count: 0, state: failed ? 'error' : 'done', onRefresh });
     pullDown(scroller(), 160);
     await act(async () => {});
     expect(onRefresh).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { type CSSProperties, memo, type ReactNode, startTransition, type TouchEv
 import { type Key, measureElement as measureRow, observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useListenable } from '../base/use_listenable';
 import type { RefreshController, ScrollController } from '../base/controllers';
+import type { ListState } from '../base/paged_list';
 import { LoadFailedPage, NoDataPage } from '../page/no_data_page';
 import { scaledPx } from '../utils/screen_utils';
 import './refresh_list.css';
@@ -20,10 +21,12 @@ export interface RefreshListProps {
   isGridView: boolean;
   refreshController: RefreshController;
   scrollController: ScrollController;
-  isLoading: boolean;
-  hasMore: boolean;
-  /** The list's last load failed: without rows it says so, and a tap tries again. */
-  failed?: boolean;
+  /**
+   * Where the list stands: while a page loads, a list without rows is blank and the footer says
+   * so after a load-more; once the last page came there is no footer; after a failure a list
+   * without rows says so and a tap tries again, and the footer of one with rows says so.
+   */
+  state: ListState;
   /** Its promise resolving false marks the refresh as failed. */
   onRefresh: () => Promise<unknown> | void;
   onLoading: () => void;
@@ -186,7 +189,9 @@ function observeViewKeepingSize(v: Virtualizer<HTMLDivElement, Element>, cb: (re
  * the scroll position stays with the element, so a tab that stays mounted keeps it.
  */
 export function RefreshList(props: RefreshListProps) {
-  const { count, itemBuilder, itemKey, itemVersion, headerWidget, isGridView, refreshController, scrollController, isLoading, hasMore, failed = false, onRefresh, onLoading } = props;
+  const { count, itemBuilder, itemKey, itemVersion, headerWidget, isGridView, refreshController, scrollController, state, onRefresh, onLoading } = props;
+  const isLoading = state === 'loading';
+  const hasMore = state !== 'done';
   useListenable(refreshController);
   const scrollRef = useRef<HTMLDivElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
@@ -250,12 +255,9 @@ export function RefreshList(props: RefreshListProps) {
     return () => scrollController.detach(el);
   }, [scrollController]);
 
-  // The footer shows "加载中…" from a load-more until the list hears how it went.
-  useEffect(() => {
-    const settled = () => setLoadingMore(false);
-    refreshController.addListener(settled);
-    return () => refreshController.removeListener(settled);
-  }, [refreshController]);
+  // The footer shows "加载中…" from a load-more until that load is over (or, a sign-in declined,
+  // never began).
+  if (loadingMore && !isLoading) setLoadingMore(false);
 
   const finishTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(finishTimer.current), []);
@@ -338,7 +340,7 @@ export function RefreshList(props: RefreshListProps) {
     content = (
       <>
         {headerWidget}
-        {failed && !isLoading ? (
+        {state === 'error' ? (
           <LoadFailedPage
             onRetry={() => {
               if (!refreshing) startRefresh();
@@ -386,7 +388,7 @@ export function RefreshList(props: RefreshListProps) {
     );
   }
 
-  const footer: FooterState = refreshController.loadState === 'failed' ? 'failed' : loadingMore && isLoading ? 'loading' : pullUp ? 'canLoading' : 'idle';
+  const footer: FooterState = state === 'error' ? 'failed' : loadingMore && isLoading ? 'loading' : pullUp ? 'canLoading' : 'idle';
   return (
     <div className="refresh-list">
       <RefreshHeader pull={pull} phase={refreshing ? 'refreshing' : phase} />

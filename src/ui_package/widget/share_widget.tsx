@@ -2,7 +2,7 @@ import type { BuildContext } from '../router/navigator';
 import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
 import { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import { ListItemStyleSource } from '../source/style_source';
-import { ApiUtils } from '../utils/api_utils';
+import { followToggle } from '../utils/post_toggles';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { showAnimationDialog, TransitionTypes } from './dialog_widget';
@@ -16,6 +16,9 @@ const CLOSE_ICON = 58920;
 const FOLLOW_ID = 1;
 
 let shareList: ComponentsItemModel[] | undefined;
+
+/** The sheet's follow, of the user it is about (a user id): offered whatever the state, it always follows. */
+const sheetFollow = followToggle<number>({ id: (userId) => userId, isOn: () => false, write: () => {} });
 
 /** The sheet's entries, in order: message, follow, report. Their ids are the post action codes. */
 export function _shareList(): readonly ComponentsItemModel[] {
@@ -68,7 +71,7 @@ export function ShareWidget({ userId, callBack }: ShareWidgetProps) {
   const choose = (item: ComponentsItemModel) => {
     close();
     if (item.id === FOLLOW_ID) {
-      void ApiUtils.doFollow(1, userId, () => callBack(FOLLOW_ID));
+      void sheetFollow.send(userId, () => callBack(FOLLOW_ID));
       return;
     }
     callBack(item.id ?? 0);

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { PagedList } from '../../../ui_package/base/paged_list';
+import { PostFeed } from '../../../ui_package/base/post_feed';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { scaled } from '../../../ui_package/utils/screen_utils';
-import { postListOptions } from '../../../ui_package/utils/post_actions';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { ListSwiper } from '../../../ui_package/widget/list_swiper_widget';
@@ -56,7 +56,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
       const post = wall.items[i]!;
       return <MainListItemWidget model={post} isFirst={i === 0} showMore onTap={() => vm.pushDetail(post, wall)} callBack={(code) => vm.onClick(code, post, wall)} />;
     };
-    return this.getMainListWidgets(wall.items, row, postListOptions(wall, vm.loads));
+    return this.getMainListWidgets(wall, row, PostFeed.listOptions(wall));
   }
 
   baseBuild(_context: BuildContext, vm: HomeViewModel): ReactNode {

@@ -1,20 +1,18 @@
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { PagedList } from '../../../ui_package/base/paged_list';
+import { PostFeed } from '../../../ui_package/base/post_feed';
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
 import { ApiSource, fileUrl } from '../../../ui_package/source/api_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { DeleteItemEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
-import { dropPost, dropPostId, ListLoads, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
 import { QueueUtils } from '../../../ui_package/utils/queue_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { files } from '../../../platform/files';
 import { HomeApi } from '../../api/home_api';
 import { registerUserResetOf } from '../../../platform/per_user';
-import { forgetRows } from '../../../ui_package/utils/session_state';
 
 /** The school whose wall is shown when none was chosen and no school list is loaded. */
 export const DEFAULT_SCHOOL_ID = 2866;
@@ -63,13 +61,11 @@ export class HomeViewModel extends ViewModelBase {
   readonly innerWall = new PagedList<TrendsListModel>(this.refreshController, this.scrollController);
   /** trendsType 2, with controllers of its own. */
   readonly outerWall = PagedList.own<TrendsListModel>();
+  readonly feed = new PostFeed(this, [this.innerWall, this.outerWall]);
   /** The wall page shown (an index into `wallPages()`). */
   wallIndex = 0;
   /** Title of the wall tab the user last switched to. */
   wallTabName: string;
-  readonly loads = new ListLoads(() => {
-    if (!this.disposed) this.notifyListeners();
-  });
   /**
    * Counts the banner lists this view model stored. The files keep their names from one list to
    * the next, so the carousel tells a new list from the old one by this.
@@ -119,6 +115,10 @@ export class HomeViewModel extends ViewModelBase {
     return pages[Math.min(this.wallIndex, pages.length - 1)]!;
   }
 
+  override shownList(): PagedList<TrendsListModel> {
+    return this.shownWall();
+  }
+
   /** The school whose wall is shown: the chosen one, else the first of the school list, else 2866. */
   schoolId(): number {
     return GlobalSource.INIT_USER.schoolId ?? GlobalSource.COMPONENTS_MODEL.components?.schoolSelect?.[0]?.id ?? DEFAULT_SCHOOL_ID;
@@ -127,22 +127,14 @@ export class HomeViewModel extends ViewModelBase {
   override onLoad(): void {
     super.onLoad();
     this.refreshData();
-    this.listen(DeleteItemEvent, (e) => {
-      if (dropPostId([this.innerWall, this.outerWall], e.id)) this.notifyListeners();
-    });
+    this.feed.listenDeletions();
     void this.getBannerData();
   }
 
   /** Both walls again from page 1, of the school as it now stands. */
   refreshData(): void {
     this.params = { page: 1, pageSize: this.pageSize, schoolId: this.schoolId() };
-    for (const wall of [this.outerWall, this.innerWall]) {
-      wall.items = [];
-      wall.page = 0;
-      wall.hasMore = true;
-    }
-    this.hasMore = true;
-    this.isLoading = true;
+    this.feed.reset();
     void this.getHomeListData(true, true);
     void this.getHomeListData(false, true);
   }
@@ -151,7 +143,7 @@ export class HomeViewModel extends ViewModelBase {
   getHomeListData(outer: boolean, refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
     const wall = outer ? this.outerWall : this.innerWall;
     const schoolId = this.params.schoolId as number;
-    return this.loads.track(wall, this.loadPage(wall, refresh, (page, pageSize) => HomeApi.fetchWall({ page, pageSize, schoolId, trendsType: outer ? 2 : 1 }), options));
+    return this.loadPage(wall, refresh, (page, pageSize) => HomeApi.fetchWall({ page, pageSize, schoolId, trendsType: outer ? 2 : 1 }), options);
   }
 
   override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
@@ -160,29 +152,24 @@ export class HomeViewModel extends ViewModelBase {
 
   /** Sign-out: the walls of the user's school go. */
   forgetUser(): void {
-    forgetRows([this.innerWall, this.outerWall]);
+    this.feed.reset();
     this.notifyListeners();
   }
 
-  /** The page reports the wall page now shown. */
+  /** The page reports the wall page now shown; pull-down and load-more act on its list from now on. */
   changeIndex(title: string, index = this.wallIndex): void {
     this.wallTabName = title;
     this.wallIndex = index;
-    this.hasMore = this.shownWall().hasMore;
   }
 
   /** A row reported an action code for one of the posts of `wall`. */
   onClick(code: number, post: TrendsListModel, wall: PagedList<TrendsListModel>): void {
-    if (onPostAction(code, post, (p) => this.removePost(p, wall))) this.notifyListeners();
+    this.feed.onAction(code, post, wall);
   }
 
   /** A row was tapped: its details, for a signed-in user. */
   pushDetail(post: TrendsListModel, wall: PagedList<TrendsListModel>): void {
-    openPost(post, (p) => this.removePost(p, wall));
-  }
-
-  private removePost(post: TrendsListModel, wall: PagedList<TrendsListModel>): void {
-    if (dropPost(wall, post)) this.notifyListeners();
+    this.feed.open(post, wall);
   }
 
   /** The school name was tapped: the school picker, for a signed-in user. */
@@ -268,8 +255,7 @@ export class HomeViewModel extends ViewModelBase {
   }
 
   override onListenUserInfo(): void {
-    patchOwnPosts([this.outerWall, this.innerWall]);
-    this.notifyListeners();
+    this.feed.patchOwn();
   }
 
   override onListenSendPublish(type: string): void {
@@ -278,8 +264,7 @@ export class HomeViewModel extends ViewModelBase {
 
   override dispose(): void {
     this.bannerRound?.abort();
-    this.outerWall.dispose();
-    this.innerWall.dispose();
+    this.feed.dispose();
     super.dispose();
   }
 }

@@ -23,8 +23,11 @@ const PULL_DISTANCE = 50;
 /** What a failed history load shows, where a tap (or a pull down) loads it again. */
 export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 
-/** Whether the last history load failed and nothing loads now. */
-const failed = (vm: ChatViewModel) => vm.loadFailed && !vm.isLoading;
+/** Whether the last history load failed (and nothing loads now). */
+const failed = (vm: ChatViewModel) => vm.messages.state === 'error';
+
+/** What the top of the history says while older messages are offered. */
+const MORE_TEXT = { idle: '上拉加载', loading: '加载中…', done: '没有更多数据了' } as const;
 
 /** The failure of a history load, tappable to try again; the tap does not move the focus. */
 function LoadFailed({ vm, className }: { vm: ChatViewModel; className: string }) {
@@ -66,7 +69,7 @@ function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
   }, [vm]);
 
   // After a failure only a tap or a pull loads again, not every scroll.
-  const canLoad = () => vm.pagingEnabled && vm.hasMore && !vm.isLoading && !vm.loadFailed;
+  const canLoad = () => vm.pagingEnabled && vm.messages.state === 'idle';
   // Newest first in a reversed column: scrollTop is 0 at the bottom and negative towards the top.
   const nearTop = (el: HTMLElement) => el.scrollHeight - el.clientHeight + el.scrollTop <= LOAD_OLDER_DISTANCE;
   const onScroll = () => {
@@ -95,12 +98,12 @@ function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
       {...pull}
     >
       {rows}
-      {failed(vm) ? (
+      {vm.messages.state === 'error' ? (
         <LoadFailed vm={vm} className="chat-list-more" />
       ) : (
         vm.pagingEnabled && (
           <div className="chat-list-more" style={{ fontSize: scaled(12) }}>
-            {vm.hasMore ? (vm.isLoading ? '加载中…' : '上拉加载') : '没有更多数据了'}
+            {MORE_TEXT[vm.messages.state]}
           </div>
         )
       )}
@@ -111,7 +114,7 @@ function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
 /** No message yet: nothing while the history loads, "暂无数据..." once it is empty, or its failure. */
 function EmptyChat({ vm }: { vm: ChatViewModel }) {
   const pull = usePullDown(() => vm.retry());
-  if (!failed(vm)) return <NoDataPage hide={vm.isLoading} />;
+  if (!failed(vm)) return <NoDataPage hide={vm.messages.isLoading} />;
   return (
     <div className="chat-empty" data-testid="chat-empty" {...pull}>
       <LoadFailed vm={vm} className="no-data" />

@@ -144,12 +144,12 @@ describe('a failed history load', () => {
     history(3);
     fake.failOn('fetchHistory');
     const vm = await opened();
-    expect([vm.loadFailed, vm.isLoading, vm.messageList.length]).toEqual([true, false, 0]);
+    expect([vm.messages.state, vm.isLoading, vm.messageList.length]).toEqual(['error', false, 0]);
     fake.clearFailures();
     vm.retry();
-    expect(vm.loadFailed).toBe(false);
+    expect(vm.messages.state).toBe('loading');
     await settle();
-    expect([vm.loadFailed, vm.messageList.length]).toEqual([false, 3]);
+    expect([vm.messages.state, vm.messageList.length]).toEqual(['idle', 3]);
     vm.dispose();
   });
 
@@ -159,11 +159,11 @@ describe('a failed history load', () => {
     fake.failOn('fetchHistory');
     vm.onLoading();
     await settle();
-    expect([vm.loadFailed, vm.isLoading, vm.messageList.length]).toEqual([true, false, 20]);
+    expect([vm.messages.state, vm.isLoading, vm.messageList.length]).toEqual(['error', false, 20]);
     fake.clearFailures();
     vm.retry();
     await settle();
-    expect([vm.loadFailed, vm.messageList.length]).toEqual([false, 30]);
+    expect([vm.messages.state, vm.messageList.length]).toEqual(['idle', 30]);
     const cursors = fake.calls.filter((c) => c.op === 'fetchHistory').map((c) => (c.args[0] as { cursor: string }).cursor);
     expect(cursors.slice(1)).toEqual([vm.messageList[19]!.id, vm.messageList[19]!.id]);
     vm.dispose();

@@ -24,13 +24,6 @@ export function sendFailureText(e: unknown): string {
   return reason === '' ? SEND_FAILED : SEND_FAILED + '：' + reason;
 }
 
-/** Messages newest first, each once (by id): the first list's copy of a message wins. */
-export function mergeMessages(...lists: ReadonlyArray<readonly ImMessage[]>): ImMessage[] {
-  const byId = new Map<string, ImMessage>();
-  for (const list of lists) for (const m of list) if (!byId.has(m.id)) byId.set(m.id, m);
-  return [...byId.values()].sort((a, b) => b.serverTime - a.serverTime);
-}
-
 /**
  * Whether message `i` (0 the newest) stands under a time header: the oldest loaded one always; any
  * other when its date or hour differs from the next older message's.
@@ -52,11 +45,12 @@ export function showTimeHeader(messages: readonly ImMessage[], i: number): boole
  * cursor is the oldest message held), what is sent, and the read acknowledgement when the page goes.
  * The peer shows first as the opener named them, then as the messaging service knows the account.
  * A message sent from here stays in the list whatever page arrives after it, in its place by time
- * and once; a failed history load is kept as `loadFailed` until the next load starts.
+ * and once; a failed history load leaves the list's state `error` until the next load starts, and
+ * `retry` (the base's) asks for that page again.
  */
 export class ChatViewModel extends ViewModelBase {
   readonly inputController = new ChatInputMessageController();
-  readonly messages = new PagedList<ImMessage>(this.refreshController, this.scrollController);
+  readonly messages = new PagedList<ImMessage>(this.refreshController, this.scrollController, { cursor: { id: (m) => m.id, time: (m) => m.serverTime } });
   /** The peer's account name, which names the conversation. */
   conversationId = '';
   /** The peer as the page shows them (the name as stored, emoji escaped). */
@@ -64,10 +58,6 @@ export class ChatViewModel extends ViewModelBase {
   headerSrc = '';
   /** Whether older messages can be loaded (decided by the first page). */
   pagingEnabled = false;
-  /** Whether the last history load failed; `retry` loads that page again. */
-  loadFailed = false;
-  /** What this page sent: every page that arrives is merged with it. */
-  private readonly sentHere: ImMessage[] = [];
 
   get messageList(): readonly ImMessage[] {
     return this.messages.items;
@@ -75,7 +65,7 @@ export class ChatViewModel extends ViewModelBase {
 
   /** What the next history page passes as its cursor: the id of the oldest message held. */
   get cursor(): string {
-    return this.messageList[this.messageList.length - 1]?.id ?? '';
+    return this.messages.cursor;
   }
 
   override onLoad(): void {
@@ -99,11 +89,7 @@ export class ChatViewModel extends ViewModelBase {
   }
 
   override async loadData(refresh: boolean): Promise<boolean> {
-    const cursor = refresh ? '' : this.cursor;
-    this.loadFailed = false;
-    const outcome = { failed: false, generation: -1 };
-    const taken = await this.loadPage(this.messages, refresh, async () => {
-      outcome.generation = this.messages.generation;
+    const taken = await this.loadPage(this.messages, refresh, async (_page, _pageSize, cursor) => {
       try {
         const page = await imClient().fetchHistory({
           conversationId: this.conversationId,
@@ -117,28 +103,15 @@ export class ChatViewModel extends ViewModelBase {
         return page.list;
       } catch (e) {
         debugLog('chat: history not loaded: ' + String(e));
-        outcome.failed = true;
         return undefined;
       }
     });
-    if (this.disposed) return false;
-    if (taken) {
-      // The first page replaces the rows: what was sent meanwhile comes back in its place.
-      this.messages.items = mergeMessages(this.messages.items, this.sentHere);
-      if (refresh) this.pagingEnabled = this.messageList.length > PAGING_THRESHOLD;
-      this.notifyListeners();
-    } else if (outcome.failed && outcome.generation === this.messages.generation) {
-      this.loadFailed = true;
+    if (taken && refresh) {
+      // The first page (with what was sent meanwhile) decides whether older ones are offered.
+      this.pagingEnabled = this.messageList.length > PAGING_THRESHOLD;
       this.notifyListeners();
     }
     return taken;
-  }
-
-  /** After a failed load: the first page again when none arrived yet, else the older page. */
-  retry(): void {
-    if (this.isLoading) return;
-    if (this.messages.page === 0) void this.onRefresh();
-    else this.onLoading();
   }
 
   /**
@@ -177,8 +150,7 @@ export class ChatViewModel extends ViewModelBase {
       .then(
         (sent) => {
           if (this.disposed) return true;
-          this.sentHere.push(sent);
-          this.messages.items = mergeMessages([sent], this.messages.items);
+          this.messages.add(sent);
           this.notifyListeners();
           return true;
         },

@@ -55,7 +55,7 @@ export class MessagePageState extends StateBase<object, MessageViewModel> {
             </div>
             {this.headerWidget(vm)}
             {/* Also without conversations (or after a failed load): it says which, and a pull-down loads again. */}
-            {this.getMainListWidgets(vm.messageList, row)}
+            {this.getMainListWidgets(vm.conversations, row)}
           </div>
         }
       />

@@ -33,7 +33,7 @@ const ids = (vm: MessageViewModel) => vm.messageList.map((m) => m.conversationId
 const top = () => GlobalSource.NAVIGATOR_KET.top;
 
 describe('the conversations of the message tab', () => {
-  it('pages by the cursor the messaging layer answers and never lists a conversation twice', async () => {
+  it('pages on from the oldest conversation listed, ends where the messaging layer says, and never lists a conversation twice', async () => {
     await logIn();
     const names = peers(25);
     const vm = new MessageViewModel();
@@ -54,7 +54,9 @@ describe('the conversations of the message tab', () => {
     expect(new Set(ids(vm)).size).toBe(vm.messageList.length);
     expect(ids(vm).slice(20)).toEqual(names.slice(20));
     expect(vm.hasMore).toBe(false);
-    expect(vm.refreshController.loadState).toBe('noMore');
+    expect(vm.conversations.state).toBe('done');
+    // The end came with the page that said it is the last, not with an empty page after it.
+    expect(fake.ops.filter((op) => op === 'fetchConversations')).toHaveLength(3);
     vm.dispose();
   });
 

@@ -12,7 +12,6 @@ import { NOT_OPEN_YET } from '../../chat/open_chat';
 import { MessageRoutes } from '../../router/message_routes';
 import { MessageModel } from '../model/message_model';
 import { registerUserResetOf } from '../../../platform/per_user';
-import { forgetRows } from '../../../ui_package/utils/session_state';
 
 /** Conversations asked for at a time. */
 export const CONVERSATION_PAGE_SIZE = 20;
@@ -30,15 +29,13 @@ export const MessageRowCode = {
 
 /**
  * The message tab: the four notice entries with the unread counts of the store, and the private
- * conversations page by page with the cursor the messaging layer answers. A conversation already
- * listed is not listed again. The list is loaded again when the messaging session connects (after
- * a sign-in, or once a kept session is restored) and on `UpdateMessageEvent`.
+ * conversations page by page, each next page asked for from the oldest conversation listed; a
+ * conversation already listed is not listed again, and the page the messaging layer says is the
+ * last ends the list. The list is loaded again when the messaging session connects (after a
+ * sign-in, or once a kept session is restored) and on `UpdateMessageEvent`.
  */
 export class MessageViewModel extends ViewModelBase {
-  readonly conversations = new PagedList<MessageModel>(this.refreshController, this.scrollController);
-  /** Where the next page of conversations starts; empty when none follows. */
-  private cursor = '';
-  private stopConnectionEvents: (() => void) | undefined;
+  readonly conversations = new PagedList<MessageModel>(this.refreshController, this.scrollController, { cursor: { id: (m) => m.conversationId } });
 
   get messageList(): readonly MessageModel[] {
     return this.conversations.items;
@@ -53,48 +50,41 @@ export class MessageViewModel extends ViewModelBase {
     super.onLoad();
     void this.onRefresh();
     this.listen(UpdateMessageEvent, () => void this.onRefresh());
-    this.stopConnectionEvents = imClient().addConnectionListener((event) => {
-      if (event === 'connected') void this.onRefresh();
-    });
+    this.listen(
+      imClient().addConnectionListener((event) => {
+        if (event === 'connected') void this.onRefresh();
+      }),
+    );
     // Signed out there are no counts to ask for (the answer would be the re-login dialog).
     if (GlobalSource.TOKEN !== '') void FuncUtils.getMessageNoRead();
   }
 
   /** Sign-out: the user's conversations go. */
   forgetUser(): void {
-    forgetRows([this.conversations]);
-    this.cursor = '';
+    this.conversations.reset();
     this.notifyListeners();
   }
 
-  override async loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
-    const cursor = refresh ? '' : this.cursor;
-    let next = '';
-    const taken = await this.loadPage(this.conversations, refresh, async () => {
-      // The last page said nothing follows; signed out there are no conversations to ask for.
-      if ((!refresh && cursor === '') || GlobalSource.TOKEN === '') return [];
-      try {
-        const client = imClient();
-        const page = await client.fetchConversations({ pageSize: CONVERSATION_PAGE_SIZE, cursor, pinnedOnly: false });
-        const ids = page.list.map((c) => c.conversationId);
-        const profiles = ids.length > 0 ? await client.fetchUserInfoById(ids) : new Map();
-        next = page.cursor;
-        const known = new Set(refresh ? [] : this.messageList.map((m) => m.conversationId));
-        return page.list.filter((c) => !known.has(c.conversationId)).map((c) => MessageModel.of(c, profiles));
-      } catch (e) {
-        debugLog('message tab: conversations not loaded: ' + String(e));
-        return undefined;
-      }
-    }, options);
-    if (taken) {
-      this.cursor = next;
-      if (next === '' && this.hasMore) {
-        this.conversations.hasMore = this.hasMore = false;
-        this.refreshController.loadNoData();
-        this.notifyListeners();
-      }
-    }
-    return taken;
+  override loadData(refresh: boolean, options: LoadDataOptions = {}): Promise<boolean> {
+    return this.loadPage(
+      this.conversations,
+      refresh,
+      async (_page, _pageSize, cursor) => {
+        // Signed out there are no conversations to ask for.
+        if (GlobalSource.TOKEN === '') return [];
+        try {
+          const client = imClient();
+          const page = await client.fetchConversations({ pageSize: CONVERSATION_PAGE_SIZE, cursor, pinnedOnly: false });
+          const ids = page.list.map((c) => c.conversationId);
+          const profiles = ids.length > 0 ? await client.fetchUserInfoById(ids) : new Map();
+          return { rows: page.list.map((c) => MessageModel.of(c, profiles)), last: page.cursor === '' };
+        } catch (e) {
+          debugLog('message tab: conversations not loaded: ' + String(e));
+          return undefined;
+        }
+      },
+      options,
+    );
   }
 
   /** A tap on one of the four notice entries (0 to 3). */
@@ -116,7 +106,6 @@ export class MessageViewModel extends ViewModelBase {
   }
 
   override dispose(): void {
-    this.stopConnectionEvents?.();
     this.conversations.dispose();
     super.dispose();
   }

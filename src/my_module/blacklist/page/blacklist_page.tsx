@@ -15,7 +15,7 @@ export class BlacklistPageState extends StateBase<object, BlacklistViewModel> {
   baseBuild(_context: BuildContext, vm: BlacklistViewModel): ReactNode {
     return (
       <ListPageFrame title="黑名单">
-        {this.getMainListWidgets(vm.list, (i) => (
+        {this.getMainListWidgets(vm.rows, (i) => (
           <MyRowItemWidget model={vm.list[i]!} trailingWidget={<BlacklistButtonWidget color={ColorSource.themeGreen} text="移出黑名单" onTap={() => vm.onClick()} />} />
         ))}
       </ListPageFrame>

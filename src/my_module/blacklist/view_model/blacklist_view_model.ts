@@ -1,3 +1,4 @@
+import { PagedList } from '../../../ui_package/base/paged_list';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';
@@ -6,7 +7,15 @@ import { StaticListViewModel } from '../../lists/view_model/static_list_view_mod
 
 /** "/blacklist_page": nothing fills the blacklist yet. */
 export class BlacklistViewModel extends StaticListViewModel {
-  readonly list: readonly FansListModel[] = [];
+  readonly rows = new PagedList<FansListModel>(this.refreshController, this.scrollController);
+
+  get list(): readonly FansListModel[] {
+    return this.rows.items;
+  }
+
+  protected get lists(): readonly PagedList<unknown>[] {
+    return [this.rows];
+  }
 
   /** "移出黑名单": asks, and (for now) does nothing on "确定". */
   onClick(): void {

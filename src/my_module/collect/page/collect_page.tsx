@@ -20,7 +20,7 @@ export class CollectPageState extends ProfileListPageState<CollectPageProps, Col
   baseBuild(_context: BuildContext, vm: CollectViewModel): ReactNode {
     return (
       <ListPageFrame title="收藏列表" isBack={this.widget.isBack}>
-        {this.getMainListWidgets(vm.list, (i) => {
+        {this.getMainListWidgets(vm.rows, (i) => {
           const record = vm.list[i]!;
           return <MainListItemWidget model={record} isFirst={i === 0} showMore onTap={() => vm.openDetails(record)} callBack={(code) => vm.onClick(code, record)} />;
         })}

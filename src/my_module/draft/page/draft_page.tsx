@@ -17,8 +17,8 @@ export class DraftPageState extends StateBase<object, DraftViewModel> {
         <SegmentedListSwiperWidget
           titles={['动态', '笔记']}
           pages={[
-            this.getMainListWidgets(vm.list, row),
-            this.getMainListWidgets(vm.list, row, { refreshController: vm.noteRefreshController, scrollController: vm.noteScrollController }),
+            this.getMainListWidgets(vm.posts, row),
+            this.getMainListWidgets(vm.notes, row),
           ]}
           indicatorWidth={40}
           indicatorHeight={7}

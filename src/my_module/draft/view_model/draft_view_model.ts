@@ -1,16 +1,29 @@
-import { RefreshController, ScrollController } from '../../../ui_package/base/controllers';
+import { PagedList } from '../../../ui_package/base/paged_list';
 import { Routers } from '../../../ui_package/router/routers';
 import { StaticListViewModel } from '../../lists/view_model/static_list_view_model';
 
+/** One sample row per entry, in each tab. */
+const SAMPLE_ROWS: readonly string[] = Array.from({ length: 21 }, (_, i) => `${i}本`);
+
 /** "/draft_page": two tabs of sample rows; drafts are not kept anywhere yet. */
 export class DraftViewModel extends StaticListViewModel {
-  /** One sample row per entry, in each tab. */
-  readonly list: readonly string[] = Array.from({ length: 21 }, (_, i) => `${i}本`);
-  readonly noteRefreshController = new RefreshController();
-  readonly noteScrollController = new ScrollController();
+  /** The posts tab, on the view model's own controllers. */
+  readonly posts = new PagedList<string>(this.refreshController, this.scrollController);
+  /** The notes tab, with controllers of its own. */
+  readonly notes = PagedList.own<string>();
 
-  protected override get refreshControllers(): readonly RefreshController[] {
-    return [this.refreshController, this.noteRefreshController];
+  constructor() {
+    super();
+    this.posts.items = [...SAMPLE_ROWS];
+    this.notes.items = [...SAMPLE_ROWS];
+  }
+
+  get list(): readonly string[] {
+    return this.posts.items;
+  }
+
+  protected get lists(): readonly PagedList<unknown>[] {
+    return [this.posts, this.notes];
   }
 
   /** What the pager reports: the back icon closes the page; titles and the search icon do nothing more. */
@@ -19,8 +32,7 @@ export class DraftViewModel extends StaticListViewModel {
   }
 
   override dispose(): void {
-    this.noteRefreshController.dispose();
-    this.noteScrollController.dispose();
+    this.notes.dispose();
     super.dispose();
   }
 }

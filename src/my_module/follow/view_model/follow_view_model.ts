@@ -1,19 +1,16 @@
-import { MarkToggle } from '../../../ui_package/base/mark_toggle';
-import { ApiUtils } from '../../../ui_package/utils/api_utils';
+import { followToggle } from '../../../ui_package/utils/post_toggles';
 import type { ListQuery } from '../../api/lists_api';
 import { ListsApi } from '../../api/lists_api';
 import type { FansListModel } from '../../lists/model/fans_model';
 import { UserListViewModel } from '../../lists/view_model/user_list_view_model';
 
 /** Following a user of a list; one request at a time per user, shared with every other follow. */
-export const fansFollowToggle = new MarkToggle<FansListModel>({
-  kind: 'follow',
+export const fansFollowToggle = followToggle<FansListModel>({
   id: (user) => user.userId ?? 0,
   isOn: (user) => user.isFollow === 1,
   write: (user, on) => {
     user.isFollow = on ? 1 : 0;
   },
-  request: (doType, id, done) => ApiUtils.doFollow(doType, id, done),
 });
 
 /** "/follow_page": the users the user follows. */

@@ -1,15 +1,13 @@
-import type { RefreshController } from '../../../ui_package/base/controllers';
+import type { PagedList } from '../../../ui_package/base/paged_list';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 
 /**
- * A list with nothing to load: it asks the server for nothing, and its indicators end at once, on
- * opening and after every pull, so an empty list shows its empty state.
+ * A page of lists with nothing to load: it asks the server for nothing, and its lists hold all
+ * they have at once, on opening and after every pull, so an empty list shows its empty state.
  */
-export class StaticListViewModel extends ViewModelBase {
-  /** The refresh controllers of the page's lists. */
-  protected get refreshControllers(): readonly RefreshController[] {
-    return [this.refreshController];
-  }
+export abstract class StaticListViewModel extends ViewModelBase {
+  /** The page's lists. */
+  protected abstract get lists(): readonly PagedList<unknown>[];
 
   override onLoad(): void {
     super.onLoad();
@@ -21,11 +19,9 @@ export class StaticListViewModel extends ViewModelBase {
   }
 
   private settle(): void {
-    this.isLoading = false;
-    this.hasMore = false;
-    for (const controller of this.refreshControllers) {
-      controller.refreshCompleted();
-      controller.loadNoData();
+    for (const list of this.lists) {
+      list.fill(list.items);
+      list.refreshController.refreshCompleted();
     }
     this.notifyListeners();
   }

@@ -28,7 +28,7 @@ export abstract class UserListPageState<VM extends UserListViewModel> extends Pr
   baseBuild(_context: BuildContext, vm: VM): ReactNode {
     return (
       <ListPageFrame title={this.title}>
-        {this.getMainListWidgets(vm.list, (i) => {
+        {this.getMainListWidgets(vm.rows, (i) => {
           const record = vm.list[i]!;
           return <MyRowItemWidget model={record} trailingWidget={this.trailing(vm, record)} />;
         })}

@@ -168,9 +168,13 @@ describe('the lists', () => {
     await signIn();
     const vm = await loaded();
     await fault(backend, { path: '/user/userTrends', code: 500, msg: '服务器开小差', times: 1 });
-    vm.isLoading = true;
+    let load: Promise<boolean> | undefined;
+    act(() => {
+      load = vm.loadData(false);
+    });
+    expect(vm.isLoading).toBe(true);
     await act(async () => {
-      await vm.loadData(false);
+      await load;
     });
     expect(toastHistory()).toEqual(['服务器开小差']);
     expect(ids(vm.trendsList)).toEqual([101]);

@@ -150,7 +150,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
       const post: TrendsListModel = list.items[i]!;
       return <MyListItemWidget type={type} model={post} isFirst={i === 0} onTap={() => vm.pushDetail(post, list)} callBack={(code) => vm.onClick(code, post, list)} />;
     };
-    return this.getMainListWidgets(list.items, row, { refreshController: list.refreshController, scrollController: list.scrollController });
+    return this.getMainListWidgets(list, row);
   }
 
   private noteTiles(vm: MyViewModel): ReactNode {
@@ -162,7 +162,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
     // The grid's own spacing between the columns, and the same at both edges of the screen.
     return (
       <div className="my-note-grid" style={{ padding: `0 ${scaled(2)}` }}>
-        {this.getMainListWidgets(list.items, tile, { isGridView: true, refreshController: list.refreshController, scrollController: list.scrollController })}
+        {this.getMainListWidgets(list, tile, { isGridView: true })}
       </div>
     );
   }

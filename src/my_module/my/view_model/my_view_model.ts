@@ -2,13 +2,14 @@ import { AuthenticationRoutes } from '../../../authentication_module/router/auth
 import { SquareRoutes } from '../../../square_module/router/square_routes';
 import { UserApi } from '../../../ui_package/api/user_api';
 import { PagedList } from '../../../ui_package/base/paged_list';
+import { PostFeed } from '../../../ui_package/base/post_feed';
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { UserModel } from '../../../ui_package/model/user_model';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
-import { DeleteItemEvent, UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
+import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
@@ -17,9 +18,7 @@ import { MyApi } from '../../api/my_api';
 import { MyRoutes } from '../../router/my_routes';
 import { UserFollowToggle } from '../../widget/user_follow_toggle';
 import { openPrivateChat } from '../../../ui_package/actions/private_chat';
-import { dropPost, dropPostId, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
 import { registerUserResetOf } from '../../../platform/per_user';
-import { forgetRows } from '../../../ui_package/utils/session_state';
 
 export const NOT_OPEN_TEXT = '暂未开放~';
 
@@ -45,14 +44,16 @@ export class MyViewModel extends ViewModelBase {
   readonly trendsList: PostList = new PagedList<TrendsListModel>(this.refreshController, this.scrollController);
   readonly wallList: PostList = PagedList.own<TrendsListModel>();
   readonly noteList: PostList = PagedList.own<TrendsListModel>();
+  readonly feed = new PostFeed(this, [this.trendsList, this.wallList, this.noteList]);
 
   /** The list of a post type; none for any other type. */
   listOf(type: string): PostList | undefined {
     return type === 'trends' ? this.trendsList : type === 'wall' ? this.wallList : type === 'note' ? this.noteList : undefined;
   }
 
-  private get lists(): PostList[] {
-    return [this.trendsList, this.wallList, this.noteList];
+  /** The list of the tab shown: pull-down and load-more act on it. */
+  override shownList(): PostList {
+    return this.listOf(this.tabMap.get(this.currentTab) ?? '') ?? this.trendsList;
   }
 
   /** Whether the page shows the signed-in user, as the header's own entries see it. */
@@ -69,13 +70,13 @@ export class MyViewModel extends ViewModelBase {
     super.onLoad();
     void this.loadMyData();
     this.listen(UpdateMyPageEvent, () => void this.loadMyData());
-    this.listen(DeleteItemEvent, (e) => this.removePosts(e.id));
+    this.feed.listenDeletions();
   }
 
   /** Sign-out: the record shown and the lists go. */
   forgetUser(): void {
     this.userModel = new UserModel();
-    forgetRows(this.lists);
+    this.feed.reset();
     this.notifyListeners();
   }
 
@@ -95,15 +96,16 @@ export class MyViewModel extends ViewModelBase {
     if (this.disposed) return;
     if (this.userId === 0 && GlobalSource.TOKEN !== '') this.userId = StoreUtils.instance.userModel.id ?? 0;
     if (this.userId !== 0) await this.loadLists();
-    else this.endLoading();
+    else this.nothingToLoad();
   }
 
   private async loadLists(): Promise<void> {
     await Promise.all([...this.tabMap.values()].map((type) => this.getMyListData(type, true)));
   }
 
-  private endLoading(): void {
-    this.isLoading = false;
+  /** Nobody to show: the lists hold nothing and wait for nothing (they say "暂无数据..."). */
+  private nothingToLoad(): void {
+    this.feed.reset();
     this.refreshController.refreshCompleted();
     this.notifyListeners();
   }
@@ -150,8 +152,6 @@ export class MyViewModel extends ViewModelBase {
   changeIndex(title: string): void {
     if (title === this.currentTab) return;
     this.currentTab = title;
-    // Whether the list shown may have more is that list's own affair.
-    this.hasMore = this.listOf(this.tabMap.get(title) ?? '')?.hasMore ?? true;
     this.notifyListeners();
   }
 
@@ -168,7 +168,7 @@ export class MyViewModel extends ViewModelBase {
       this.notifyListeners();
       return;
     }
-    if (onPostAction(code, post, (p) => this.removeFrom(list, p))) this.notifyListeners();
+    this.feed.onAction(code, post, list);
   }
 
   /**
@@ -197,11 +197,11 @@ export class MyViewModel extends ViewModelBase {
 
   /** Opens a post or wall post; deleting it there takes it out of its list. */
   pushDetail(post: TrendsListModel, list: PostList): void {
-    openPost(post, (p) => this.removeFrom(list, p));
+    this.feed.open(post, list);
   }
 
   pushNoteDetail(post: TrendsListModel): void {
-    openPost(post, (p) => this.removeFrom(this.noteList, p), true);
+    this.feed.open(post, this.noteList, true);
   }
 
   /** A page of the header: the counters and the own entries open only on the own profile. */
@@ -243,21 +243,12 @@ export class MyViewModel extends ViewModelBase {
    * note tiles show the author), then the record is fetched again.
    */
   override onListenUserInfo(): void {
-    patchOwnPosts([this.noteList]);
+    this.feed.patchOwn([this.noteList]);
     void this.getUserInfo();
   }
 
-  private removeFrom(list: PostList, post: TrendsListModel): void {
-    if (dropPost(list, post)) this.notifyListeners();
-  }
-
-  /** A post was deleted somewhere: it leaves every list. */
-  private removePosts(id: number): void {
-    if (dropPostId(this.lists, id)) this.notifyListeners();
-  }
-
   override dispose(): void {
-    for (const list of this.lists) list.dispose();
+    this.feed.dispose();
     super.dispose();
   }
 }

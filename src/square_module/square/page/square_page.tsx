@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { PostFeed } from '../../../ui_package/base/post_feed';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
-import { postListOptions } from '../../../ui_package/utils/post_actions';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { MainGridItemWidget } from '../../../ui_package/widget/main_grid_item_widget';
 import { MainListItemWidget } from '../../../ui_package/widget/main_list_item_widget';
@@ -30,11 +30,11 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
         </div>
       );
     };
-    const postList = this.getMainListWidgets(posts.items, postRow, postListOptions(posts, vm.loads));
+    const postList = this.getMainListWidgets(posts, postRow, PostFeed.listOptions(posts));
     // The grid's own spacing between the columns, and the same at both edges of the screen.
     const noteGrid = (
       <div className="square-note-grid" style={{ padding: `0 ${scaled(2)}` }}>
-        {this.getMainListWidgets(notes.items, noteTile, { ...postListOptions(notes, vm.loads), isGridView: true })}
+        {this.getMainListWidgets(notes, noteTile, { ...PostFeed.listOptions(notes), isGridView: true })}
       </div>
     );
     return (

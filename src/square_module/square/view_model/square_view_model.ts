@@ -1,10 +1,9 @@
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { PagedList } from '../../../ui_package/base/paged_list';
+import { PostFeed } from '../../../ui_package/base/post_feed';
 import { ComponentsItemModel } from '../../../fundation_package/model/components_model';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { DeleteItemEvent } from '../../../ui_package/utils/event_utils';
-import { dropPost, dropPostId, ListLoads, onPostAction, openPost, patchOwnPosts } from '../../../ui_package/utils/post_actions';
 import { SquareApi } from '../../api/square_api';
 
 export const SEGMENT_POSTS = '动态';
@@ -36,11 +35,9 @@ export class SquareViewModel extends ViewModelBase {
   readonly posts = new PagedList<TrendsListModel>(this.refreshController, this.scrollController);
   /** squareType 2, with controllers of its own. */
   readonly notes = PagedList.own<TrendsListModel>();
+  readonly feed = new PostFeed(this, [this.posts, this.notes]);
   segmentName = SEGMENT_POSTS;
   categoryList: ComponentsItemModel[] = chipsOfDictionary();
-  readonly loads = new ListLoads(() => {
-    if (!this.disposed) this.notifyListeners();
-  });
   /** The filter each list was last loaded from page 1 with; its further pages keep to it. */
   private readonly filterOf = new Map<PagedList<TrendsListModel>, number>();
   /** A segment title reported a moment ago: the page change that its tap causes reports it again. */
@@ -63,8 +60,8 @@ export class SquareViewModel extends ViewModelBase {
     return this.notes.scrollController;
   }
 
-  /** The list of the segment shown. */
-  shownList(): PagedList<TrendsListModel> {
+  /** The list of the segment shown: pull-down, load-more and a chip act on it. */
+  override shownList(): PagedList<TrendsListModel> {
     return this.segmentName === SEGMENT_NOTES ? this.notes : this.posts;
   }
 
@@ -75,20 +72,13 @@ export class SquareViewModel extends ViewModelBase {
   override onLoad(): void {
     super.onLoad();
     this.refreshData();
-    this.listen(DeleteItemEvent, (e) => {
-      if (dropPostId([this.posts, this.notes], e.id)) this.notifyListeners();
-    });
+    this.feed.listenDeletions();
   }
 
   /** Both segments again from page 1, without a filter. */
   refreshData(): void {
     this.params = { page: 1, pageSize: this.pageSize, categoryId: 0 };
-    for (const list of [this.notes, this.posts]) {
-      list.items = [];
-      list.page = 0;
-      list.hasMore = true;
-    }
-    this.isLoading = true;
+    this.feed.reset();
     void this.getSquareList(true, true);
     void this.getSquareList(false, true);
   }
@@ -98,7 +88,7 @@ export class SquareViewModel extends ViewModelBase {
     const list = notes ? this.notes : this.posts;
     const categoryId = refresh ? this.categoryId : (this.filterOf.get(list) ?? this.categoryId);
     if (refresh) this.filterOf.set(list, categoryId);
-    return this.loads.track(list, this.loadPage(list, refresh, (page, pageSize) => SquareApi.fetchSquare({ page, pageSize, categoryId, squareType: notes ? 2 : 1 })));
+    return this.loadPage(list, refresh, (page, pageSize) => SquareApi.fetchSquare({ page, pageSize, categoryId, squareType: notes ? 2 : 1 }));
   }
 
   override loadData(refresh: boolean, _options: LoadDataOptions = {}): Promise<boolean> {
@@ -119,7 +109,6 @@ export class SquareViewModel extends ViewModelBase {
       clearTimeout(this.foldTimer);
       this.foldTimer = setTimeout(() => (this.justSwitchedTo = undefined), 0);
       this.segmentName = text;
-      this.hasMore = true;
       kind = text === SEGMENT_POSTS ? 'trends' : 'note';
     }
     void this.reloadCategories(kind);
@@ -147,24 +136,19 @@ export class SquareViewModel extends ViewModelBase {
 
   /** A row or tile reported an action code for one of the posts of `list`. */
   onClick(code: number, post: TrendsListModel, list: PagedList<TrendsListModel>): void {
-    if (onPostAction(code, post, (p) => this.removePost(p, list))) this.notifyListeners();
+    this.feed.onAction(code, post, list);
   }
 
   pushDetail(post: TrendsListModel): void {
-    openPost(post, (p) => this.removePost(p, this.posts));
+    this.feed.open(post, this.posts);
   }
 
   pushNoteDetail(note: TrendsListModel): void {
-    openPost(note, (p) => this.removePost(p, this.notes), true);
-  }
-
-  private removePost(post: TrendsListModel, list: PagedList<TrendsListModel>): void {
-    if (dropPost(list, post)) this.notifyListeners();
+    this.feed.open(note, this.notes, true);
   }
 
   override onListenUserInfo(): void {
-    patchOwnPosts([this.notes, this.posts]);
-    this.notifyListeners();
+    this.feed.patchOwn();
   }
 
   /**
@@ -182,8 +166,7 @@ export class SquareViewModel extends ViewModelBase {
 
   override dispose(): void {
     clearTimeout(this.foldTimer);
-    this.notes.dispose();
-    this.posts.dispose();
+    this.feed.dispose();
     super.dispose();
   }
 }

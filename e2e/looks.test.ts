@@ -18,18 +18,18 @@ const background = (locator: Locator) => locator.evaluate((el) => getComputedSty
  * background of its own (none when the picture shows through everywhere).
  */
 function coversOfPicture(page: Page, points: Array<[number, number]>): Promise<string[]> {
-  return page.evaluate((points) => {
+  return page.evaluate(({ points, listPage }) => {
     const covers = new Set<string>();
     for (const [x, y] of points) {
       for (const el of document.elementsFromPoint(x, y)) {
         // The page itself lies under its picture (which takes no touches, so it is not among these).
-        if (el.classList.contains('list-page')) break;
+        if (el.matches(listPage)) break;
         const style = getComputedStyle(el);
         if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none') covers.add(`${el.className || el.tagName} at ${x},${y}`);
       }
     }
     return [...covers];
-  }, points);
+  }, { points, listPage: sel('.list-page') });
 }
 
 /** Points down the middle of the picture, under the header. */

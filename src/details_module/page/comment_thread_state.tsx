@@ -14,7 +14,7 @@ import { imageWidget } from '../../ui_package/widget/network_image';
 import type { DetailParams } from '../router/details_routes';
 import { COMMENT_HINT, COMMENT_MAX_LENGTH, type CommentThreadViewModel } from '../view_model/comment_thread_view_model';
 import { CustomToggleSwitch, DetailsItemWidget } from '../widget/details_item_widget';
-import './details_page.css';
+import styles from './comment_thread_state.module.css';
 
 /** What the pages are opened with: the opener's own record, and what to run after deleting it here. */
 export type DetailsPageProps = DetailParams;
@@ -22,7 +22,7 @@ export type DetailsPageProps = DetailParams;
 /** The grey bar that tells the user a long press reports a comment. */
 export function ReportHintBar() {
   return (
-    <div className="details-hint" style={{ gap: scaled(6), padding: `${scaled(8)} ${scaled(15)}`, fontSize: scaled(12) }}>
+    <div className={styles.detailsHint} style={{ gap: scaled(6), padding: `${scaled(8)} ${scaled(15)}`, fontSize: scaled(12) }}>
       {imageWidget('ic_details_report', { width: 14, height: 14 })}
       <span>长按评论可以进行【举报】哦</span>
     </div>
@@ -32,7 +32,7 @@ export function ReportHintBar() {
 /** "共N条评论" with the count the page was opened with, and the hot/new switch. */
 export function CommentCountRow({ count }: { count: number }) {
   return (
-    <div className="details-count" style={{ padding: `${scaled(12)} ${scaled(15)}`, fontSize: scaled(14) }}>
+    <div className={styles.detailsCount} style={{ padding: `${scaled(12)} ${scaled(15)}`, fontSize: scaled(14) }}>
       <span>{'共' + count + '条评论'}</span>
       <CustomToggleSwitch />
     </div>
@@ -42,10 +42,15 @@ export function CommentCountRow({ count }: { count: number }) {
 /** The "more" icon of the app bar that deletes the viewer's own post or note. */
 export function DeleteMoreIcon({ onTap }: { onTap: () => void }) {
   return (
-    <DebouncerWidget className="details-more" label="更多" onTap={onTap}>
+    <DebouncerWidget className={styles.detailsMore} label="更多" onTap={onTap}>
       {imageWidget('ic_home_more', { width: 20, height: 20 })}
     </DebouncerWidget>
   );
+}
+
+/** The room of that icon, kept empty where the viewer may not delete. */
+export function MoreIconSpace() {
+  return <span className={styles.detailsMoreSpace} style={{ width: scaled(20), height: scaled(20) }} />;
 }
 
 /** The page state both details pages share. */
@@ -87,7 +92,7 @@ export abstract class CommentThreadState<P extends DetailsPageProps, VM extends 
         />
       );
     };
-    return <div className="details-list">{this.getMainListWidgets(vm.comments, row, { headerWidget: header })}</div>;
+    return <div className={styles.detailsList}>{this.getMainListWidgets(vm.comments, row, { headerWidget: header })}</div>;
   }
 
   /** The input bar: "发送" shows while there is text. */
@@ -95,12 +100,12 @@ export abstract class CommentThreadState<P extends DetailsPageProps, VM extends 
     const vm = this.viewmodel;
     const send =
       vm.textController.text === '' ? undefined : (
-        <DebouncerWidget className="details-send" onTap={() => void vm.send()} style={{ color: ColorSource.themeGreen, fontSize: scaled(15), padding: `0 ${scaled(4)}` }}>
+        <DebouncerWidget className={styles.detailsSend} onTap={() => void vm.send()} style={{ color: ColorSource.themeGreen, fontSize: scaled(15), padding: `0 ${scaled(4)}` }}>
           发送
         </DebouncerWidget>
       );
     return (
-      <div className="details-input-bar" style={{ padding: `${scaled(8)} ${scaled(15)}` }}>
+      <div className={styles.detailsInputBar} style={{ padding: `${scaled(8)} ${scaled(15)}` }}>
         <TavInputWithImageWidget
           hint={COMMENT_HINT}
           maxLength={COMMENT_MAX_LENGTH}
@@ -111,6 +116,17 @@ export abstract class CommentThreadState<P extends DetailsPageProps, VM extends 
           padding={`${scaled(8)} ${scaled(12)}`}
           trailing={send}
         />
+      </div>
+    );
+  }
+
+  /** The page: its app bar, the header with the comments under it, and the input bar. */
+  protected detailsPage(appBar: ReactNode, header: ReactNode): ReactNode {
+    return (
+      <div className={'page ' + styles.detailsPage}>
+        {appBar}
+        {this.thread(header)}
+        {this.inputBar()}
       </div>
     );
   }

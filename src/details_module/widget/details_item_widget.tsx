@@ -13,7 +13,7 @@ import { attestationLabel, ExpandableText } from '../../ui_package/widget/main_l
 import { CommentActionCode } from '../model/comment_action_code';
 import type { CommentListModel } from '../model/comment_model';
 import { CommentToggles, isCommentLiked } from '../view_model/comment_toggles';
-import './details_item_widget.css';
+import styles from './details_item_widget.module.css';
 
 /**
  * Whether the signed-in viewer may delete the comment: its writer, or the publisher of the post it
@@ -61,27 +61,27 @@ export function DetailsItemWidget({ model, trendsModel, isFirst, isChild, callBa
   return (
     <DebouncerWidget
       role="article"
-      className={'comment-row' + (isChild ? ' comment-row-child' : '')}
+      className={[styles.commentRow, isChild && styles.commentRowChild].filter(Boolean).join(' ')}
       label={nickname + (isChild ? '的回复' : '的评论')}
       onTap={() => {}}
       onLongPress={() => onLongPress(model)}
     >
-      <div className={isFirst ? 'comment-row-divider comment-row-divider-first' : 'comment-row-divider'} />
-      <div className="comment-row-main" style={{ gap: scaled(10), padding: isChild ? `${scaled(10)} 0 0` : `${scaled(15)} ${scaled(15)} ${scaled(10)}` }}>
-        <DebouncerWidget className="comment-row-avatar" label={nickname + '的主页'} onTap={() => callBack(model, CommentActionCode.avatar)}>
+      <div className={[styles.commentRowDivider, isFirst && styles.commentRowDividerFirst].filter(Boolean).join(' ')} />
+      <div className={styles.commentRowMain} style={{ gap: scaled(10), padding: isChild ? `${scaled(10)} 0 0` : `${scaled(15)} ${scaled(15)} ${scaled(10)}` }}>
+        <DebouncerWidget className={styles.commentRowAvatar} label={nickname + '的主页'} onTap={() => callBack(model, CommentActionCode.avatar)}>
           <HeaderImageWidget src={model.headSrc} size={isChild ? 30 : 40} type={HeaderImageType.header} />
         </DebouncerWidget>
-        <div className="comment-row-column" style={{ width: scaled(isChild ? 250 : 300) }}>
-          <div className="comment-row-head">
-            <div className="comment-row-author">
-              <div className="comment-row-name" style={{ fontSize: scaled(14) }}>
+        <div className={styles.commentRowColumn} style={{ width: scaled(isChild ? 250 : 300) }}>
+          <div className={styles.commentRowHead}>
+            <div className={styles.commentRowAuthor}>
+              <div className={styles.commentRowName} style={{ fontSize: scaled(14) }}>
                 {nickname}
               </div>
-              <div className="comment-row-meta" style={{ fontSize: scaled(9), marginTop: scaled(3) }}>
-                <span className="comment-row-attestation" style={{ color: label.color, maxWidth: scaled(110), marginRight: scaled(25) }}>
+              <div className={styles.commentRowMeta} style={{ fontSize: scaled(9), marginTop: scaled(3) }}>
+                <span className={styles.commentRowAttestation} style={{ color: label.color, maxWidth: scaled(110), marginRight: scaled(25) }}>
                   {label.text}
                 </span>
-                <span className="comment-row-time" style={{ color: ColorSource.timeGrey }}>
+                <span className={styles.commentRowTime} style={{ color: ColorSource.timeGrey }}>
                   {model.createdAt ?? ''}
                 </span>
               </div>
@@ -91,12 +91,12 @@ export function DetailsItemWidget({ model, trendsModel, isFirst, isChild, callBa
           <div style={{ marginTop: scaled(10), marginBottom: scaled(2) }}>
             <ExpandableText text={model.content ?? ''} maxLines={6} width={isChild ? 180 : 220} style={{ fontSize: scaled(14), fontWeight: 300, lineHeight: 1.5, color: ColorSource.textDark }} />
           </div>
-          <div className="comment-row-actions" style={{ gap: scaled(15), fontSize: scaled(12) }}>
-            <DebouncerWidget className="comment-row-reply" onTap={() => callBack(model, CommentActionCode.reply)}>
+          <div className={styles.commentRowActions} style={{ gap: scaled(15), fontSize: scaled(12) }}>
+            <DebouncerWidget className={styles.commentRowReply} onTap={() => callBack(model, CommentActionCode.reply)}>
               回复
             </DebouncerWidget>
             {mayDeleteComment(model, trendsModel) && (
-              <DebouncerWidget className="comment-row-delete" onTap={() => callBack(model, CommentActionCode.delete)}>
+              <DebouncerWidget className={styles.commentRowDelete} onTap={() => callBack(model, CommentActionCode.delete)}>
                 删除
               </DebouncerWidget>
             )}
@@ -107,7 +107,7 @@ export function DetailsItemWidget({ model, trendsModel, isFirst, isChild, callBa
             </div>
           ))}
           {offersMoreReplies(model) && (
-            <DebouncerWidget className="comment-row-more" onTap={onMore} style={{ fontSize: scaled(14), margin: `${scaled(8)} ${scaled(50)} 0` }}>
+            <DebouncerWidget className={styles.commentRowMore} onTap={onMore} style={{ fontSize: scaled(14), margin: `${scaled(8)} ${scaled(50)} 0` }}>
               {'展开' + (model.sonCommentCount ?? 0) + '条回复'}
             </DebouncerWidget>
           )}
@@ -124,13 +124,13 @@ export function DetailsItemWidget({ model, trendsModel, isFirst, isChild, callBa
 export function CustomToggleSwitch() {
   const [isHot, setHot] = useState(true);
   const side = (text: string, hot: boolean) => (
-    <DebouncerWidget role="radio" checked={isHot === hot} className="hot-switch-side" style={{ color: isHot === hot ? ColorSource.themeGreen : ColorSource.textGrey }} onTap={() => setHot(hot)}>
+    <DebouncerWidget role="radio" checked={isHot === hot} className={styles.hotSwitchSide} style={{ color: isHot === hot ? ColorSource.themeGreen : ColorSource.textGrey }} onTap={() => setHot(hot)}>
       {text}
     </DebouncerWidget>
   );
   return (
-    <div className="hot-switch" role="radiogroup" aria-label="评论排序" style={{ width: scaled(90), height: scaled(30), borderRadius: scaled(20), fontSize: scaled(13) }}>
-      <span className={'hot-switch-thumb' + (isHot ? '' : ' hot-switch-thumb-new')} aria-hidden="true" style={{ width: scaled(45), borderRadius: scaled(20) }}>
+    <div className={styles.hotSwitch} role="radiogroup" aria-label="评论排序" style={{ width: scaled(90), height: scaled(30), borderRadius: scaled(20), fontSize: scaled(13) }}>
+      <span className={[styles.hotSwitchThumb, !isHot && styles.hotSwitchThumbNew].filter(Boolean).join(' ')} aria-hidden="true" style={{ width: scaled(45), borderRadius: scaled(20) }}>
         {isHot ? '最热' : '最新'}
       </span>
       {side('最热', true)}

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { AppBarBase, AppBarBaseTheme } from '../../ui_package/base/app_bar_base';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { imageAssetUrl } from '../../ui_package/widget/network_image';
-import './message_widgets.css';
+import styles from './message_page_widget.module.css';
 
 /** The frame of the message tab and the notice pages: white, with the tinted picture across the top. */
 export function MessagePageWidget({ child, className }: { child: ReactNode; className?: string }) {
   return (
-    <div className={'page message-page-frame' + (className ? ' ' + className : '')}>
-      <div className="message-page-bg" aria-hidden="true" style={{ height: scaled(287), backgroundImage: `url(${imageAssetUrl('ic_choose_bg')})` }} />
-      <div className="message-page-child">{child}</div>
+    <div className={['page', styles.messagePageFrame, className].filter(Boolean).join(' ')}>
+      <div className={styles.messagePageBg} aria-hidden="true" style={{ height: scaled(287), backgroundImage: `url(${imageAssetUrl('ic_choose_bg')})` }} />
+      <div className={styles.messagePageChild}>{child}</div>
     </div>
   );
 }
@@ -21,7 +21,7 @@ export function NoticePageScaffold({ title, trailing, list, overlay }: { title: 
       child={
         <>
           <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack backgroundColor="transparent" trailingWidget={trailing} />
-          <div className="notice-list-area">{list}</div>
+          <div className={styles.noticeListArea}>{list}</div>
           {overlay}
         </>
       }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { unescapeEmoji } from '../../ui_package/extension/string_extension';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
@@ -7,6 +7,7 @@ import { resourceWidget } from '../../ui_package/widget/image_widget';
 import { attestationLabel } from '../../ui_package/widget/main_list_item_widget';
 import { imageWidget } from '../../ui_package/widget/network_image';
 import { noticeTime } from '../model/notice_record';
+import styles from './notice_row.module.css';
 
 /** What every notice of another user shows of them. */
 export interface NoticeUser {
@@ -16,10 +17,52 @@ export interface NoticeUser {
   createdAt?: string;
 }
 
+/**
+ * A notice that opens something: what leads at the left (an avatar, an icon), the column of the rest
+ * beside it. The whole row runs `onTap`.
+ */
+export function NoticeRow({ leading, onTap, columnStyle, className, children }: { leading: ReactNode; onTap: () => void; columnStyle?: CSSProperties; className?: string; children: ReactNode }) {
+  return (
+    <DebouncerWidget className={[styles.noticeRow, className].filter(Boolean).join(' ')} onTap={onTap} style={{ gap: scaled(10), padding: `${scaled(12)} ${scaled(15)} 0` }}>
+      {leading}
+      <div className={styles.noticeColumn} style={columnStyle}>
+        {children}
+      </div>
+    </DebouncerWidget>
+  );
+}
+
+/** A line of the row: its parts at the start and the end. */
+export function NoticeBlock({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  return (
+    <div className={styles.noticeBlock} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** The lines about the other user (name, label, time, …), one under the other. */
+export function NoticeLines({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.noticeLines} style={{ gap: scaled(4) }}>
+      {children}
+    </div>
+  );
+}
+
+/** The text of a notice, on as many as ten lines. */
+export function NoticeText({ text }: { text: string }) {
+  return (
+    <span className={styles.noticeText} style={{ fontSize: scaled(14), WebkitLineClamp: 10 }}>
+      {text}
+    </span>
+  );
+}
+
 /** The avatar of the other user; a tap on it does nothing of its own. */
 export function NoticeAvatar({ header }: { header?: string }) {
   return (
-    <span className="notice-avatar">
+    <span className={styles.noticeAvatar}>
       <HeaderImageWidget src={header ?? ''} size={scaled(45)} type={HeaderImageType.header} />
     </span>
   );
@@ -28,7 +71,7 @@ export function NoticeAvatar({ header }: { header?: string }) {
 /** The nickname line. */
 export function NoticeName({ nickname }: { nickname?: string }) {
   return (
-    <span className="notice-name" style={{ fontSize: scaled(15) }}>
+    <span className={styles.noticeName} style={{ fontSize: scaled(15) }}>
       {unescapeEmoji(nickname ?? '')}
     </span>
   );
@@ -38,7 +81,7 @@ export function NoticeName({ nickname }: { nickname?: string }) {
 export function NoticeLabel({ authInfo, maxWidth }: { authInfo?: string; maxWidth?: string }) {
   const label = attestationLabel(authInfo);
   return (
-    <span className="notice-label" style={{ color: label.color, maxWidth, fontSize: scaled(12) }}>
+    <span className={styles.noticeLabel} style={{ color: label.color, maxWidth, fontSize: scaled(12) }}>
       {label.text}
     </span>
   );
@@ -57,15 +100,15 @@ export function NoticeTime({ createdAt }: { createdAt?: string }) {
 export function NoticeQuote({ text }: { text?: string }) {
   if (!text) return null;
   return (
-    <div className="notice-quote" style={{ gap: scaled(6), padding: `${scaled(6)} ${scaled(8)}`, marginTop: scaled(8), fontSize: scaled(12), borderRadius: scaled(4) }}>
-      <span className="notice-quote-bar" style={{ width: scaled(2), height: scaled(12) }} />
-      <span className="notice-quote-text">{unescapeEmoji(text)}</span>
+    <div className={styles.noticeQuote} style={{ gap: scaled(6), padding: `${scaled(6)} ${scaled(8)}`, marginTop: scaled(8), fontSize: scaled(12), borderRadius: scaled(4) }}>
+      <span className={styles.noticeQuoteBar} style={{ width: scaled(2), height: scaled(12) }} />
+      <span className={styles.noticeQuoteText}>{unescapeEmoji(text)}</span>
     </div>
   );
 }
 
 export function NoticeDivider() {
-  return <div className="notice-divider" style={{ marginTop: scaled(12) }} />;
+  return <div className={styles.noticeDivider} style={{ marginTop: scaled(12) }} />;
 }
 
 /** What a notice about a post shows of it: the post's first media item. */
@@ -80,10 +123,10 @@ export interface PostNoticeFields extends NoticeUser {
 function NoticeMedia({ path, resourceType, cover }: PostNoticeFields) {
   const size = scaled(60);
   if (!path) {
-    return <span className="notice-media notice-media-empty" style={{ width: size, height: size, borderRadius: scaled(6) }}>{imageWidget('ic_def_image', { width: 30, height: 30 })}</span>;
+    return <span className={styles.noticeMedia + ' ' + styles.noticeMediaEmpty} style={{ width: size, height: size, borderRadius: scaled(6) }}>{imageWidget('ic_def_image', { width: 30, height: 30 })}</span>;
   }
   const item = { path, resourceType };
-  return <span className="notice-media">{resourceWidget([item], item, size, size, { cover: cover ?? '' })}</span>;
+  return <span className={styles.noticeMedia}>{resourceWidget([item], item, size, size, { cover: cover ?? '' })}</span>;
 }
 
 /**
@@ -93,29 +136,26 @@ function NoticeMedia({ path, resourceType, cover }: PostNoticeFields) {
  */
 export function PostNoticeRow({ record, action, lines, footer, onTap }: { record: PostNoticeFields; action: string; lines?: ReactNode; footer?: ReactNode; onTap: () => void }) {
   return (
-    <DebouncerWidget className="notice-row" onTap={onTap} style={{ gap: scaled(10), padding: `${scaled(12)} ${scaled(15)} 0` }}>
-      <NoticeAvatar header={record.header} />
-      <div className="notice-column">
-        <div className="notice-block" style={{ gap: scaled(10) }}>
-          <div className="notice-lines" style={{ gap: scaled(4) }}>
-            <NoticeName nickname={record.nickname} />
-            <span className="notice-meta" style={{ gap: scaled(8) }}>
-              <NoticeLabel authInfo={record.authInfo} maxWidth={scaled(110)} />
-              <NoticeTime createdAt={record.createdAt} />
+    <NoticeRow leading={<NoticeAvatar header={record.header} />} onTap={onTap}>
+      <NoticeBlock style={{ gap: scaled(10) }}>
+        <NoticeLines>
+          <NoticeName nickname={record.nickname} />
+          <span className={styles.noticeMeta} style={{ gap: scaled(8) }}>
+            <NoticeLabel authInfo={record.authInfo} maxWidth={scaled(110)} />
+            <NoticeTime createdAt={record.createdAt} />
+          </span>
+          {action !== '' && (
+            <span className={styles.noticeAction} style={{ fontSize: scaled(13) }}>
+              {action}
             </span>
-            {action !== '' && (
-              <span className="notice-action" style={{ fontSize: scaled(13) }}>
-                {action}
-              </span>
-            )}
-            {lines}
-          </div>
-          <NoticeMedia {...record} />
-        </div>
-        <NoticeQuote text={record.comment} />
-        {footer}
-        <NoticeDivider />
-      </div>
-    </DebouncerWidget>
+          )}
+          {lines}
+        </NoticeLines>
+        <NoticeMedia {...record} />
+      </NoticeBlock>
+      <NoticeQuote text={record.comment} />
+      {footer}
+      <NoticeDivider />
+    </NoticeRow>
   );
 }

@@ -4,7 +4,7 @@ import type { TextEditingController } from '../../ui_package/base/controllers';
 import { characterLength } from '../../ui_package/extension/string_extension';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { limitText } from '../../ui_package/widget/input_widget';
-import './intro_text_area.css';
+import styles from './intro_text_area.module.css';
 
 export interface IntroTextAreaProps {
   hint: string;
@@ -29,9 +29,9 @@ export function IntroTextArea({ hint, controller, maxLength, onChanged }: IntroT
     onChanged(controller.text);
   };
   return (
-    <div className="intro-text-area" style={{ minHeight: scaled(160), maxHeight: scaled(200), padding: scaled(10), borderRadius: scaled(10) }}>
+    <div className={styles.introTextArea} style={{ minHeight: scaled(160), maxHeight: scaled(200), padding: scaled(10), borderRadius: scaled(10) }}>
       <textarea
-        className="intro-text-area-field"
+        className={styles.introTextAreaField}
         rows={7}
         placeholder={hint}
         aria-label={hint}
@@ -40,7 +40,7 @@ export function IntroTextArea({ hint, controller, maxLength, onChanged }: IntroT
         onCompositionStart={() => (composedFrom.current ??= controller.text)}
         onCompositionEnd={(e) => take(e.currentTarget.value, false)}
       />
-      <div className="intro-text-area-counter" data-testid="input-counter" style={{ fontSize: scaled(12) }}>
+      <div className={styles.introTextAreaCounter} data-testid="input-counter" style={{ fontSize: scaled(12) }}>
         {characterLength(text)}/{maxLength}
       </div>
     </div>

@@ -8,7 +8,7 @@ import { ExpandableText, ItemActionCode, PostActionsBar } from '../../ui_package
 import { MainGridItemWidget } from '../../ui_package/widget/main_grid_item_widget';
 import { imageWidget } from '../../ui_package/widget/network_image';
 import { MyNoteTopicWidget } from './my_widgets';
-import './my_widgets.css';
+import styles from './my_list_item_widget.module.css';
 
 export const WALL_TIPS = ['温馨提示:【墙贴列表】可在设置>隐私设置处设为私密!', '温馨提示: 发【墙贴】时，可将【墙帖】设置为主页私密!'] as const;
 
@@ -32,22 +32,22 @@ export function MyListItemWidget({ type, model, onTap, isFirst, callBack }: MyLi
   const resources = model.resource ?? [];
   const kind = GlobalSource.TARGET_TYPE.get(model.trendsType ?? '') ?? '动态';
   return (
-    <DebouncerWidget role="article" className="my-row" label={kind} onTap={onTap}>
+    <DebouncerWidget role="article" className={styles.myRow} label={kind} onTap={onTap}>
       <div onKeyDown={stopKeys}>
         {isFirst && type === 'wall' && (
-          <div className="my-row-tips" style={{ padding: `${scaled(8)} ${scaled(15)}`, gap: scaled(4), marginBottom: scaled(20) }}>
+          <div className={styles.myRowTips} style={{ padding: `${scaled(8)} ${scaled(15)}`, gap: scaled(4), marginBottom: scaled(20) }}>
             {WALL_TIPS.map((tip) => (
               <MyNoteTopicWidget key={tip} title={tip} />
             ))}
           </div>
         )}
-        <div className={isFirst ? 'my-row-divider my-row-divider-first' : 'my-row-divider'} />
+        <div className={[styles.myRowDivider, isFirst && styles.myRowDividerFirst].filter(Boolean).join(' ')} />
         <div style={{ padding: `${scaled(12)} ${scaled(15)}` }}>
-          <div className="my-row-header">
-            <span className="my-row-time" style={{ fontSize: scaled(12) }}>
+          <div className={styles.myRowHeader}>
+            <span className={styles.myRowTime} style={{ fontSize: scaled(12) }}>
               {model.createdAt ?? ''}
             </span>
-            <DebouncerWidget className="my-row-more" label="更多" onTap={() => callBack(ItemActionCode.delete)}>
+            <DebouncerWidget className={styles.myRowMore} label="更多" onTap={() => callBack(ItemActionCode.delete)}>
               {imageWidget('ic_home_more', { width: 20, height: 20 })}
             </DebouncerWidget>
           </div>
@@ -65,7 +65,7 @@ export function MyListItemWidget({ type, model, onTap, isFirst, callBack }: MyLi
 /** A note of a profile: the shared note tile on a white card with rounded corners. */
 export function MyNoteItemWidget({ model, onTap, callBack }: { model: TrendsListModel; onTap: () => void; callBack: (code: number) => void }) {
   return (
-    <div className="my-note-card" style={{ borderRadius: scaled(8) }}>
+    <div className={styles.myNoteCard} style={{ borderRadius: scaled(8) }}>
       <MainGridItemWidget model={model} onTap={onTap} callBack={callBack} />
     </div>
   );

@@ -4,7 +4,7 @@ import { refusedInTeenMode } from '../../ui_package/actions/private_chat';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { ItemActionCode } from '../../ui_package/widget/main_list_item_widget';
 import { UserFollowToggle } from './user_follow_toggle';
-import './my_widgets.css';
+import styles from './other_bottom_widget.module.css';
 
 /**
  * The bar of another user's profile: follow or unfollow (reported as 1 once it went through), and
@@ -17,15 +17,15 @@ export function OtherBottomWidget({ userModel, callBack }: { userModel: UserMode
     if (!refusedInTeenMode()) callBack(ItemActionCode.chat);
   };
   return (
-    <div className="my-other-bar" style={{ height: scaled(55) }}>
+    <div className={styles.myOtherBar} style={{ height: scaled(55) }}>
       <DebouncerWidget
-        className={'my-other-button my-other-follow' + (following ? ' my-other-following' : '')}
+        className={[styles.myOtherButton, styles.myOtherFollow, following && styles.myOtherFollowing].filter(Boolean).join(' ')}
         style={size}
         onTap={() => void UserFollowToggle.send(userModel, () => callBack(ItemActionCode.follow))}
       >
         {following ? '取消关注' : '关注'}
       </DebouncerWidget>
-      <DebouncerWidget className="my-other-button my-other-chat" style={size} onTap={chat}>
+      <DebouncerWidget className={styles.myOtherButton + ' ' + styles.myOtherChat} style={size} onTap={chat}>
         私信
       </DebouncerWidget>
     </div>

@@ -9,7 +9,7 @@ import type { BuildContext } from '../../ui_package/router/navigator';
 import { closeRoute } from '../../ui_package/router/route_context';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import './person_text_page.css';
+import styles from './person_text_page.module.css';
 
 export interface PersonTextPageProps {
   /** The text the field starts with; empty when absent. */
@@ -41,7 +41,7 @@ export abstract class PersonTextPageState<VM extends ViewModelBase> extends Stat
     };
     const button = (
       <DebouncerWidget
-        className={'person-text-button' + (this.buttonActive(vm) ? ' person-text-button-active' : '')}
+        className={[styles.personTextButton, this.buttonActive(vm) && styles.personTextButtonActive].filter(Boolean).join(' ')}
         onTap={submit}
         style={{ width: scaled(60), height: scaled(26), borderRadius: scaled(13), fontSize: scaled(13) }}
       >
@@ -49,9 +49,9 @@ export abstract class PersonTextPageState<VM extends ViewModelBase> extends Stat
       </DebouncerWidget>
     );
     return (
-      <div className="page person-text-page">
+      <div className={'page ' + styles.personTextPage}>
         <AppBarBase title={this.pageTitle} isBack trailingWidget={button} />
-        <div className="person-text-body" style={{ padding: scaled(15) }}>
+        <div className={styles.personTextBody} style={{ padding: scaled(15) }}>
           {this.body(vm)}
         </div>
       </div>

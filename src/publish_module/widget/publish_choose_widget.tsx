@@ -1,6 +1,6 @@
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../ui_package/widget/network_image';
-import './publish_form_widget.css';
+import styles from './publish_choose_widget.module.css';
 
 export interface PublishChooseWidgetProps {
   /** Name of the kit picture at the left. */
@@ -19,17 +19,17 @@ export function PublishChooseWidget({ icon, label, value, onTap }: PublishChoose
     </>
   );
   return (
-    <div className="publish-choose-row">
-      <span className="publish-choose-label">
+    <div className={styles.publishChooseRow}>
+      <span className={styles.publishChooseLabel}>
         {imageWidget(icon)}
         {label}
       </span>
       {onTap ? (
-        <DebouncerWidget className="publish-choose-right" label={label + '：' + value} onTap={onTap}>
+        <DebouncerWidget className={styles.publishChooseRight} label={label + '：' + value} onTap={onTap}>
           {right}
         </DebouncerWidget>
       ) : (
-        <span className="publish-choose-right">{right}</span>
+        <span className={styles.publishChooseRight}>{right}</span>
       )}
     </div>
   );

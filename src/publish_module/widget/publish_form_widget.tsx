@@ -13,13 +13,13 @@ import { MultiLineInputWidget } from '../../ui_package/widget/input_widget';
 import { TipWidget } from '../../ui_package/widget/tip_widget';
 import type { CategoryPublishViewModel, PublishFormViewModel } from '../view_model/publish_form_view_model';
 import { PublishChooseWidget } from './publish_choose_widget';
-import './publish_form_widget.css';
+import styles from './publish_form_widget.module.css';
 
 /** "发布": the gradient while the form is complete, grey otherwise; unavailable while a publish is on its way. */
 function PublishButton({ vm }: { vm: PublishFormViewModel }) {
   return (
     <DebouncerWidget
-      className={'publish-button' + (vm.isSubmitEnabled ? ' publish-button-active' : '')}
+      className={[styles.publishButton, vm.isSubmitEnabled && styles.publishButtonActive].filter(Boolean).join(' ')}
       disabled={vm.submitting}
       onTap={() => void vm.submitData()}
     >
@@ -52,9 +52,9 @@ export class PublishFormPageState<VM extends PublishFormViewModel> extends State
 
   baseBuild(_context: BuildContext, vm: VM): ReactNode {
     return (
-      <div className="page publish-form-page">
+      <div className={'page ' + styles.publishFormPage}>
         <AppBarBase title={this.title} isBack trailingWidget={<PublishButton vm={vm} />} />
-        <div className="page-body publish-form-body">{this.body(vm)}</div>
+        <div className={'page-body ' + styles.publishFormBody}>{this.body(vm)}</div>
       </div>
     );
   }
@@ -81,7 +81,7 @@ export function PublishMediaPicker({ vm }: { vm: PublishFormViewModel }) {
 /** One chip per category in memory; at most one is marked. */
 export function PublishCategoryChips({ vm }: { vm: CategoryPublishViewModel }) {
   return (
-    <div className="publish-chips" role="group" aria-label="分类" style={{ width: scaled(340), columnGap: ListItemStyleSource.tagSpacing, rowGap: ListItemStyleSource.tagRunSpacing }}>
+    <div className={styles.publishChips} role="group" aria-label="分类" style={{ width: scaled(340), columnGap: ListItemStyleSource.tagSpacing, rowGap: ListItemStyleSource.tagRunSpacing }}>
       {vm.categoryList.map((entry, i) => (
         <TipWidget key={entry.id ?? `n${i}`} text={entry.name ?? ''} isSelected={entry.isChoose === true} onTap={() => vm.changChoose(entry)} />
       ))}

@@ -19,22 +19,23 @@ import { resourceWidget } from '../../../ui_package/widget/image_widget';
 import { attestationLabel, isOwnPost } from '../../../ui_package/widget/main_list_item_widget';
 import { CommentCountRow, CommentThreadState, DeleteMoreIcon, type DetailsPageProps, ReportHintBar } from '../../page/comment_thread_state';
 import { NoteActionCode, NoteDetailsViewModel } from '../view_model/note_details_view_model';
+import styles from './note_details_page.module.css';
 
 /** The author in the app bar: avatar, name, attestation and the note's time. */
 function NoteAuthorRow({ note, onAvatar }: { note: TrendsListModel; onAvatar: () => void }) {
   const name = note.publisherName ?? '';
   const label = attestationLabel(note.publisherAttestation);
   return (
-    <div className="note-author" style={{ gap: scaled(8), padding: `0 ${scaled(40)}` }}>
+    <div className={styles.noteAuthor} style={{ gap: scaled(8), padding: `0 ${scaled(40)}` }}>
       <DebouncerWidget label={name + '的主页'} onTap={onAvatar}>
         <HeaderImageWidget src={note.publisherHeadSrc} size={35} type={HeaderImageType.header} />
       </DebouncerWidget>
-      <div className="note-author-text">
-        <span className="note-author-name" style={{ fontSize: scaled(13) }}>
+      <div className={styles.noteAuthorText}>
+        <span className={styles.noteAuthorName} style={{ fontSize: scaled(13) }}>
           {name}
         </span>
-        <span className="note-author-meta" style={{ fontSize: scaled(10), gap: scaled(8) }}>
-          <span className="note-author-attestation" style={{ color: label.color, maxWidth: scaled(110) }}>
+        <span className={styles.noteAuthorMeta} style={{ fontSize: scaled(10), gap: scaled(8) }}>
+          <span className={styles.noteAuthorAttestation} style={{ color: label.color, maxWidth: scaled(110) }}>
             {label.text}
           </span>
           <span style={{ color: ColorSource.timeGrey }}>{note.createdAt ?? ''}</span>
@@ -49,7 +50,7 @@ function FollowButton({ note, onTap }: { note: TrendsListModel; onTap: () => voi
   const following = isFollowing(note);
   return (
     <DebouncerWidget
-      className="note-follow"
+      className={styles.noteFollow}
       onTap={onTap}
       style={{ width: scaled(40), height: scaled(24), borderRadius: scaled(12), fontSize: scaled(11), color: following ? ColorSource.textGrey : ColorSource.themeGreen }}
     >
@@ -71,7 +72,7 @@ function NoteMedia({ note, index, onChange }: { note: TrendsListModel; index: nu
   if (resources.length === 0) return null;
   if (resources.length === 1) {
     return (
-      <div className="note-media" style={{ height: scaled(450) }}>
+      <div className={styles.noteMedia} style={{ height: scaled(450) }}>
         {tile(resources[0]!, 450)}
       </div>
     );
@@ -80,14 +81,14 @@ function NoteMedia({ note, index, onChange }: { note: TrendsListModel; index: nu
   // The endless loop needs a few more slides than it shows; two items go round twice.
   const slides = count === 2 ? [...resources, ...resources] : resources;
   return (
-    <div className="note-media" style={{ height: scaled(400) }} data-testid="note-carousel">
+    <div className={styles.noteMedia} style={{ height: scaled(400) }} data-testid="note-carousel">
       {/* The header is built anew when the first comments arrive: the pager starts where it was. */}
       <Swiper loop speed={turnMs()} slidesPerView={1} initialSlide={index} onRealIndexChange={(s: SwiperClass) => onChange(s.realIndex % count)}>
         {slides.map((item, i) => (
           <SwiperSlide key={i}>{tile(item, 400)}</SwiperSlide>
         ))}
       </Swiper>
-      <span className="note-counter" aria-live="polite" style={{ top: scaled(20), right: scaled(20), fontSize: scaled(12), borderRadius: scaled(20), padding: `${scaled(3)} ${scaled(10)}` }}>
+      <span className={styles.noteCounter} aria-live="polite" style={{ top: scaled(20), right: scaled(20), fontSize: scaled(12), borderRadius: scaled(20), padding: `${scaled(3)} ${scaled(10)}` }}>
         {index + 1 + '/' + count}
       </span>
     </div>
@@ -106,13 +107,13 @@ class NoteDetailsPageState extends CommentThreadState<DetailsPageProps, NoteDeta
     const header = (
       <div className="details-header">
         <NoteMedia note={note} index={vm.currentIndex} onChange={(i) => vm.changeIndex(i)} />
-        <div className="note-text" style={{ padding: `${scaled(12)} ${scaled(15)} ${scaled(8)}`, gap: scaled(8) }}>
+        <div className={styles.noteText} style={{ padding: `${scaled(12)} ${scaled(15)} ${scaled(8)}`, gap: scaled(8) }}>
           {title !== '' && (
-            <div className="note-title" style={{ fontSize: scaled(16) }}>
+            <div className={styles.noteTitle} style={{ fontSize: scaled(16) }}>
               {title}
             </div>
           )}
-          <div className="note-content" style={{ fontSize: scaled(14) }}>
+          <div className={styles.noteContent} style={{ fontSize: scaled(14) }}>
             {note.content ?? ''}
           </div>
           {isNotNullAndNotEmpty(note.categoryName) && <MyTopicWidget name={note.categoryName} onTap={() => {}} />}
@@ -121,13 +122,8 @@ class NoteDetailsPageState extends CommentThreadState<DetailsPageProps, NoteDeta
         <CommentCountRow count={note.commentCounts ?? 0} />
       </div>
     );
-    return (
-      <div className="page details-page">
-        <AppBarBase isBack title="笔记" titleWidget={<NoteAuthorRow note={note} onAvatar={() => vm.onTap(note, NoteActionCode.avatar)} />} trailingWidget={trailing} />
-        {this.thread(header)}
-        {this.inputBar()}
-      </div>
-    );
+    const appBar = <AppBarBase isBack title="笔记" titleWidget={<NoteAuthorRow note={note} onAvatar={() => vm.onTap(note, NoteActionCode.avatar)} />} trailingWidget={trailing} />;
+    return this.detailsPage(appBar, header);
   }
 }
 

@@ -16,7 +16,7 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { HomeViewModel } from '../view_model/home_view_model';
 import { HOME_NOTICES, HomeMsgSwiper } from '../widget/home_msg_swiper';
 import { HomeSwiperWidget } from '../widget/home_swiper_widget';
-import './home_page.css';
+import styles from './home_page.module.css';
 
 export const NO_SCHOOL = '未选择学校';
 
@@ -62,21 +62,21 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
   baseBuild(_context: BuildContext, vm: HomeViewModel): ReactNode {
     const banners = StoreUtils.instance.bannerList;
     return (
-      <div className="page home-page" data-testid="home-page">
-        <div className="home-banner-area">
+      <div className={'page ' + styles.homePage} data-testid="home-page">
+        <div className={styles.homeBannerArea}>
           <HomeSwiperWidget paths={banners.map((b) => b.url ?? '')} titles={banners.map((b) => b.title ?? '')} version={vm.bannerVersion} onTap={openBanner} />
-          <DebouncerWidget className="home-school" label={'选择学校：' + schoolName()} onTap={() => vm.chooseSchool()}>
-            <span className="home-school-name" style={{ fontSize: scaled(15) }}>
+          <DebouncerWidget className={styles.homeSchool} label={'选择学校：' + schoolName()} onTap={() => vm.chooseSchool()}>
+            <span className={styles.homeSchoolName} style={{ fontSize: scaled(15) }}>
               {schoolName()}
             </span>
             {imageWidget('ic_pulldown', { width: 16, height: 16 })}
           </DebouncerWidget>
         </div>
-        <div className="home-notice" style={{ height: scaled(26), margin: `${scaled(10)} ${scaled(15)} 0`, padding: `0 ${scaled(10)}`, gap: scaled(6), borderRadius: scaled(13) }}>
+        <div className={styles.homeNotice} style={{ height: scaled(26), margin: `${scaled(10)} ${scaled(15)} 0`, padding: `0 ${scaled(10)}`, gap: scaled(6), borderRadius: scaled(13) }}>
           {imageWidget('ic_home_notification', { width: 16, height: 16 })}
           <HomeMsgSwiper texts={HOME_NOTICES} />
         </div>
-        <div className="home-walls">
+        <div className={styles.homeWalls}>
           <ListSwiper titles={vm.wallTitles()} pages={vm.wallPages().map((wall) => this.wallList(vm, wall))} indicatorWidth={60} indicatorHeight={7} onChanged={(title, index) => vm.changeIndex(title, index)} />
         </div>
       </div>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import { scaled } from '../../../ui_package/utils/screen_utils';
-import './home_widgets.css';
+import styles from './home_msg_swiper.module.css';
 
 const AUTOPLAY = { delay: 5000, disableOnInteraction: false };
 const MODULES = [Autoplay];
@@ -10,10 +10,10 @@ const MODULES = [Autoplay];
 /** The notice marquee: one line at a time, moving up every five seconds. */
 export const HomeMsgSwiper = memo(function HomeMsgSwiper({ texts }: { texts: readonly string[] }) {
   return (
-    <Swiper className="home-msg-swiper" style={{ width: scaled(300), height: scaled(23) }} modules={MODULES} direction="vertical" autoplay={AUTOPLAY} speed={500} loop={texts.length > 1} allowTouchMove={false}>
+    <Swiper className={styles.homeMsgSwiper} style={{ width: scaled(300), height: scaled(23) }} modules={MODULES} direction="vertical" autoplay={AUTOPLAY} speed={500} loop={texts.length > 1} allowTouchMove={false}>
       {texts.map((text, i) => (
-        <SwiperSlide key={i} className="home-msg-slide">
-          <span className="home-msg-text" style={{ fontSize: scaled(11) }}>
+        <SwiperSlide key={i} className={styles.homeMsgSlide}>
+          <span className={styles.homeMsgText} style={{ fontSize: scaled(11) }}>
             {text}
           </span>
         </SwiperSlide>

@@ -6,7 +6,7 @@ import { files } from '../../../platform/files';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../../ui_package/widget/network_image';
-import './home_widgets.css';
+import styles from './home_swiper_widget.module.css';
 
 /** A picture saved in the app's files, in a box of the given height reserved before it is read. */
 function SavedImage({ path, alt }: { path: string; alt: string }) {
@@ -28,7 +28,7 @@ function SavedImage({ path, alt }: { path: string; alt: string }) {
     };
   }, [path]);
   const url = shown?.path === path ? shown.url : null;
-  return url ? <img className="home-banner-img" src={url} alt={alt} draggable={false} /> : <span className="home-banner-img" />;
+  return url ? <img className={styles.homeBannerImg} src={url} alt={alt} draggable={false} /> : <span className={styles.homeBannerImg} />;
 }
 
 export interface HomeSwiperWidgetProps {
@@ -59,7 +59,7 @@ export const HomeSwiperWidget = memo(function HomeSwiperWidget({ paths, titles =
   const count = paths.length > 0 ? paths.length : 3;
   return (
     <Swiper
-      className="home-swiper"
+      className={styles.homeSwiper}
       style={{ height: scaled(208) }}
       modules={MODULES}
       autoplay={AUTOPLAY}
@@ -70,8 +70,8 @@ export const HomeSwiperWidget = memo(function HomeSwiperWidget({ paths, titles =
       {Array.from({ length: count }, (_, i) => {
         const label = titles[i] || `横幅${i + 1}`;
         return (
-          <SwiperSlide key={paths.length > 0 ? `${version}:${paths[i]}` : `placeholder-${i}`} className="home-swiper-slide">
-            <DebouncerWidget className="home-banner" label={label} onTap={() => onTap(i)}>
+          <SwiperSlide key={paths.length > 0 ? `${version}:${paths[i]}` : `placeholder-${i}`} className={styles.homeSwiperSlide}>
+            <DebouncerWidget className={styles.homeBanner} label={label} onTap={() => onTap(i)}>
               {paths.length > 0 ? <SavedImage path={paths[i]!} alt={label} /> : imageWidget('ic_home_bg', { width: '100%', height: '100%' })}
             </DebouncerWidget>
           </SwiperSlide>

@@ -9,7 +9,7 @@ import { ChatInputMessageWidget } from '../../../ui_package/widget/chat_input_me
 import { ChatItem } from '../../../ui_package/widget/chat_item';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { ChatViewModel, showTimeHeader } from '../view_model/chat_view_model';
-import './chat_page.css';
+import styles from './chat_page.module.css';
 
 export interface ChatPageProps {
   hxUsername: string;
@@ -30,10 +30,10 @@ const failed = (vm: ChatViewModel) => vm.messages.state === 'error';
 const MORE_TEXT = { idle: '上拉加载', loading: '加载中…', done: '没有更多数据了' } as const;
 
 /** The failure of a history load, tappable to try again; the tap does not move the focus. */
-function LoadFailed({ vm, className }: { vm: ChatViewModel; className: string }) {
+function LoadFailed({ vm, className }: { vm: ChatViewModel; className?: string }) {
   return (
     <div className={className} onClick={(e) => e.stopPropagation()}>
-      <DebouncerWidget className="chat-load-failed" testId="chat-load-failed" onTap={() => vm.retry()}>
+      <DebouncerWidget className={styles.chatLoadFailed} testId="chat-load-failed" onTap={() => vm.retry()}>
         {LOAD_FAILED_TEXT}
       </DebouncerWidget>
     </div>
@@ -86,7 +86,7 @@ function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
   return (
     <div
       ref={ref}
-      className="chat-list"
+      className={styles.chatList}
       data-testid="chat-list"
       data-paging={vm.pagingEnabled || undefined}
       style={{ padding: `${scaled(20)} 0` }}
@@ -99,10 +99,10 @@ function ChatList({ vm, rows }: { vm: ChatViewModel; rows: ReactNode[] }) {
     >
       {rows}
       {vm.messages.state === 'error' ? (
-        <LoadFailed vm={vm} className="chat-list-more" />
+        <LoadFailed vm={vm} className={styles.chatListMore} />
       ) : (
         vm.pagingEnabled && (
-          <div className="chat-list-more" style={{ fontSize: scaled(12) }}>
+          <div className={styles.chatListMore} style={{ fontSize: scaled(12) }}>
             {MORE_TEXT[vm.messages.state]}
           </div>
         )
@@ -116,7 +116,7 @@ function EmptyChat({ vm }: { vm: ChatViewModel }) {
   const pull = usePullDown(() => vm.retry());
   if (!failed(vm)) return <NoDataPage hide={vm.messages.isLoading} />;
   return (
-    <div className="chat-empty" data-testid="chat-empty" {...pull}>
+    <div className={styles.chatEmpty} data-testid="chat-empty" {...pull}>
       <LoadFailed vm={vm} className="no-data" />
     </div>
   );
@@ -148,7 +148,7 @@ export class ChatPageState extends StateBase<ChatPageProps, ChatViewModel> {
       <div className="page chat-page" style={{ background: '#F5F5F5' }}>
         <AppBarBase theme={AppBarBaseTheme.Light} title={unescapeEmoji(vm.nickName)} isBack backgroundColor="transparent" />
         {/* A tap on the body (rows keep their own taps) puts the focus into the field. */}
-        <div className="chat-body" onClick={() => vm.focusNode.requestFocus()}>
+        <div className={styles.chatBody} onClick={() => vm.focusNode.requestFocus()}>
           {this.listView(vm)}
         </div>
         <ChatInputMessageWidget controller={vm.inputController} focusNode={vm.focusNode} onSend={(type, text) => vm.send(type, text)} />

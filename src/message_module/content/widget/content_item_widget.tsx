@@ -4,9 +4,10 @@ import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../../ui_package/widget/network_image';
 import { NoticeToggles } from '../../model/notice_toggles';
-import { PostNoticeRow } from '../../widget/notice_row';
+import { NoticeText, PostNoticeRow } from '../../widget/notice_row';
 import type { ContentListModel } from '../model/content_model';
 import { ContentActionCode } from '../view_model/content_page_view_model';
+import styles from './content_item_widget.module.css';
 
 /** "评论了你的【动态】" and so on; empty when the kind is missing or not one the app knows. */
 export function commentActionLine(record: ContentListModel): string {
@@ -30,13 +31,9 @@ export function ContentItemWidget({ onTap, model, callBack }: { onTap: () => voi
       record={model}
       action={commentActionLine(model)}
       onTap={onTap}
-      lines={
-        <span className="notice-text" style={{ fontSize: scaled(14), WebkitLineClamp: 10 }}>
-          {unescapeEmoji(model.userComment ?? '')}
-        </span>
-      }
+      lines={<NoticeText text={unescapeEmoji(model.userComment ?? '')} />}
       footer={
-        <div className="notice-icons" style={{ gap: scaled(20), marginTop: scaled(8) }}>
+        <div className={styles.noticeIcons} style={{ gap: scaled(20), marginTop: scaled(8) }}>
           {icon(liked ? 'ic_home_like' : 'ic_home_like_cancel', liked ? '取消点赞' : '点赞', () => void NoticeToggles.commentLike.send(model, () => callBack(ContentActionCode.liked)))}
           {icon('ic_home_comment', '回复', () => callBack(ContentActionCode.reply))}
         </div>

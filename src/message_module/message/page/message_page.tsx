@@ -8,6 +8,7 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { MessagePageWidget } from '../../widget/message_page_widget';
 import { MessageViewModel } from '../view_model/message_view_model';
 import { MessageItemWidget, MessageListItemWidget } from '../widget/message_widgets';
+import styles from './message_page.module.css';
 
 export class MessagePageState extends StateBase<object, MessageViewModel> {
   bindViewModel(): MessageViewModel {
@@ -24,7 +25,7 @@ export class MessagePageState extends StateBase<object, MessageViewModel> {
       { title: '关注', icon: 'ic_square_follow', count: counts.followCount },
     ];
     return (
-      <div className="message-entries" style={{ padding: `${scaled(20)} 0` }}>
+      <div className={styles.messageEntries} style={{ padding: `${scaled(20)} 0` }}>
         {entries.map((e, code) => (
           <MessageItemWidget key={e.title} title={e.title} icon={e.icon} count={e.count ?? 0} onTap={() => vm.click(code)} />
         ))}
@@ -41,12 +42,12 @@ export class MessagePageState extends StateBase<object, MessageViewModel> {
       <MessagePageWidget
         className="message-tab-page"
         child={
-          <div className="message-tab" style={{ padding: `0 ${scaled(10)}` }}>
-            <div className="message-header" style={{ height: scaled(50) }}>
+          <div className={styles.messageTab} style={{ padding: `0 ${scaled(10)}` }}>
+            <div className={styles.messageHeader} style={{ height: scaled(50) }}>
               <DebouncerWidget label="添加" onTap={() => {}}>
                 {imageWidget('ic_square_add', { width: 22, height: 22 })}
               </DebouncerWidget>
-              <h1 className="message-title" style={{ fontSize: scaled(16) }}>
+              <h1 className={styles.messageTitle} style={{ fontSize: scaled(16) }}>
                 消息
               </h1>
               <DebouncerWidget label="发现" onTap={() => {}}>

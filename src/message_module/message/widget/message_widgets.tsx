@@ -8,18 +8,18 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { BadgeWidget, badgeText } from '../../../ui_package/widget/tip_widget';
 import type { MessageModel } from '../model/message_model';
 import { MessageRowCode } from '../view_model/message_view_model';
-import './message_widgets.css';
+import styles from './message_widgets.module.css';
 
 /** One notice entry of the tab: its icon over its title, its unread badge at the top right. */
 export function MessageItemWidget({ title, icon, count, onTap }: { title: string; icon: string; count: number; onTap: () => void }) {
   const text = badgeText(count);
   return (
-    <DebouncerWidget className="message-entry" label={text === null ? title : `${title}，${text}条未读`} onTap={onTap} style={{ padding: `0 ${scaled(10)}` }}>
+    <DebouncerWidget className={styles.messageEntry} label={text === null ? title : `${title}，${text}条未读`} onTap={onTap} style={{ padding: `0 ${scaled(10)}` }}>
       {imageWidget(icon, { width: 40, height: 40 })}
-      <span className="message-entry-title" style={{ fontSize: scaled(14), marginTop: scaled(6) }}>
+      <span className={styles.messageEntryTitle} style={{ fontSize: scaled(14), marginTop: scaled(6) }}>
         {title}
       </span>
-      <span className="message-entry-badge" style={{ right: scaled(10) }}>
+      <span className={styles.messageEntryBadge} style={{ right: scaled(10) }}>
         <BadgeWidget count={count} />
       </span>
     </DebouncerWidget>
@@ -31,7 +31,7 @@ export function MessageTopicWidget({ count, onTap }: { count: number; onTap: () 
   const text = badgeText(count);
   if (text === null) return null;
   return (
-    <DebouncerWidget className="message-pill" label={`${text}条未读`} onTap={onTap} style={{ fontSize: scaled(10), minWidth: scaled(16), height: scaled(16), padding: `0 ${scaled(5)}`, borderRadius: scaled(8) }}>
+    <DebouncerWidget className={styles.messagePill} label={`${text}条未读`} onTap={onTap} style={{ fontSize: scaled(10), minWidth: scaled(16), height: scaled(16), padding: `0 ${scaled(5)}`, borderRadius: scaled(8) }}>
       {text}
     </DebouncerWidget>
   );
@@ -42,21 +42,21 @@ export function MessageListItemWidget({ model, callBack }: { model: MessageModel
   const latest = model.latestMessage;
   const name = unescapeEmoji(model.userInfo?.nickname ?? '');
   return (
-    <DebouncerWidget className="message-row" onTap={() => callBack(MessageRowCode.open)} style={{ gap: scaled(10), padding: `${scaled(10)} 0` }}>
-      <DebouncerWidget className="message-row-avatar" label={`${name}的头像`} onTap={() => callBack(MessageRowCode.avatar)}>
+    <DebouncerWidget className={styles.messageRow} onTap={() => callBack(MessageRowCode.open)} style={{ gap: scaled(10), padding: `${scaled(10)} 0` }}>
+      <DebouncerWidget className={styles.messageRowAvatar} label={`${name}的头像`} onTap={() => callBack(MessageRowCode.avatar)}>
         <HeaderImageWidget src={model.userInfo?.avatarUrl ?? ''} size={scaled(45)} type={HeaderImageType.header} />
       </DebouncerWidget>
-      <div className="message-row-lines" style={{ gap: scaled(6) }}>
-        <div className="message-row-line" style={{ width: scaled(300) }}>
-          <span className="message-row-name" style={{ fontSize: scaled(16) }}>
+      <div className={styles.messageRowLines} style={{ gap: scaled(6) }}>
+        <div className={styles.messageRowLine} style={{ width: scaled(300) }}>
+          <span className={styles.messageRowName} style={{ fontSize: scaled(16) }}>
             {name}
           </span>
-          <span className="message-row-time" style={{ fontSize: scaled(12) }}>
+          <span className={styles.messageRowTime} style={{ fontSize: scaled(12) }}>
             {MyDateUtils.convertTimestampWithIntl(latest?.serverTime ?? 0)}
           </span>
         </div>
-        <div className="message-row-line" style={{ width: scaled(300) }}>
-          <span className="message-row-preview" style={{ fontSize: scaled(12), maxWidth: scaled(240) }}>
+        <div className={styles.messageRowLine} style={{ width: scaled(300) }}>
+          <span className={styles.messageRowPreview} style={{ fontSize: scaled(12), maxWidth: scaled(240) }}>
             {FuncUtils.getChatType(latest?.type ?? 'txt', latest?.body)}
           </span>
           <MessageTopicWidget count={model.unreadCount} onTap={() => {}} />

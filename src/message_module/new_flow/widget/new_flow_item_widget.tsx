@@ -2,9 +2,10 @@ import { ColorSource } from '../../../ui_package/source/color_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { MyButtonWidget } from '../../../ui_package/widget/card_widget';
 import { NoticeToggles } from '../../model/notice_toggles';
-import { NoticeAvatar, NoticeDivider, NoticeLabel, NoticeName, NoticeTime } from '../../widget/notice_row';
+import { NoticeAvatar, NoticeBlock, NoticeDivider, NoticeLabel, NoticeLines, NoticeName, NoticeTime } from '../../widget/notice_row';
 import type { NewFlowListModel } from '../model/new_flow_model';
 import { NewFlowActionCode } from '../view_model/new_flow_page_view_model';
+import styles from './new_flow_item_widget.module.css';
 
 /**
  * One new follower: avatar, nickname, label and time at the left; at the right "回粉" (follows
@@ -19,17 +20,17 @@ export function NewFlowItemWidget({ model, callBack }: { model: NewFlowListModel
   };
   return (
     <div className="new-flow-row" style={{ padding: `${scaled(12)} ${scaled(15)} 0` }}>
-      <div className="notice-block" style={{ gap: scaled(10), alignItems: 'center' }}>
-        <div className="notice-row" style={{ gap: scaled(10), flex: 1, minWidth: 0 }}>
+      <NoticeBlock style={{ gap: scaled(10), alignItems: 'center' }}>
+        <div className={styles.newFlowUser} style={{ gap: scaled(10), flex: 1, minWidth: 0 }}>
           <NoticeAvatar header={model.header} />
-          <div className="notice-lines" style={{ gap: scaled(4) }}>
+          <NoticeLines>
             <NoticeName nickname={model.nickname} />
             <NoticeLabel authInfo={model.authInfo} />
             <NoticeTime createdAt={model.createdAt} />
-          </div>
+          </NoticeLines>
         </div>
         <MyButtonWidget color={ColorSource.themeGreen} text={followed ? '私信' : '回粉'} onTap={onTap} />
-      </div>
+      </NoticeBlock>
       <NoticeDivider />
     </div>
   );

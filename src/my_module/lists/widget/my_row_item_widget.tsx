@@ -4,7 +4,7 @@ import { ColorSource } from '../../../ui_package/source/color_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { HeaderImageType, HeaderImageWidget } from '../../../ui_package/widget/header_image_widget';
 import type { FansListModel } from '../model/fans_model';
-import './lists.css';
+import styles from './my_row_item_widget.module.css';
 
 /** The verification line of a user: the label in orange while verified ("未认证" in orange without one), else "未认证" in grey. */
 export function userAttestation(model: FansListModel): { text: string; color: string } {
@@ -17,22 +17,22 @@ export function MyRowItemWidget({ model, trailingWidget }: { model: FansListMode
   const name = unescapeEmoji(model.nickname ?? '');
   const attestation = userAttestation(model);
   return (
-    <div className="user-row" role="group" aria-label={name} style={{ padding: `${scaled(10)} ${scaled(15)}` }}>
-      <div className="user-row-user" style={{ gap: scaled(10) }}>
+    <div className={styles.userRow} role="group" aria-label={name} style={{ padding: `${scaled(10)} ${scaled(15)}` }}>
+      <div className={styles.userRowUser} style={{ gap: scaled(10) }}>
         <HeaderImageWidget src={model.headSrc ?? ''} size={45} type={HeaderImageType.header} />
-        <div className="user-row-texts" style={{ gap: scaled(3) }}>
-          <div className="user-row-name" style={{ fontSize: scaled(14) }}>
+        <div className={styles.userRowTexts} style={{ gap: scaled(3) }}>
+          <div className={styles.userRowName} style={{ fontSize: scaled(14) }}>
             {name}
           </div>
-          <div className="user-row-attestation" style={{ fontSize: scaled(11), color: attestation.color }}>
+          <div className={styles.userRowAttestation} style={{ fontSize: scaled(11), color: attestation.color }}>
             {attestation.text}
           </div>
-          <div className="user-row-time" style={{ fontSize: scaled(11), color: ColorSource.textGrey }}>
+          <div className={styles.userRowTime} style={{ fontSize: scaled(11), color: ColorSource.textGrey }}>
             {model.createdAt ?? ''}
           </div>
         </div>
       </div>
-      <div className="user-row-trailing">{trailingWidget}</div>
+      <div className={styles.userRowTrailing}>{trailingWidget}</div>
     </div>
   );
 }

@@ -23,7 +23,7 @@ import { MyListItemWidget, MyNoteItemWidget } from '../../widget/my_list_item_wi
 import { MyNumberWidget, MyRightWidget } from '../../widget/my_widgets';
 import { OtherBottomWidget } from '../../widget/other_bottom_widget';
 import { MyViewModel } from '../view_model/my_view_model';
-import './my_page.css';
+import styles from './my_page.module.css';
 
 export interface MyPageProps {
   /** The user to show; without it the own profile (the main page's tab). */
@@ -62,20 +62,20 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
   private topRow(context: BuildContext, vm: MyViewModel): ReactNode {
     if (this.widget.id === undefined) {
       return (
-        <div className="my-top-row my-top-row-end" style={{ height: scaled(44), padding: `0 ${scaled(15)}` }}>
-          <DebouncerWidget className="my-top-icon" label="设置" onTap={() => vm.pushOtherPage(MyRoutes.set.path)}>
+        <div className={styles.myTopRow + ' ' + styles.myTopRowEnd} style={{ height: scaled(44), padding: `0 ${scaled(15)}` }}>
+          <DebouncerWidget className={styles.myTopIcon} label="设置" onTap={() => vm.pushOtherPage(MyRoutes.set.path)}>
             {imageWidget('ic_my_set', { width: 22, height: 22 })}
           </DebouncerWidget>
         </div>
       );
     }
     return (
-      <div className="my-top-row" style={{ height: scaled(44), padding: `0 ${scaled(10)}` }}>
-        <button type="button" className="my-top-icon my-back" aria-label="返回" onClick={() => closeRoute(context)}>
+      <div className={styles.myTopRow} style={{ height: scaled(44), padding: `0 ${scaled(10)}` }}>
+        <button type="button" className={styles.myTopIcon + ' ' + styles.myBack} aria-label="返回" onClick={() => closeRoute(context)}>
           <BackChevron />
         </button>
         <DebouncerWidget
-          className="my-top-icon"
+          className={styles.myTopIcon}
           label="更多操作"
           onTap={() => void showShareWidget(context, vm.userModel.id ?? 0, (code) => vm.otherOnClick(code, code === ItemActionCode.follow ? true : undefined))}
         >
@@ -90,21 +90,21 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
     const verified = user.attestationStatus === 1;
     const grey = { fontSize: scaled(12) };
     return (
-      <div className="my-header" style={{ padding: `0 ${scaled(15)}` }}>
-        <div className="my-identity" style={{ gap: scaled(12) }}>
-          <DebouncerWidget className="my-avatar" label="头像" onTap={() => vm.pushOtherPage(MyRoutes.person.path)}>
+      <div className={styles.myHeader} style={{ padding: `0 ${scaled(15)}` }}>
+        <div className={styles.myIdentity} style={{ gap: scaled(12) }}>
+          <DebouncerWidget className={styles.myAvatar} label="头像" onTap={() => vm.pushOtherPage(MyRoutes.person.path)}>
             <HeaderImageWidget src={user.headSrc ?? ''} size={65} type={HeaderImageType.header} alt="头像" />
           </DebouncerWidget>
-          <div className="my-identity-lines" style={{ gap: scaled(4) }}>
-            <h1 className="my-name" style={{ fontSize: scaled(20) }}>
+          <div className={styles.myIdentityLines} style={{ gap: scaled(4) }}>
+            <h1 className={styles.myName} style={{ fontSize: scaled(20) }}>
               {displayName(user, GlobalSource.TOKEN !== '')}
             </h1>
-            <div className="my-grey" style={grey}>
+            <div className={styles.myGrey} style={grey}>
               账号：{user.username ?? '未知'}
             </div>
-            <div className="my-grey my-subject" style={grey}>
+            <div className={styles.myGrey + ' ' + styles.mySubject} style={grey}>
               主体：
-              <DebouncerWidget className="my-attestation" onTap={() => vm.pushOtherPage(AuthenticationRoutes.status.path)} style={{ gap: scaled(3) }}>
+              <DebouncerWidget className={styles.myAttestation} onTap={() => vm.pushOtherPage(AuthenticationRoutes.status.path)} style={{ gap: scaled(3) }}>
                 {verified ? (
                   <span>{user.publisherAttestation ?? ''}</span>
                 ) : (
@@ -118,23 +118,23 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
             </div>
           </div>
         </div>
-        <div className="my-grey my-intro" style={{ marginTop: scaled(12) }}>
+        <div className={styles.myGrey + ' my-intro'} style={{ marginTop: scaled(12) }}>
           <ExpandableText text={isNotNullAndNotEmpty(user.introduct) ? user.introduct : '暂无简介'} maxLines={6} width={260} style={grey} />
         </div>
-        <div className="my-chips" style={{ gap: scaled(8), marginTop: scaled(10) }}>
+        <div className={styles.myChips} style={{ gap: scaled(8), marginTop: scaled(10) }}>
           {profileChips(user).map((chip, i) => (
             <TipWidget key={i} text={chip} isSelected />
           ))}
         </div>
-        <div className="my-counters" style={{ marginTop: scaled(15) }}>
-          <div className="my-numbers" style={{ width: scaled(180) }}>
+        <div className={styles.myCounters} style={{ marginTop: scaled(15) }}>
+          <div className={styles.myNumbers} style={{ width: scaled(180) }}>
             <MyNumberWidget number={user.likeCounts ?? 0} title="赞数" onTap={() => {}} />
             <MyNumberWidget number={user.collectCounts ?? 0} title="收藏" onTap={() => vm.pushOtherPage(MyRoutes.collect.path)} />
             <MyNumberWidget number={user.followCounts ?? 0} title="关注" onTap={() => vm.pushOtherPage(MyRoutes.follow.path)} />
             <MyNumberWidget number={user.fensCounts ?? 0} title="粉丝" onTap={() => vm.pushOtherPage(MyRoutes.fans.path)} />
           </div>
           {own && (
-            <div className="my-own-buttons" style={{ gap: scaled(6) }}>
+            <div className={styles.myOwnButtons} style={{ gap: scaled(6) }}>
               <MyRightWidget title="申请认证" onTap={() => vm.pushOtherPage(AuthenticationRoutes.status.path)} />
               <MyRightWidget title="编辑资料" onTap={() => vm.pushOtherPage(MyRoutes.person.path)} />
             </div>
@@ -161,7 +161,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
     };
     // The grid's own spacing between the columns, and the same at both edges of the screen.
     return (
-      <div className="my-note-grid" style={{ padding: `0 ${scaled(2)}` }}>
+      <div className={styles.myNoteGrid} style={{ padding: `0 ${scaled(2)}` }}>
         {this.getMainListWidgets(list, tile, { isGridView: true })}
       </div>
     );
@@ -170,15 +170,15 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
   baseBuild(context: BuildContext, vm: MyViewModel): ReactNode {
     const own = vm.userModel.id === StoreUtils.instance.userModel.id;
     return (
-      <div className="page my-page" data-testid="my-page">
-        <div className="my-page-bg" aria-hidden="true" style={{ height: scaled(287) }}>
+      <div className={'page ' + styles.myPage} data-testid="my-page">
+        <div className={styles.myPageBg} aria-hidden="true" style={{ height: scaled(287) }}>
           {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
         </div>
-        <div className="my-page-content">
+        <div className={styles.myPageContent}>
           {this.topRow(context, vm)}
           {this.header(vm, own)}
-          <div className="my-separator" style={{ height: scaled(10), margin: `${scaled(20)} 0 15px` }} />
-          <div className="my-tabs">
+          <div className={styles.mySeparator} style={{ height: scaled(10), margin: `${scaled(20)} 0 15px` }} />
+          <div className={styles.myTabs}>
             <ListSwiper
               titles={[...vm.tabMap.keys()]}
               pages={[this.postRows(vm, vm.trendsList, 'trends'), this.postRows(vm, vm.wallList, 'wall'), this.noteTiles(vm)]}

@@ -13,7 +13,7 @@ import { MyRoutes } from '../../router/my_routes';
 import { PersonViewModel } from '../view_model/person_view_model';
 import { PersonChooseAddressDialogWidget, PersonChooseBirthdayDialogWidget, PersonChooseSexDialogWidget } from '../widget/person_choose_dialogs';
 import { PersonItemWidget } from '../widget/person_item_widget';
-import './person_page.css';
+import styles from './person_page.module.css';
 
 export class PersonPageState extends StateBase<object, PersonViewModel> {
   bindViewModel(): PersonViewModel {
@@ -39,21 +39,21 @@ export class PersonPageState extends StateBase<object, PersonViewModel> {
         />
       ));
     return (
-      <div className="page person-page">
+      <div className={'page ' + styles.personPage}>
         <AppBarBase title="个人资料" isBack />
-        <div className="person-body" style={{ padding: `${scaled(20)} ${scaled(15)}` }}>
-          <DebouncerWidget className="person-avatar" label="修改头像" onTap={() => vm.chooseImageShowDialog()}>
+        <div className={styles.personBody} style={{ padding: `${scaled(20)} ${scaled(15)}` }}>
+          <DebouncerWidget className={styles.personAvatar} label="修改头像" onTap={() => vm.chooseImageShowDialog()}>
             <HeaderImageWidget src={stored.headSrc} size={80} type={HeaderImageType.header} alt="头像" />
-            <span className="person-avatar-camera">{imageWidget('ic_my_carmer', { width: 24, height: 24 })}</span>
+            <span className={styles.personAvatarCamera}>{imageWidget('ic_my_carmer', { width: 24, height: 24 })}</span>
           </DebouncerWidget>
-          <div className="person-card" style={{ marginTop: scaled(25), padding: `0 ${scaled(15)}`, borderRadius: scaled(10) }}>
+          <div className={styles.personCard} style={{ marginTop: scaled(25), padding: `0 ${scaled(15)}`, borderRadius: scaled(10) }}>
             <PersonItemWidget title="昵称" content={stored.nickname ?? ''} isShowLine={false} onTap={() => vm.pushOtherPage(MyRoutes.personNickname.path)} />
             <PersonItemWidget title="性别" content={GlobalSource.SEX_MAP.get(sex)} isShowLine onTap={() => void chooseSex()} />
             <PersonItemWidget title="生日" content={stored.birth ?? ''} isShowLine onTap={() => void chooseBirthday()} />
             <PersonItemWidget title="故乡" content={stored.hometown ?? ''} isShowLine onTap={() => void chooseHometown()} />
             <PersonItemWidget title="简介" content={stored.introduct ?? ''} isShowLine onTap={() => vm.pushOtherPage(MyRoutes.personIntro.path)} />
           </div>
-          <DebouncerWidget className="person-save" onTap={() => closeRoute(context)} style={{ width: scaled(132), height: scaled(46), borderRadius: scaled(30), fontSize: scaled(16), marginTop: scaled(40) }}>
+          <DebouncerWidget className={styles.personSave} onTap={() => closeRoute(context)} style={{ width: scaled(132), height: scaled(46), borderRadius: scaled(30), fontSize: scaled(16), marginTop: scaled(40) }}>
             保存
           </DebouncerWidget>
         </div>

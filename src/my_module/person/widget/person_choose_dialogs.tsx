@@ -9,22 +9,22 @@ import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../../ui_package/widget/network_image';
 import { WheelPicker } from '../../../ui_package/widget/wheel_picker';
-import './person_choose_dialogs.css';
+import styles from './person_choose_dialogs.module.css';
 
 /** The frame of the three dialogs: the white box over the picture, the title, the choice, "完成". */
 function PersonDialogFrame({ title, height, onDone, children }: { title: string; height: number; onDone: () => void; children: ReactNode }) {
   const radius = scaled(15);
   return (
-    <div className="person-dialog" role="dialog" aria-modal="true" aria-label={title} style={{ height: scaled(height), borderRadius: radius }}>
-      <div className="person-dialog-bg" aria-hidden="true" style={{ height: `calc(${scaled(287)} * 0.9)`, borderRadius: radius }}>
+    <div className={styles.personDialog} role="dialog" aria-modal="true" aria-label={title} style={{ height: scaled(height), borderRadius: radius }}>
+      <div className={styles.personDialogBg} aria-hidden="true" style={{ height: `calc(${scaled(287)} * 0.9)`, borderRadius: radius }}>
         {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
       </div>
-      <div className="person-dialog-content">
-        <div className="person-dialog-title" style={{ fontSize: scaled(20), marginTop: scaled(24) }}>
+      <div className={styles.personDialogContent}>
+        <div className={styles.personDialogTitle} style={{ fontSize: scaled(20), marginTop: scaled(24) }}>
           {title}
         </div>
-        <div className="person-dialog-choice">{children}</div>
-        <DebouncerWidget className="person-dialog-done" onTap={onDone} style={{ width: scaled(132), height: scaled(46), fontSize: scaled(16), marginBottom: scaled(24) }}>
+        <div className={styles.personDialogChoice}>{children}</div>
+        <DebouncerWidget className={styles.personDialogDone} onTap={onDone} style={{ width: scaled(132), height: scaled(46), fontSize: scaled(16), marginBottom: scaled(24) }}>
           完成
         </DebouncerWidget>
       </div>
@@ -37,7 +37,7 @@ export function PersonChooseSexDialogWidget({ sex, handle }: { sex: number; hand
   const [chosen, setChosen] = useState(sex);
   return (
     <PersonDialogFrame title="请选择你的性别" height={320} onDone={() => handle(chosen)}>
-      <div className="person-dialog-sexes">
+      <div className={styles.personDialogSexes}>
         <SexItemWidget image="ic_choose_bimage" icon="ic_choose_boy" title="男生" isSelected={chosen === 0} onTap={() => setChosen(0)} />
         <SexItemWidget image="ic_choose_gimage" icon="ic_choose_girl" title="女生" isSelected={chosen === 1} onTap={() => setChosen(1)} />
       </div>
@@ -69,7 +69,7 @@ export function PersonChooseBirthdayDialogWidget({ handle }: { handle: (birth: s
   const done = () => handle(columns.map((values, i) => values[rows[i] ?? 0]).join('-'));
   return (
     <PersonDialogFrame title="请选择你的生日" height={380} onDone={done}>
-      <div className="person-dialog-wheels">
+      <div className={styles.personDialogWheels}>
         {columns.map((values, i) => (
           <WheelPicker key={i} label={BIRTH_LABELS[i] ?? ''} items={values.map(String)} selectedIndex={rows[i]} onSelectedItemChanged={(row) => turn(i, row)} width={100} height={200} itemExtent={32} />
         ))}
@@ -101,7 +101,7 @@ export function PersonChooseAddressDialogWidget({ handle }: { handle: (name: str
   };
   return (
     <PersonDialogFrame title="请选择你的故乡" height={380} onDone={done}>
-      <div className="person-dialog-wheels">
+      <div className={styles.personDialogWheels}>
         <WheelPicker label="省份" items={provinces} selectedIndex={provinceIndex} onSelectedItemChanged={changeProvince} width={150} height={200} itemExtent={32} />
         <WheelPicker key={provinceIndex} label="城市" items={cities.map((c) => c.regionName ?? '')} selectedIndex={cityIndex} onSelectedItemChanged={setCityIndex} width={150} height={200} itemExtent={32} />
       </div>

@@ -2,7 +2,7 @@ import { isNotNullAndNotEmpty } from '../../../ui_package/extension/string_exten
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../../ui_package/widget/network_image';
-import './person_item_widget.css';
+import styles from './person_item_widget.module.css';
 
 export interface PersonItemWidgetProps {
   title: string;
@@ -19,11 +19,11 @@ export function PersonItemWidget({ title, content, onTap, isShowLine }: PersonIt
   const filled = isNotNullAndNotEmpty(content);
   return (
     <div className="person-item">
-      <div className={'person-item-line' + (isShowLine ? '' : ' person-item-line-hidden')} />
-      <div className="person-item-row" style={{ height: scaled(50), fontSize: scaled(14) }}>
-        <span className="person-item-title">{title}</span>
-        <DebouncerWidget className="person-item-value" label={`${title}：${filled ? content : '未填写'}`} onTap={onTap} style={{ gap: scaled(4) }}>
-          <span className={'person-item-text' + (filled ? '' : ' person-item-empty')} style={{ width: scaled(130) }} data-testid={`person-${title}`}>
+      <div className={[styles.personItemLine, !isShowLine && styles.personItemLineHidden].filter(Boolean).join(' ')} />
+      <div className={styles.personItemRow} style={{ height: scaled(50), fontSize: scaled(14) }}>
+        <span className={styles.personItemTitle}>{title}</span>
+        <DebouncerWidget className={styles.personItemValue} label={`${title}：${filled ? content : '未填写'}`} onTap={onTap} style={{ gap: scaled(4) }}>
+          <span className={[styles.personItemText, !filled && styles.personItemEmpty].filter(Boolean).join(' ')} style={{ width: scaled(130) }} data-testid={`person-${title}`}>
             {filled ? content : '未填写'}
           </span>
           {imageWidget('ic_publish_line_next', { width: 8, height: 20 })}

@@ -5,6 +5,7 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { IntroTextArea } from '../../widget/intro_text_area';
 import { type PersonTextPageProps, PersonTextPageState } from '../../widget/person_text_page';
 import { PersonIntroViewModel } from '../view_model/person_intro_view_model';
+import styles from './person_intro_page.module.css';
 
 export const INTRO_MAX = 200;
 
@@ -31,11 +32,11 @@ export class PersonIntroPageState extends PersonTextPageState<PersonIntroViewMod
     return (
       <>
         <IntroTextArea hint="请输入个人简介（200字以内）" controller={vm.textController} maxLength={INTRO_MAX} onChanged={(text) => (vm.content = text)} />
-        <div className="person-intro-tips">{imageWidget('ic_publish_tips', { width: 58, height: 22 })}</div>
-        <div className="person-intro-note" style={note}>
+        <div className={styles.personIntroTips}>{imageWidget('ic_publish_tips', { width: 58, height: 22 })}</div>
+        <div className={styles.personIntroNote} style={note}>
           1、简介审核通过后对外展示
         </div>
-        <div className="person-intro-note" style={note}>
+        <div className={styles.personIntroNote} style={note}>
           2、简介每个月只能修改三次
         </div>
       </>

@@ -5,6 +5,7 @@ import { scaled } from '../../../ui_package/utils/screen_utils';
 import { TavInputWithImageWidget } from '../../../ui_package/widget/input_widget';
 import { type PersonTextPageProps, PersonTextPageState } from '../../widget/person_text_page';
 import { PersonNicknameViewModel } from '../view_model/person_nickname_view_model';
+import styles from './person_nickname_page.module.css';
 
 export const NICKNAME_MAX = 15;
 
@@ -36,7 +37,7 @@ export class PersonNicknamePageState extends PersonTextPageState<PersonNicknameV
         inputWidth={220}
         padding={`${scaled(12)} ${scaled(15)}`}
         trailing={
-          <span className="person-text-counter" data-testid="input-counter" style={{ fontSize: scaled(14) }}>
+          <span className={styles.personTextCounter} data-testid="input-counter" style={{ fontSize: scaled(14) }}>
             {characterLength(vm.textController.text)}/{NICKNAME_MAX}
           </span>
         }

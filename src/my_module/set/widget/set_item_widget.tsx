@@ -4,7 +4,7 @@ import { ColorSource } from '../../../ui_package/source/color_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../../ui_package/widget/network_image';
-import './set_widgets.css';
+import styles from './set_item_widget.module.css';
 
 export interface SetItemWidgetProps {
   title: string;
@@ -21,7 +21,7 @@ export interface SetItemWidgetProps {
 /** A settings row: the title at the left; at the right the trailing part, else the value, else an arrow. */
 export function SetItemWidget({ title, value, showLine, trailingWidget, onTap }: SetItemWidgetProps) {
   const right = trailingWidget ?? (value !== undefined && value !== '' ? (
-    <span className="set-item-value" style={{ fontSize: scaled(14) }}>
+    <span className={styles.setItemValue} style={{ fontSize: scaled(14) }}>
       {value}
     </span>
   ) : (
@@ -29,18 +29,18 @@ export function SetItemWidget({ title, value, showLine, trailingWidget, onTap }:
   ));
   const row = (
     <>
-      <div className="set-item-line" style={{ background: showLine ? ColorSource.dividerGrey : 'transparent' }} />
-      <div className="set-item-row" style={{ padding: `0 ${scaled(15)}`, minHeight: scaled(52) }}>
-        <span className="set-item-title" style={{ fontSize: scaled(15) }}>
+      <div className={styles.setItemLine} style={{ background: showLine ? ColorSource.dividerGrey : 'transparent' }} />
+      <div className={styles.setItemRow} style={{ padding: `0 ${scaled(15)}`, minHeight: scaled(52) }}>
+        <span className={styles.setItemTitle} style={{ fontSize: scaled(15) }}>
           {title}
         </span>
-        <span className="set-item-trailing">{right}</span>
+        <span className={styles.setItemTrailing}>{right}</span>
       </div>
     </>
   );
-  if (!onTap) return <div className="set-item">{row}</div>;
+  if (!onTap) return <div className={styles.setItem}>{row}</div>;
   return (
-    <DebouncerWidget className="set-item" onTap={onTap}>
+    <DebouncerWidget className={styles.setItem} onTap={onTap}>
       {row}
     </DebouncerWidget>
   );
@@ -49,9 +49,9 @@ export function SetItemWidget({ title, value, showLine, trailingWidget, onTap }:
 /** A settings page: the header with its title and back button over a scrolling column. */
 export function SettingsPageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="page settings-page">
+    <div className={'page ' + styles.settingsPage}>
       <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack />
-      <div className="page-body settings-page-body" style={{ paddingBottom: scaled(30) }}>
+      <div className={'page-body ' + styles.settingsPageBody} style={{ paddingBottom: scaled(30) }}>
         {children}
       </div>
     </div>
@@ -61,7 +61,7 @@ export function SettingsPageFrame({ title, children }: { title: string; children
 /** Where the foot button of a settings page stands. */
 export function FootButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <div className="settings-foot" style={{ marginTop: scaled(40) }}>
+    <div className={styles.settingsFoot} style={{ marginTop: scaled(40) }}>
       <GradientButton text={text} onTap={onTap} />
     </div>
   );
@@ -75,7 +75,7 @@ export function settingsCardMargin(): string {
 /** Settings rows in a light grey rounded box. */
 export function SetCardWidget({ margin, children }: { margin: string; children: ReactNode }) {
   return (
-    <div className="set-card" style={{ margin, borderRadius: scaled(10) }}>
+    <div className={styles.setCard} style={{ margin, borderRadius: scaled(10) }}>
       {children}
     </div>
   );
@@ -85,7 +85,7 @@ export function SetCardWidget({ margin, children }: { margin: string; children: 
 export function GradientButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <DebouncerWidget
-      className="gradient-button"
+      className={styles.gradientButton}
       onTap={onTap}
       style={{
         width: scaled(320),
@@ -102,5 +102,5 @@ export function GradientButton({ text, onTap }: { text: string; onTap: () => voi
 
 /** The device's standard on/off switch. */
 export function StandardSwitch({ value, label, onChanged }: { value: boolean; label: string; onChanged: (value: boolean) => void }) {
-  return <input type="checkbox" role="switch" className="standard-switch" aria-label={label} checked={value} onChange={(e) => onChanged(e.target.checked)} />;
+  return <input type="checkbox" role="switch" className={styles.standardSwitch} aria-label={label} checked={value} onChange={(e) => onChanged(e.target.checked)} />;
 }

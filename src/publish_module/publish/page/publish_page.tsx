@@ -8,7 +8,7 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { PublishRoutes } from '../../router/publish_routes';
 import { PublishViewModel } from '../view_model/publish_view_model';
 import { PublishTouchItemWidget } from '../widget/publish_touch_item_widget';
-import './publish_page.css';
+import styles from './publish_page.module.css';
 
 const TILES: ReadonlyArray<{ title: string; colors: readonly [string, string]; target: Route }> = [
   { title: '动态', colors: ['#08F9CD', '#13E7CE'], target: PublishRoutes.dynamic },
@@ -23,22 +23,22 @@ export class PublishPageState extends StateBase<object, PublishViewModel> {
 
   baseBuild(context: BuildContext, vm: PublishViewModel): ReactNode {
     return (
-      <div className="page publish-page">
-        <div className="publish-page-bg">{imageWidget('ic_choose_bg', { width: '100%' })}</div>
-        <div className="publish-page-content">
-          <h1 className="publish-page-heading">分享正进行</h1>
-          <p className="publish-page-notice">分享正进行，美好我先行！为维护美好和谐纯洁校园环境，发布信息请先认证！</p>
+      <div className={'page ' + styles.publishPage}>
+        <div className={styles.publishPageBg}>{imageWidget('ic_choose_bg', { width: '100%' })}</div>
+        <div className={styles.publishPageContent}>
+          <h1 className={styles.publishPageHeading}>分享正进行</h1>
+          <p className={styles.publishPageNotice}>分享正进行，美好我先行！为维护美好和谐纯洁校园环境，发布信息请先认证！</p>
           {/* Verification is not reached from here yet. */}
-          <DebouncerWidget className="publish-page-auth" onTap={() => {}}>
+          <DebouncerWidget className={styles.publishPageAuth} onTap={() => {}}>
             前往认证
             {imageWidget('ic_publish_goto')}
           </DebouncerWidget>
-          <div className="publish-page-tiles">
+          <div className={styles.publishPageTiles}>
             {TILES.map((tile) => (
               <PublishTouchItemWidget key={tile.title} title={tile.title} colors={tile.colors} onTap={() => vm.pushOtherPage(tile.target)} />
             ))}
           </div>
-          <DebouncerWidget className="publish-page-close" label="关闭" onTap={() => closeRoute(context)}>
+          <DebouncerWidget className={styles.publishPageClose} label="关闭" onTap={() => closeRoute(context)}>
             {imageWidget('ic_publish_close')}
           </DebouncerWidget>
         </div>

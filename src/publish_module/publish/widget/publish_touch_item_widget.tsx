@@ -1,5 +1,5 @@
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import '../page/publish_page.css';
+import styles from './publish_touch_item_widget.module.css';
 
 export interface PublishTouchItemWidgetProps {
   /** The gradient, from the top-left to the bottom-right corner. */
@@ -11,7 +11,7 @@ export interface PublishTouchItemWidgetProps {
 /** A tile of the chooser: a rounded gradient box with its title. */
 export function PublishTouchItemWidget({ colors, title, onTap }: PublishTouchItemWidgetProps) {
   return (
-    <DebouncerWidget className="publish-tile" style={{ background: `linear-gradient(to bottom right, ${colors[0]}, ${colors[1]})` }} onTap={onTap}>
+    <DebouncerWidget className={styles.publishTile} style={{ background: `linear-gradient(to bottom right, ${colors[0]}, ${colors[1]})` }} onTap={onTap}>
       {title}
     </DebouncerWidget>
   );

@@ -10,6 +10,7 @@ import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { MultiLineInputWidget } from '../../../ui_package/widget/input_widget';
 import { ComplaintViewModel, REASON_MAX_LENGTH, SCREENSHOT_MAX_COUNT } from '../view_model/complaint_view_model';
 import { ComplaintTypeSelectItemWidget, ComplaintTypeSelectTitleWidget } from '../widget/complaint_widget';
+import styles from './complaint_page.module.css';
 
 export interface ComplaintPageProps {
   /** "trends", "comment" or "user". */
@@ -33,7 +34,7 @@ class ComplaintPageState extends StateBase<ComplaintPageProps, ComplaintViewMode
     const on = vm.isSubmitEnabled;
     const submit = (
       <DebouncerWidget
-        className={'complaint-submit' + (on ? ' complaint-submit-on' : '')}
+        className={[styles.complaintSubmit, on && styles.complaintSubmitOn].filter(Boolean).join(' ')}
         disabled={!on}
         onTap={() => vm.submit()}
         style={{ width: scaled(60), height: scaled(26), borderRadius: scaled(13), fontSize: scaled(13) }}
@@ -43,9 +44,9 @@ class ComplaintPageState extends StateBase<ComplaintPageProps, ComplaintViewMode
     );
     const padding = `${scaled(15)} ${scaled(15)} ${scaled(10)}`;
     return (
-      <div className="page complaint-page">
+      <div className={'page ' + styles.complaintPage}>
         <AppBarBase isBack title="反馈举报" trailingWidget={submit} />
-        <div className="page-body complaint-body">
+        <div className={'page-body ' + styles.complaintBody}>
           <ComplaintTypeSelectTitleWidget
             title="类别选择"
             hint="单选"
@@ -67,7 +68,7 @@ class ComplaintPageState extends StateBase<ComplaintPageProps, ComplaintViewMode
             hint="6张图以内"
             padding={padding}
             child={
-              <div className="complaint-screens">
+              <div className={styles.complaintScreens}>
                 <ChooseImageWidget onChanged={(items) => vm.setScreenshots(items)} onCover={() => {}} initial={[]} maxCount={SCREENSHOT_MAX_COUNT} type={1} />
               </div>
             }

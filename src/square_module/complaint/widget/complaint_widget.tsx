@@ -5,15 +5,15 @@ import type { ScrollController } from '../../../ui_package/base/controllers';
 import { ListItemStyleSource } from '../../../ui_package/source/style_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import './complaint_widget.css';
+import styles from './complaint_widget.module.css';
 
 /** A white section: its title in bold with a small grey hint beside it, then its body. */
 export function ComplaintTypeSelectTitleWidget({ title, hint, padding, child }: { title: string; hint: string; padding: string; child: ReactNode }) {
   return (
-    <section className="complaint-section" aria-label={title}>
-      <div className="complaint-section-title" style={{ padding, gap: scaled(6) }}>
+    <section className={styles.complaintSection} aria-label={title}>
+      <div className={styles.complaintSectionTitle} style={{ padding, gap: scaled(6) }}>
         <span style={{ fontSize: scaled(15) }}>{title}</span>
-        <span className="complaint-section-hint" style={{ fontSize: scaled(11) }}>
+        <span className={styles.complaintSectionHint} style={{ fontSize: scaled(11) }}>
           {hint}
         </span>
       </div>
@@ -28,7 +28,7 @@ export function ChooseWidget({ text, isChoose, onTap }: { text: string; isChoose
     <DebouncerWidget
       role="radio"
       checked={isChoose}
-      className={'complaint-chip' + (isChoose ? ' complaint-chip-chosen' : '')}
+      className={[styles.complaintChip, isChoose && styles.complaintChipChosen].filter(Boolean).join(' ')}
       onTap={onTap}
       style={{ padding: `${scaled(5)} ${scaled(12)}`, borderRadius: scaled(4), fontSize: scaled(13), marginTop: scaled(8) }}
     >
@@ -59,7 +59,7 @@ export function ComplaintTypeSelectItemWidget({ items, scrollController, onChang
   return (
     <div
       ref={box}
-      className="complaint-types"
+      className={styles.complaintTypes}
       role="radiogroup"
       aria-label="举报类型"
       style={{ width: scaled(340), minHeight: scaled(100), maxHeight: scaled(140), columnGap: ListItemStyleSource.tagSpacing, rowGap: ListItemStyleSource.tagRunSpacing }}

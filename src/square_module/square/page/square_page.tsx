@@ -9,7 +9,7 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { SegmentedListSwiperWidget } from '../../../ui_package/widget/segmented_list_swiper_widget';
 import { SEARCH_ICON, SEGMENT_NOTES, SEGMENT_POSTS, SquareViewModel } from '../view_model/square_view_model';
 import { SquareTabbarWidget } from '../widget/square_tabbar_widget';
-import './square_page.css';
+import styles from './square_page.module.css';
 
 export class SquarePageState extends StateBase<object, SquareViewModel> {
   bindViewModel(): SquareViewModel {
@@ -25,7 +25,7 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
     const noteTile = (i: number) => {
       const note = notes.items[i]!;
       return (
-        <div className="square-note-card" style={{ borderRadius: scaled(8) }}>
+        <div className={styles.squareNoteCard} style={{ borderRadius: scaled(8) }}>
           <MainGridItemWidget model={note} onTap={() => vm.pushNoteDetail(note)} callBack={(code) => vm.onClick(code, note, notes)} />
         </div>
       );
@@ -33,16 +33,16 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
     const postList = this.getMainListWidgets(posts, postRow, PostFeed.listOptions(posts));
     // The grid's own spacing between the columns, and the same at both edges of the screen.
     const noteGrid = (
-      <div className="square-note-grid" style={{ padding: `0 ${scaled(2)}` }}>
+      <div className={styles.squareNoteGrid} style={{ padding: `0 ${scaled(2)}` }}>
         {this.getMainListWidgets(notes, noteTile, { ...PostFeed.listOptions(notes), isGridView: true })}
       </div>
     );
     return (
-      <div className="page square-page" data-testid="square-page">
-        <div className="square-bg" style={{ height: scaled(287) }}>
+      <div className={'page ' + styles.squarePage} data-testid="square-page">
+        <div className={styles.squareBg} style={{ height: scaled(287) }}>
           {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
         </div>
-        <div className="square-body">
+        <div className={styles.squareBody}>
           <SegmentedListSwiperWidget
             titles={[SEGMENT_POSTS, SEGMENT_NOTES]}
             pages={[postList, noteGrid]}

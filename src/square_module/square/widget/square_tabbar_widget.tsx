@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import './square_widgets.css';
+import styles from './square_tabbar_widget.module.css';
 
 export interface SquareTabbarWidgetProps {
   list: readonly ComponentsItemModel[];
@@ -25,7 +25,7 @@ export function SquareTabbarWidget({ list, onChoose }: SquareTabbarWidgetProps) 
     return (
       <DebouncerWidget
         key={`${index}-${item.id ?? ''}`}
-        className={'square-chip' + (chosen ? ' square-chip-chosen' : '')}
+        className={[styles.squareChip, chosen && styles.squareChipChosen].filter(Boolean).join(' ')}
         onTap={tap}
         style={{ fontSize: scaled(13), borderRadius: scaled(20), padding: `0 ${scaled(12)}`, height: scaled(26) }}
       >
@@ -34,7 +34,7 @@ export function SquareTabbarWidget({ list, onChoose }: SquareTabbarWidgetProps) 
     );
   };
   return (
-    <div className="square-chips" role="toolbar" aria-label="分类" style={{ height: scaled(30), gap: scaled(8), padding: `0 ${scaled(10)}` }}>
+    <div className={styles.squareChips} role="toolbar" aria-label="分类" style={{ height: scaled(30), gap: scaled(8), padding: `0 ${scaled(10)}` }}>
       {list.map(tip)}
     </div>
   );

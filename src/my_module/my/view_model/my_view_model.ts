@@ -190,38 +190,61 @@ export class MyViewModel extends ViewModelBase {
     openPost(post, (p) => this.removeFrom(this.noteList, p), true);
   }
 
-  /** A page of the header: the counters and the own entries open only on the own profile. */
+  /**
+   * A page of the header by its route's path, after the login check: what `headerPages` does for
+   * it, else "暂未开放~". The counters and the own entries open only on the own profile; on another
+   * user's they do nothing.
+   */
   pushOtherPage(path: string): void {
     FuncUtils.checkLogin(() => {
-      const context = GlobalSource.CURRENT_CONTEXT;
-      const own = this.isOwnProfile;
-      const userId = this.userId;
-      switch (path) {
-        case MyRoutes.fans.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.fans, { parameters: { userId } });
-          break;
-        case MyRoutes.follow.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.follow, { parameters: { userId } });
-          break;
-        case MyRoutes.collect.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.collect, { parameters: { userId } });
-          break;
-        case MyRoutes.person.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.person);
-          break;
-        case AuthenticationRoutes.status.path:
-          if (own) void Routers.navigateTo(context, AuthenticationRoutes.status);
-          break;
-        case MyRoutes.draft.path:
-          void Routers.navigateTo(context, MyRoutes.draft);
-          break;
-        case MyRoutes.set.path:
-          void Routers.navigateTo(context, MyRoutes.set);
-          break;
-        default:
-          ToastUtil.show(NOT_OPEN_TEXT);
-      }
+      const open = this.headerPages.get(path);
+      if (open) open();
+      else ToastUtil.show(NOT_OPEN_TEXT);
     });
+  }
+
+  /** The pages the header opens, by their routes' paths, each with what opening it does. */
+  private readonly headerPages: ReadonlyMap<string, () => void> = new Map([
+    [MyRoutes.fans.path, () => this.openFans()],
+    [MyRoutes.follow.path, () => this.openFollows()],
+    [MyRoutes.collect.path, () => this.openCollects()],
+    [MyRoutes.person.path, () => this.openPersonalData()],
+    [AuthenticationRoutes.status.path, () => this.openVerification()],
+    [MyRoutes.draft.path, () => this.openDrafts()],
+    [MyRoutes.set.path, () => this.openSettings()],
+  ]);
+
+  /** The own fans. */
+  openFans(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.fans, { parameters: { userId: this.userId } });
+  }
+
+  /** The users the own user follows. */
+  openFollows(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.follow, { parameters: { userId: this.userId } });
+  }
+
+  /** The own collected posts. */
+  openCollects(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.collect, { parameters: { userId: this.userId } });
+  }
+
+  /** The own personal data. */
+  openPersonalData(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.person);
+  }
+
+  /** The verification hub, for the own account. */
+  openVerification(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, AuthenticationRoutes.status);
+  }
+
+  openDrafts(): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.draft);
+  }
+
+  openSettings(): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.set);
   }
 
   /**

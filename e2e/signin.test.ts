@@ -150,6 +150,28 @@ test('a returning user goes straight to the main page, and back does not lead to
   expect(await paths(page)).not.toContain('/loginPage');
 });
 
+test('the phone field takes digits only, up to eleven, and the caret stays where a refused key was typed', async ({ page }) => {
+  await openAgreed(page, '#/loginPage');
+  const phone = page.getByRole('textbox', { name: '请输入手机号' });
+  await phone.pressSequentially('138a0000');
+  await expect(phone).toHaveValue('1380000');
+  const caret = () => phone.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
+  await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+  await page.keyboard.type('x');
+  await expect(phone).toHaveValue('1380000');
+  expect(await caret()).toEqual([3, 3]);
+  await page.keyboard.type('9');
+  await expect(phone).toHaveValue('13890000');
+  expect(await caret()).toEqual([4, 4]);
+  // A paste past the limit is cut to eleven digits, its letters dropped, the caret after what stayed.
+  await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(8, 8));
+  await page.keyboard.insertText('12a345');
+  await expect(phone).toHaveValue('13890000123');
+  expect(await caret()).toEqual([11, 11]);
+  await page.keyboard.type('7');
+  await expect(phone).toHaveValue('13890000123');
+});
+
 test('the agreement links open their documents, and back returns to what was typed', async ({ page }) => {
   await openAgreed(page, '#/loginPage');
   await page.getByRole('textbox', { name: '请输入手机号' }).fill('13900000002');

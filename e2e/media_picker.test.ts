@@ -121,5 +121,6 @@ test('a video replaces the pictures, closes the grid and comes with its cover', 
   // The video went up as picked; the tile shows the uploaded cover.
   const names = (await recorded('/upload')).map((u) => (u.body as { file: { fileName: string } }).file.fileName);
   expect(names).toContain('社团.mp4');
-  await expect(page.locator(sel(`.choose-image-tile img[src="${FILES + cover}"]`))).toBeVisible();
+  // The address stays out of sel(), which would read its ".png" as a class.
+  await expect(page.locator(`${sel('.choose-image-tile')} img[src="${FILES + cover}"]`)).toBeVisible();
 });

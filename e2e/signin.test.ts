@@ -150,6 +150,26 @@ test('a returning user goes straight to the main page, and back does not lead to
   expect(await paths(page)).not.toContain('/loginPage');
 });
 
+test('the phone field takes digits only, up to eleven, and the caret stays where a refused key was typed', async ({ page }) => {
+  await openAgreed(page, '#/loginPage');
+  const phone = page.getByRole('textbox', { name: '请输入手机号' });
+  await phone.pressSequentially('138a0000');
+  await expect(phone).toHaveValue('1380000');
+  // Each edit: text put in at a caret position, what the field then holds, and where its caret is.
+  for (const [at, text, value, caret] of [
+    [3, 'x', '1380000', 3],
+    [3, '9', '13890000', 4],
+    // A paste past the limit is cut to eleven digits, its letters dropped.
+    [8, '12a345', '13890000123', 11],
+    [11, '7', '13890000123', 11],
+  ] as const) {
+    await phone.evaluate((el: HTMLInputElement, i) => el.setSelectionRange(i, i), at);
+    await page.keyboard.insertText(text);
+    await expect(phone).toHaveValue(value);
+    expect(await phone.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([caret, caret]);
+  }
+});
+
 test('the agreement links open their documents, and back returns to what was typed', async ({ page }) => {
   await openAgreed(page, '#/loginPage');
   await page.getByRole('textbox', { name: '请输入手机号' }).fill('13900000002');

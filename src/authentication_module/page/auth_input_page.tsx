@@ -1,9 +1,10 @@
 // The one-field text pages of the verification forms: the generic AuthInputPage that a form builds
 // with its own title, hint, limit and keyboard, and the three routed pages of the school form.
-import { type ReactNode, useReducer, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { FocusNode, TextEditingController } from '../../ui_package/base/controllers';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
+import { useListenable } from '../../ui_package/base/use_listenable';
 import type { ViewModelBase } from '../../ui_package/base/view_model_base';
 import { characterLength } from '../../ui_package/extension/string_extension';
 import type { BuildContext } from '../../ui_package/router/navigator';
@@ -48,7 +49,8 @@ interface AuthInputBodyProps {
   keyboardType: KeyboardKind;
   controller: TextEditingController;
   focusNode: FocusNode;
-  onChanged: () => void;
+  /** Each change of the text; the page must be drawn again for the counter and "保存" to follow it. */
+  onChanged?: () => void;
   onSave: () => void;
 }
 
@@ -74,7 +76,7 @@ function authInputBody({ title, hint, maxLength, keyboardType, controller, focus
               {length}/{maxLength}
             </span>
           }
-          onChanged={onChanged}
+          onChanged={() => onChanged?.()}
         />
       </div>
     </div>
@@ -95,7 +97,8 @@ export function AuthInputPage({ title, hint, maxLength, keyboardType, handle }: 
   const context = useBuildContext();
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  // The page is drawn again on every change of its own text.
+  useListenable(controller);
   return authInputBody({
     title,
     hint,
@@ -103,7 +106,6 @@ export function AuthInputPage({ title, hint, maxLength, keyboardType, handle }: 
     keyboardType,
     controller,
     focusNode,
-    onChanged: rebuild,
     onSave: () => {
       handle(savedText(controller, focusNode, maxLength));
       closeRoute(context);

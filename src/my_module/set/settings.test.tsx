@@ -17,6 +17,7 @@ import { GlobalSource } from '../../ui_package/source/global_source';
 import { StoreKeys, StoreUtils } from '../../ui_package/utils/store_utils';
 import { MyRouter } from '../router/my_router';
 import { MyRoutes } from '../router/my_routes';
+import { SetViewModel } from './view_model/set_view_model';
 
 const standIn = withTestBackend();
 let backend: Backend;
@@ -81,6 +82,20 @@ describe('settings rows', () => {
     store().userModel = new UserModel();
     await open(MyRoutes.set);
     expect(button(/^账号安全/).textContent).toBe('账号安全');
+  });
+
+  it('a row named by its title does what a tap on it does; a title of neither card does nothing', async () => {
+    const vm = new SetViewModel();
+    expect([vm.firstCardTitles, vm.secondCardTitles]).toEqual([
+      ['隐私设置', '账号安全'],
+      ['用户协议', '隐私政策', '版本升级', '联系我们', '注销账号'],
+    ]);
+    vm.onClick('版本升级');
+    vm.onClick('退出登录');
+    expect(toasts()).toEqual(['当前已经是最新版本了～']);
+    await act(async () => vm.onClick('隐私政策'));
+    expect(paths().at(-1)).toBe('/privacy_page');
+    vm.dispose();
   });
 
   it('"个性化推荐" flips only on the page and starts off at every opening', async () => {

@@ -1,7 +1,8 @@
-import { type CompositionEvent, type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CompositionEvent, type KeyboardEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IM_TEXT_MAX, type ImMessageType } from '../../platform/im';
 import { ChangeNotifier } from '../base/change_notifier';
 import type { FocusNode } from '../base/controllers';
+import { useListener } from '../base/use_listenable';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget } from './network_image';
@@ -125,13 +126,9 @@ export function ChatInputMessageWidget({ controller, focusNode, onSend, items = 
   );
 
   // The field gaining the focus folds the menu, without animation.
-  useEffect(() => {
-    const onFocusChange = () => {
-      if (focusNode.hasFocus) setMenuOpen(false);
-    };
-    focusNode.addListener(onFocusChange);
-    return () => focusNode.removeListener(onFocusChange);
-  }, [focusNode]);
+  useListener(focusNode, () => {
+    if (focusNode.hasFocus) setMenuOpen(false);
+  });
 
   // One to five lines: the field grows with its text, then scrolls.
   useLayoutEffect(() => {

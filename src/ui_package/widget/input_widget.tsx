@@ -1,5 +1,5 @@
-import { type ChangeEvent, type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useListenable } from '../base/use_listenable';
+import { type ChangeEvent, type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useRef, useState } from 'react';
+import { useListenable, useListener } from '../base/use_listenable';
 import { characterLength, takeCharacters } from '../extension/string_extension';
 import { FocusNode, type TextEditingController } from '../base/controllers';
 import { cssSize, type Dimension } from './network_image';
@@ -68,15 +68,7 @@ type FieldElement = HTMLInputElement | HTMLTextAreaElement;
  */
 function useLimitedField(controller: TextEditingController, focusNode: FocusNode, limits: InputLimits, onChanged: (text: string) => void) {
   const text = useControllerText(controller);
-  const onChangedRef = useRef(onChanged);
-  useLayoutEffect(() => {
-    onChangedRef.current = onChanged;
-  });
-  useEffect(() => {
-    const report = () => onChangedRef.current(controller.text);
-    controller.addListener(report);
-    return () => controller.removeListener(report);
-  }, [controller]);
+  useListener(controller, () => onChanged(controller.text));
 
   const field = useRef<FieldElement | null>(null);
   const ref = useCallback(
@@ -90,23 +82,21 @@ function useLimitedField(controller: TextEditingController, focusNode: FocusNode
   const composing = useRef(false);
   // The text before the present composition: the limits are measured against it.
   const beforeComposition = useRef<string | null>(null);
-  const pendingCaret = useRef<number | null>(null);
-  const [, rerender] = useReducer((x: number) => x + 1, 0);
-
-  useLayoutEffect(() => {
-    const el = field.current;
-    const caret = pendingCaret.current;
-    pendingCaret.current = null;
-    if (el && caret !== null && document.activeElement === el) el.setSelectionRange(caret, caret);
-  });
 
   const apply = (raw: string, caret: number | null) => {
     const old = beforeComposition.current ?? controller.text;
     beforeComposition.current = null;
     const result = limitText(old, raw, limits);
-    if (result !== raw && caret !== null) {
-      pendingCaret.current = caretAfter(old, raw, caret, result, limits);
-      rerender();
+    const el = field.current;
+    if (result !== raw && caret !== null && el) {
+      // The field shows the limited text at once, with the caret where the edit left it; React
+      // then finds the value it expects and leaves the field alone (also after a refused edit,
+      // which changes nothing the field would be drawn again for).
+      el.value = result;
+      if (document.activeElement === el) {
+        const at = caretAfter(old, raw, caret, result, limits);
+        el.setSelectionRange(at, at);
+      }
     }
     controller.text = result;
   };
@@ -115,7 +105,7 @@ function useLimitedField(controller: TextEditingController, focusNode: FocusNode
     /** Whether an input method is composing. */
     isComposing: () => composing.current,
     /** Reports the text once more (the done key). */
-    report: () => onChangedRef.current(controller.text),
+    report: () => onChanged(controller.text),
     props: {
       ref,
       value: text,

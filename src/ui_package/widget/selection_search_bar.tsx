@@ -1,5 +1,5 @@
-import { type CompositionEvent, type KeyboardEvent, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { useListenable } from '../base/use_listenable';
+import { type CompositionEvent, type KeyboardEvent, type ReactNode, type Ref, useCallback, useRef } from 'react';
+import { useListenable, useListener } from '../base/use_listenable';
 import { AppBarBase } from '../base/app_bar_base';
 import type { FocusNode, TextEditingController } from '../base/controllers';
 import { ColorSource } from '../source/color_source';
@@ -56,16 +56,8 @@ export interface SearchStateFulWidgetProps {
  */
 export function SearchStateFulWidget({ hint, onChanged, onSubmit, controller, focusNode }: SearchStateFulWidgetProps) {
   const text = useListenable(controller, (c) => c.text);
-  const latest = useRef({ onChanged, onSubmit });
-  useLayoutEffect(() => {
-    latest.current = { onChanged, onSubmit };
-  });
   // Every change of the controller's text is reported, also text set by code.
-  useEffect(() => {
-    const report = () => latest.current.onChanged(controller.text);
-    controller.addListener(report);
-    return () => controller.removeListener(report);
-  }, [controller]);
+  useListener(controller, () => onChanged(controller.text));
 
   const attach = useCallback((el: HTMLInputElement | null) => focusNode.attach(el), [focusNode]);
   const composing = useRef(false);
@@ -79,8 +71,8 @@ export function SearchStateFulWidget({ hint, onChanged, onSubmit, controller, fo
 
   const submit = () => {
     focusNode.unfocus();
-    latest.current.onSubmit();
-    latest.current.onChanged(controller.text);
+    onSubmit();
+    onChanged(controller.text);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../base/change_notifier';
+import { useListener } from '../base/use_listenable';
 import { scaled, scaledPx } from '../utils/screen_utils';
 import './wheel_picker.css';
 
@@ -148,16 +149,13 @@ export function WheelPicker(props: WheelPickerProps) {
     }
   }, [count, setIndex, scrollToRow]);
 
-  useEffect(() => {
+  // A jump of the controller moves the wheel without reporting it.
+  useListener(controller, () => {
     if (!controller) return;
-    const onJump = () => {
-      const target = clampIndex(controller.selectedItem, count);
-      setIndex(target, false);
-      scrollToRow(target);
-    };
-    controller.addListener(onJump);
-    return () => controller.removeListener(onJump);
-  }, [controller, count, setIndex, scrollToRow]);
+    const target = clampIndex(controller.selectedItem, count);
+    setIndex(target, false);
+    scrollToRow(target);
+  });
 
   useEffect(() => {
     const el = scroller.current;

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { useListenable } from '../../../ui_package/base/use_listenable';
+import type { ReactNode } from 'react';
+import { useListenable, useListener } from '../../../ui_package/base/use_listenable';
 import { StatefulWidgetBase, StateBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { useWillPop } from '../../../ui_package/router/route_context';
@@ -64,15 +64,7 @@ function MainBackGuard({ onWillPop }: { onWillPop: () => boolean }) {
  */
 function MainPageView({ controller, keys, onPageChanged, children }: { controller: PageController; keys: readonly string[]; onPageChanged: (index: number) => void; children: ReactNode[] }) {
   const page = useListenable(controller, (c) => c.page);
-  const callback = useRef(onPageChanged);
-  useEffect(() => {
-    callback.current = onPageChanged;
-  });
-  useEffect(() => {
-    const changed = () => callback.current(controller.page);
-    controller.addListener(changed);
-    return () => controller.removeListener(changed);
-  }, [controller]);
+  useListener(controller, () => onPageChanged(controller.page));
   return (
     <div className="main-page-view">
       {children.map((child, i) => {

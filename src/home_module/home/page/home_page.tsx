@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
+import { useListener } from '../../../ui_package/base/use_listenable';
 import type { PagedList } from '../../../ui_package/base/paged_list';
 import { PostFeed } from '../../../ui_package/base/post_feed';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import type { BuildContext } from '../../../ui_package/router/navigator';
-import { appLifecycle } from '../../../platform/app_lifecycle';
+import { appLifecycle, type LifecycleState } from '../../../platform/app_lifecycle';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { scaled } from '../../../ui_package/utils/screen_utils';
@@ -31,24 +32,20 @@ function openBanner(index: number): void {
   if (banner) void FuncUtils.bannerJump(banner.title ?? '', banner.targetUrl ?? '');
 }
 
+/** Hears the app's lifecycle for as long as the page that draws it is mounted. */
+function LifecycleObserver({ onChange }: { onChange: (state: LifecycleState) => void }) {
+  useListener(appLifecycle(), onChange);
+  return null;
+}
+
 export class HomePageState extends StateBase<object, HomeViewModel> {
-  private stopObserving: (() => void) | undefined;
-
-  override initState(): void {
-    super.initState();
-    // Back in the foreground: the banners again (not the lists).
-    this.stopObserving = appLifecycle().observe((state) => {
-      if (state === 'resumed') void this.viewmodel.getBannerData();
-    });
-  }
-
   bindViewModel(): HomeViewModel {
     return new HomeViewModel();
   }
 
-  override dispose(): void {
-    this.stopObserving?.();
-    super.dispose();
+  /** Back in the foreground: the banners again (not the lists). */
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === 'resumed') void this.viewmodel.getBannerData();
   }
 
   private wallList(vm: HomeViewModel, wall: PagedList<TrendsListModel>): ReactNode {
@@ -79,6 +76,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
         <div className={styles.homeWalls}>
           <ListSwiper titles={vm.wallTitles()} pages={vm.wallPages().map((wall) => this.wallList(vm, wall))} indicatorWidth={60} indicatorHeight={7} onChanged={(title, index) => vm.changeIndex(title, index)} />
         </div>
+        <LifecycleObserver onChange={(state) => this.didChangeAppLifecycleState(state)} />
       </div>
     );
   }

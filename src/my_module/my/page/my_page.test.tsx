@@ -15,6 +15,7 @@ import { DeleteItemEvent, UpdateMyPageEvent, UpdateUserInfoEvent } from '../../.
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { MyRouter } from '../../router/my_router';
 import { MyRoutes } from '../../router/my_routes';
+import { AuthenticationRoutes } from '../../../authentication_module/router/authentication_routes';
 import { MyViewModel } from '../view_model/my_view_model';
 import { displayName, profileChips } from './my_page';
 
@@ -284,31 +285,31 @@ describe('the action codes', () => {
   });
 
   it.each([
-    ['/fans_page', true, '/fans_page'],
-    ['/fans_page', false, undefined],
-    ['/collect_page', false, undefined],
-    ['/person_page', true, '/person_page'],
-    ['/person_page', false, undefined],
-    ['/auth_status_page', false, undefined],
-    ['/set_page', false, '/set_page'],
-    ['/draft_page', false, '/draft_page'],
-  ])('the header entry %s on the own profile %s opens %s', async (path, own, opened) => {
+    [MyRoutes.fans, true, '/fans_page'],
+    [MyRoutes.fans, false, undefined],
+    [MyRoutes.collect, false, undefined],
+    [MyRoutes.person, true, '/person_page'],
+    [MyRoutes.person, false, undefined],
+    [AuthenticationRoutes.status, false, undefined],
+    [MyRoutes.set, false, '/set_page'],
+    [MyRoutes.draft, false, '/draft_page'],
+  ])('the header entry %o on the own profile %s opens %s', async (target, own, opened) => {
     await signIn();
     const vm = profile(own ? undefined : 2);
     const depth = navigator.entries.length;
-    vm.pushOtherPage(path);
+    vm.pushOtherPage(target);
     if (opened === undefined) {
       expect(navigator.entries).toHaveLength(depth);
     } else {
       expect(top().path).toBe(opened);
-      if (path === '/fans_page') expect(top().parameters?.getInt('userId')).toBe(1);
+      if (target === MyRoutes.fans) expect(top().parameters?.getInt('userId')).toBe(1);
     }
     expect(toastHistory()).toEqual([]);
   });
 
   it('an entry outside the table is not open yet', async () => {
     await signIn();
-    profile().pushOtherPage('/somewhere');
+    profile().pushOtherPage(MyRoutes.blacklist);
     expect(toastHistory()).toEqual(['暂未开放~']);
   });
 });

@@ -63,7 +63,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
     if (this.widget.id === undefined) {
       return (
         <div className={styles.myTopRow + ' ' + styles.myTopRowEnd} style={{ height: scaled(44), padding: `0 ${scaled(15)}` }}>
-          <DebouncerWidget className={styles.myTopIcon} label="设置" onTap={() => vm.pushOtherPage(MyRoutes.set.path)}>
+          <DebouncerWidget className={styles.myTopIcon} label="设置" onTap={() => vm.pushOtherPage(MyRoutes.set)}>
             {imageWidget('ic_my_set', { width: 22, height: 22 })}
           </DebouncerWidget>
         </div>
@@ -92,7 +92,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
     return (
       <div className={styles.myHeader} style={{ padding: `0 ${scaled(15)}` }}>
         <div className={styles.myIdentity} style={{ gap: scaled(12) }}>
-          <DebouncerWidget className={styles.myAvatar} label="头像" onTap={() => vm.pushOtherPage(MyRoutes.person.path)}>
+          <DebouncerWidget className={styles.myAvatar} label="头像" onTap={() => vm.pushOtherPage(MyRoutes.person)}>
             <HeaderImageWidget src={user.headSrc ?? ''} size={65} type={HeaderImageType.header} alt="头像" />
           </DebouncerWidget>
           <div className={styles.myIdentityLines} style={{ gap: scaled(4) }}>
@@ -104,7 +104,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
             </div>
             <div className={styles.myGrey + ' ' + styles.mySubject} style={grey}>
               主体：
-              <DebouncerWidget className={styles.myAttestation} onTap={() => vm.pushOtherPage(AuthenticationRoutes.status.path)} style={{ gap: scaled(3) }}>
+              <DebouncerWidget className={styles.myAttestation} onTap={() => vm.pushOtherPage(AuthenticationRoutes.status)} style={{ gap: scaled(3) }}>
                 {verified ? (
                   <span>{user.publisherAttestation ?? ''}</span>
                 ) : (
@@ -129,14 +129,14 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
         <div className={styles.myCounters} style={{ marginTop: scaled(15) }}>
           <div className={styles.myNumbers} style={{ width: scaled(180) }}>
             <MyNumberWidget number={user.likeCounts ?? 0} title="赞数" onTap={() => {}} />
-            <MyNumberWidget number={user.collectCounts ?? 0} title="收藏" onTap={() => vm.pushOtherPage(MyRoutes.collect.path)} />
-            <MyNumberWidget number={user.followCounts ?? 0} title="关注" onTap={() => vm.pushOtherPage(MyRoutes.follow.path)} />
-            <MyNumberWidget number={user.fensCounts ?? 0} title="粉丝" onTap={() => vm.pushOtherPage(MyRoutes.fans.path)} />
+            <MyNumberWidget number={user.collectCounts ?? 0} title="收藏" onTap={() => vm.pushOtherPage(MyRoutes.collect)} />
+            <MyNumberWidget number={user.followCounts ?? 0} title="关注" onTap={() => vm.pushOtherPage(MyRoutes.follow)} />
+            <MyNumberWidget number={user.fensCounts ?? 0} title="粉丝" onTap={() => vm.pushOtherPage(MyRoutes.fans)} />
           </div>
           {own && (
             <div className={styles.myOwnButtons} style={{ gap: scaled(6) }}>
-              <MyRightWidget title="申请认证" onTap={() => vm.pushOtherPage(AuthenticationRoutes.status.path)} />
-              <MyRightWidget title="编辑资料" onTap={() => vm.pushOtherPage(MyRoutes.person.path)} />
+              <MyRightWidget title="申请认证" onTap={() => vm.pushOtherPage(AuthenticationRoutes.status)} />
+              <MyRightWidget title="编辑资料" onTap={() => vm.pushOtherPage(MyRoutes.person)} />
             </div>
           )}
         </div>

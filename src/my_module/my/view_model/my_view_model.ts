@@ -6,6 +6,7 @@ import { PostFeed } from '../../../ui_package/base/post_feed';
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { UserModel } from '../../../ui_package/model/user_model';
+import type { Route } from '../../../ui_package/router/route';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
@@ -204,38 +205,61 @@ export class MyViewModel extends ViewModelBase {
     this.feed.open(post, this.noteList, true);
   }
 
-  /** A page of the header: the counters and the own entries open only on the own profile. */
-  pushOtherPage(path: string): void {
+  /**
+   * A page of the header by its route, after the login check: what `headerPages` does for it, else
+   * "暂未开放~". The counters and the own entries open only on the own profile; on another user's
+   * they do nothing.
+   */
+  pushOtherPage(target: Route<object>): void {
     FuncUtils.checkLogin(() => {
-      const context = GlobalSource.CURRENT_CONTEXT;
-      const own = this.isOwnProfile;
-      const userId = this.userId;
-      switch (path) {
-        case MyRoutes.fans.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.fans, { parameters: { userId } });
-          break;
-        case MyRoutes.follow.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.follow, { parameters: { userId } });
-          break;
-        case MyRoutes.collect.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.collect, { parameters: { userId } });
-          break;
-        case MyRoutes.person.path:
-          if (own) void Routers.navigateTo(context, MyRoutes.person);
-          break;
-        case AuthenticationRoutes.status.path:
-          if (own) void Routers.navigateTo(context, AuthenticationRoutes.status);
-          break;
-        case MyRoutes.draft.path:
-          void Routers.navigateTo(context, MyRoutes.draft);
-          break;
-        case MyRoutes.set.path:
-          void Routers.navigateTo(context, MyRoutes.set);
-          break;
-        default:
-          ToastUtil.show(NOT_OPEN_TEXT);
-      }
+      const open = this.headerPages.get(target);
+      if (open) open();
+      else ToastUtil.show(NOT_OPEN_TEXT);
     });
+  }
+
+  /** The pages the header opens, each with what opening it does. */
+  private readonly headerPages: ReadonlyMap<Route<object>, () => void> = new Map<Route<object>, () => void>([
+    [MyRoutes.fans, () => this.openFans()],
+    [MyRoutes.follow, () => this.openFollows()],
+    [MyRoutes.collect, () => this.openCollects()],
+    [MyRoutes.person, () => this.openPersonalData()],
+    [AuthenticationRoutes.status, () => this.openVerification()],
+    [MyRoutes.draft, () => this.openDrafts()],
+    [MyRoutes.set, () => this.openSettings()],
+  ]);
+
+  /** The own fans. */
+  openFans(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.fans, { parameters: { userId: this.userId } });
+  }
+
+  /** The users the own user follows. */
+  openFollows(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.follow, { parameters: { userId: this.userId } });
+  }
+
+  /** The own collected posts. */
+  openCollects(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.collect, { parameters: { userId: this.userId } });
+  }
+
+  /** The own personal data. */
+  openPersonalData(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.person);
+  }
+
+  /** The verification hub, for the own account. */
+  openVerification(): void {
+    if (this.isOwnProfile) void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, AuthenticationRoutes.status);
+  }
+
+  openDrafts(): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.draft);
+  }
+
+  openSettings(): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.set);
   }
 
   /**

@@ -13,6 +13,7 @@ import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { MyRouter } from '../../router/my_router';
 import { MyRoutes } from '../../router/my_routes';
+import { PersonViewModel } from '../view_model/person_view_model';
 import { birthdayWheels } from '../widget/person_choose_dialogs';
 
 const standIn = withTestBackend();
@@ -69,6 +70,16 @@ describe('the rows', () => {
     await tap('保存');
     expect(navigator.entries.map((e) => e.path)).toEqual(['/']);
     expect(await sent()).toEqual([]);
+  });
+
+  it('open a text page by its route only; any other route is not open yet', async () => {
+    const vm = new PersonViewModel();
+    await act(async () => vm.pushOtherPage(MyRoutes.personIntro));
+    expect(navigator.entries.map((e) => e.path)).toEqual(['/', '/person_intro_page']);
+    await act(async () => vm.pushOtherPage(MyRoutes.set));
+    expect(navigator.entries).toHaveLength(2);
+    expect(toastHistory()).toEqual(['暂未开放~']);
+    vm.dispose();
   });
 });
 

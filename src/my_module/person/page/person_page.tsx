@@ -47,11 +47,11 @@ export class PersonPageState extends StateBase<object, PersonViewModel> {
             <span className={styles.personAvatarCamera}>{imageWidget('ic_my_carmer', { width: 24, height: 24 })}</span>
           </DebouncerWidget>
           <div className={styles.personCard} style={{ marginTop: scaled(25), padding: `0 ${scaled(15)}`, borderRadius: scaled(10) }}>
-            <PersonItemWidget title="昵称" content={stored.nickname ?? ''} isShowLine={false} onTap={() => vm.pushOtherPage(MyRoutes.personNickname.path)} />
+            <PersonItemWidget title="昵称" content={stored.nickname ?? ''} isShowLine={false} onTap={() => vm.pushOtherPage(MyRoutes.personNickname)} />
             <PersonItemWidget title="性别" content={GlobalSource.SEX_MAP.get(sex)} isShowLine onTap={() => void chooseSex()} />
             <PersonItemWidget title="生日" content={stored.birth ?? ''} isShowLine onTap={() => void chooseBirthday()} />
             <PersonItemWidget title="故乡" content={stored.hometown ?? ''} isShowLine onTap={() => void chooseHometown()} />
-            <PersonItemWidget title="简介" content={stored.introduct ?? ''} isShowLine onTap={() => vm.pushOtherPage(MyRoutes.personIntro.path)} />
+            <PersonItemWidget title="简介" content={stored.introduct ?? ''} isShowLine onTap={() => vm.pushOtherPage(MyRoutes.personIntro)} />
           </div>
           <DebouncerWidget className={styles.personSave} onTap={() => closeRoute(context)} style={{ width: scaled(132), height: scaled(46), borderRadius: scaled(30), fontSize: scaled(16), marginTop: scaled(40) }}>
             保存

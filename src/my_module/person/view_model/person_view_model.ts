@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import type { UserModel } from '../../../ui_package/model/user_model';
 import type { BuildContext } from '../../../ui_package/router/navigator';
+import type { Route } from '../../../ui_package/router/route';
 import { closeRoute } from '../../../ui_package/router/route_context';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
@@ -14,6 +15,8 @@ import { showAnimationDialog, TransitionTypes } from '../../../ui_package/widget
 import { MyRoutes } from '../../router/my_routes';
 
 type TextPageRoute = typeof MyRoutes.personNickname;
+
+const NOT_OPEN_TEXT = '暂未开放~';
 
 export const AVATAR_SHEET = { title: '选择以下方式修改头像', cancelText: '取消' } as const;
 
@@ -78,16 +81,27 @@ export class PersonViewModel extends ViewModelBase {
     closeRoute(dialogContext);
   }
 
-  /** The nickname and introduction pages: they hand the text back, and it is sent at once. */
-  pushOtherPage(path: string): void {
-    const user = this.userModel;
-    if (path === MyRoutes.personNickname.path) {
-      this.openTextPage(MyRoutes.personNickname, user.nickname, (text) => (u) => (u.nickname = text));
-    } else if (path === MyRoutes.personIntro.path) {
-      this.openTextPage(MyRoutes.personIntro, user.introduct, (text) => (u) => (u.introduct = text));
-    } else {
-      ToastUtil.show('暂未开放~');
-    }
+  /** A text page of the data card by its route: what `textPages` does for it, else "暂未开放~". */
+  pushOtherPage(target: Route<object>): void {
+    const open = this.textPages.get(target);
+    if (open) open();
+    else ToastUtil.show(NOT_OPEN_TEXT);
+  }
+
+  /** The text pages the data card opens, each with what opening it does. */
+  private readonly textPages: ReadonlyMap<Route<object>, () => void> = new Map<Route<object>, () => void>([
+    [MyRoutes.personNickname, () => this.editNickname()],
+    [MyRoutes.personIntro, () => this.editIntroduction()],
+  ]);
+
+  /** The nickname page, with the present nickname; the text it hands back is sent at once. */
+  editNickname(): void {
+    this.openTextPage(MyRoutes.personNickname, this.userModel.nickname, (text) => (u) => (u.nickname = text));
+  }
+
+  /** The introduction page, the same way. */
+  editIntroduction(): void {
+    this.openTextPage(MyRoutes.personIntro, this.userModel.introduct, (text) => (u) => (u.introduct = text));
   }
 
   private openTextPage(route: TextPageRoute, text: string | undefined, write: (text: string) => (user: UserModel) => void): void {

@@ -21,13 +21,13 @@ export class SetPageState extends StateBase<object, SetViewModel> {
     return (
       <SettingsPageFrame title="设置">
         <SetCardWidget margin={settingsCardMargin()}>
-          {vm.firstCardTitles.map((title, i) => (
-            <SetItemWidget key={title} title={title} value={vm.cardValues.get(title)} showLine={i > 0} onTap={() => vm.onClick(title)} />
+          {[...vm.firstCard].map(([title, open], i) => (
+            <SetItemWidget key={title} title={title} value={vm.cardValues.get(title)} showLine={i > 0} onTap={open} />
           ))}
         </SetCardWidget>
         <SetCardWidget margin={settingsCardMargin()}>
-          {vm.secondCardTitles.map((title, i) => (
-            <SetItemWidget key={title} title={title} showLine={i > 0} onTap={() => vm.onClick(title)} />
+          {[...vm.secondCard].map(([title, open], i) => (
+            <SetItemWidget key={title} title={title} showLine={i > 0} onTap={open} />
           ))}
           <SetItemWidget title="个性化推荐" showLine trailingWidget={settingSwitch('个性化推荐', vm.isPush, () => vm.changeIsPush())} />
           <SetItemWidget title="青少年模式" showLine trailingWidget={settingSwitch('青少年模式', vm.isYouth, () => vm.changeIsYouth(<YouthPasswordForm viewModel={vm} />))} />

@@ -29,10 +29,23 @@ function endMessagingSession(): void {
 
 /** "/set_page": the account and document rows, personalised recommendation, teen mode, sign-out and account deletion. */
 export class SetViewModel extends ViewModelBase {
-  readonly firstCardTitles: readonly string[] = ['隐私设置', '账号安全'];
+  /** The rows of the first card in order: each title with what a tap on the row does. */
+  readonly firstCard: ReadonlyMap<string, () => void> = new Map([
+    ['隐私设置', () => this.openPrivacySettings()],
+    ['账号安全', () => this.showNotOpen()],
+  ]);
+  readonly firstCardTitles: readonly string[] = [...this.firstCard.keys()];
   /** Texts at the right of a row, by title: the stored user's phone number on "账号安全". */
   readonly cardValues: ReadonlyMap<string, string>;
-  readonly secondCardTitles: readonly string[] = ['用户协议', '隐私政策', '版本升级', '联系我们', '注销账号'];
+  /** The rows of the second card in order, the same way. */
+  readonly secondCard: ReadonlyMap<string, () => void> = new Map([
+    ['用户协议', () => this.openUserAgreement()],
+    ['隐私政策', () => this.openPrivacyPolicy()],
+    ['版本升级', () => this.showLatestVersion()],
+    ['联系我们', () => this.showNotOpen()],
+    ['注销账号', () => this.confirmLogOff()],
+  ]);
+  readonly secondCardTitles: readonly string[] = [...this.secondCard.keys()];
   /** "个性化推荐": shown and flipped here only, never stored or sent. */
   isPush = false;
   readonly youthPasswordController = new TextEditingController();
@@ -56,30 +69,30 @@ export class SetViewModel extends ViewModelBase {
     return StoreUtils.instance.isYouth;
   }
 
-  /** A tapped row of the two cards, by its title. */
+  /** What a tap on the row of that title does; a title of neither card does nothing. */
   onClick(title: string): void {
-    const context = GlobalSource.CURRENT_CONTEXT;
-    switch (title) {
-      case '隐私设置':
-        void Routers.navigateTo(context, MyRoutes.privacySet);
-        break;
-      case '用户协议':
-        void Routers.navigateTo(context, RootRoutes.user);
-        break;
-      case '隐私政策':
-        void Routers.navigateTo(context, RootRoutes.privacy);
-        break;
-      case '版本升级':
-        ToastUtil.show('当前已经是最新版本了～');
-        break;
-      case '账号安全':
-      case '联系我们':
-        ToastUtil.show(NOT_OPEN_TEXT);
-        break;
-      case '注销账号':
-        this.confirmLogOff();
-        break;
-    }
+    (this.firstCard.get(title) ?? this.secondCard.get(title))?.();
+  }
+
+  openPrivacySettings(): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, MyRoutes.privacySet);
+  }
+
+  openUserAgreement(): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, RootRoutes.user);
+  }
+
+  openPrivacyPolicy(): void {
+    void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, RootRoutes.privacy);
+  }
+
+  /** No version is asked for: the app counts as the latest. */
+  showLatestVersion(): void {
+    ToastUtil.show('当前已经是最新版本了～');
+  }
+
+  showNotOpen(): void {
+    ToastUtil.show(NOT_OPEN_TEXT);
   }
 
   changeIsPush(): void {
@@ -160,7 +173,8 @@ export class SetViewModel extends ViewModelBase {
     FuncUtils.goLogin();
   }
 
-  private confirmLogOff(): void {
+  /** "注销账号": asks first; "确定" deletes the account. */
+  confirmLogOff(): void {
     void createCupertinoAlertDialog('请确认', '是否需要将当前账号进行注销？', GlobalSource.CURRENT_CONTEXT, '取消', () => ToastUtil.show('取消～'), {
       choose2: '确定',
       handle2: () => void this.logOff(),

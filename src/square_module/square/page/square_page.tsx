@@ -50,7 +50,7 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
             indicatorHeight={7}
             icons={['', SEARCH_ICON]}
             onChanged={(text) => vm.callbackString(text)}
-            header={<SquareTabbarWidget list={vm.categoryList} onChoose={(id) => vm.upDateCategory(id)} />}
+            header={<SquareTabbarWidget list={vm.categoryList} onChoose={(chip) => vm.chooseCategory(chip)} />}
           />
         </div>
       </div>

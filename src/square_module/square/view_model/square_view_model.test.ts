@@ -87,6 +87,19 @@ describe('SquareViewModel', () => {
     expect(toastHistory()).toEqual([]);
   });
 
+  it('a chosen chip alone is marked, the page is told, and the segment shown reloads with its category', async () => {
+    const { vm, asked } = await loaded();
+    const told = vi.fn();
+    vm.addListener(told);
+    vm.chooseCategory(vm.categoryList[1]!);
+    expect(vm.categoryList.map((c) => [c.name, c.isChoose])).toEqual([
+      ['推荐', false],
+      ['校园日常', true],
+    ]);
+    expect(told).toHaveBeenCalled();
+    expect(sent(asked)).toEqual([[1, 1, 1]]);
+  });
+
   it.each([
     ['wall', 0, 5, false],
     ['trends', 0, 5, true],

@@ -128,6 +128,13 @@ export class SquareViewModel extends ViewModelBase {
     );
   }
 
+  /** A chip of the bar was chosen: it alone is marked, and the segment shown reloads with its category. */
+  chooseCategory(chip: ComponentsItemModel): void {
+    for (const entry of this.categoryList) entry.isChoose = entry === chip;
+    this.notifyListeners();
+    this.upDateCategory(chip.id ?? 0);
+  }
+
   /** A chip was chosen: the segment shown from page 1 with that filter; the other keeps its pages. */
   upDateCategory(id: number): void {
     this.params.categoryId = id;

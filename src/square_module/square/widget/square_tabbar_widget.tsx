@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
@@ -6,21 +5,16 @@ import styles from './square_tabbar_widget.module.css';
 
 export interface SquareTabbarWidgetProps {
   list: readonly ComponentsItemModel[];
-  /** Hears the id of a newly chosen chip. */
-  onChoose: (id: number) => void;
+  /** Hears a newly chosen chip; the owner of the list marks it, and the bar shows it when drawn again. */
+  onChoose: (chip: ComponentsItemModel) => void;
 }
 
 /** The row of category chips; the chosen one white on mint. A tap on the chosen chip does nothing. */
 export function SquareTabbarWidget({ list, onChoose }: SquareTabbarWidgetProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tip = (item: ComponentsItemModel, index: number) => {
     const chosen = item.isChoose === true;
     const tap = () => {
-      if (chosen) return;
-      for (const entry of list) entry.isChoose = false;
-      item.isChoose = true;
-      onChoose(item.id ?? 0);
-      redraw();
+      if (!chosen) onChoose(item);
     };
     return (
       <DebouncerWidget

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBarBase, AppBarBaseTheme } from '../../ui_package/base/app_bar_base';
+import { PageFrame } from '../../ui_package/base/page_frame';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { imageAssetUrl } from '../../ui_package/widget/network_image';
 import './message_widgets.css';
@@ -7,10 +8,10 @@ import './message_widgets.css';
 /** The frame of the message tab and the notice pages: white, with the tinted picture across the top. */
 export function MessagePageWidget({ child, className }: { child: ReactNode; className?: string }) {
   return (
-    <div className={'page message-page-frame' + (className ? ' ' + className : '')}>
+    <PageFrame className={'message-page-frame' + (className ? ' ' + className : '')}>
       <div className="message-page-bg" aria-hidden="true" style={{ height: scaled(287), backgroundImage: `url(${imageAssetUrl('ic_choose_bg')})` }} />
       <div className="message-page-child">{child}</div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 // "/dynamic_details_page": one post or wall post, its row on top, the comments under it and the
 // input bar at the bottom.
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { AppBarBase } from '../../../ui_package/base/app_bar_base';
 import { StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
@@ -40,11 +41,11 @@ class DynamicDetailsPageState extends CommentThreadState<DetailsPageProps, Dynam
       </div>
     );
     return (
-      <div className="page details-page">
+      <PageFrame className="details-page">
         <AppBarBase isBack title={dynamicDetailsTitle(post)} trailingWidget={trailing} />
         {this.thread(header)}
         {this.inputBar()}
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,6 +1,7 @@
 // "/note_details_page": one note, its media, title, text and topic, its author in the app bar, and
 // the comments under it with the input bar at the bottom.
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
@@ -122,11 +123,11 @@ class NoteDetailsPageState extends CommentThreadState<DetailsPageProps, NoteDeta
       </div>
     );
     return (
-      <div className="page details-page">
+      <PageFrame className="details-page">
         <AppBarBase isBack title="笔记" titleWidget={<NoteAuthorRow note={note} onAvatar={() => vm.onTap(note, NoteActionCode.avatar)} />} trailingWidget={trailing} />
         {this.thread(header)}
         {this.inputBar()}
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { PagedList } from '../../../ui_package/base/paged_list';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
@@ -62,7 +63,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
   baseBuild(_context: BuildContext, vm: HomeViewModel): ReactNode {
     const banners = StoreUtils.instance.bannerList;
     return (
-      <div className="page home-page" data-testid="home-page">
+      <PageFrame className="home-page" data-testid="home-page">
         <div className="home-banner-area">
           <HomeSwiperWidget paths={banners.map((b) => b.url ?? '')} titles={banners.map((b) => b.title ?? '')} version={vm.bannerVersion} onTap={openBanner} />
           <DebouncerWidget className="home-school" label={'选择学校：' + schoolName()} onTap={() => vm.chooseSchool()}>
@@ -79,7 +80,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
         <div className="home-walls">
           <ListSwiper titles={vm.wallTitles()} pages={vm.wallPages().map((wall) => this.wallList(vm, wall))} indicatorWidth={60} indicatorHeight={7} onChanged={(title, index) => vm.changeIndex(title, index)} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { postListOptions } from '../../../ui_package/utils/post_actions';
@@ -38,7 +39,7 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
       </div>
     );
     return (
-      <div className="page square-page" data-testid="square-page">
+      <PageFrame className="square-page" data-testid="square-page">
         <div className="square-bg" style={{ height: scaled(287) }}>
           {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
         </div>
@@ -53,7 +54,7 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
             header={<SquareTabbarWidget list={vm.categoryList} onChoose={(id) => vm.upDateCategory(id)} />}
           />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

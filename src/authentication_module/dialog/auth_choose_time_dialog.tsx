@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../ui_package/widget/network_image';
 import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import './auth_choose_time_dialog.css';
+import styles from './auth_choose_time_dialog.module.css';
+import { cx } from '../../ui_package/utils/class_names';
 
 export const VALIDITY_YEAR_FIRST = 2024;
 export const VALIDITY_YEAR_COUNT = 60;
@@ -60,23 +61,23 @@ export function AuthChooseTimeDialogWidget({ title, subTitle, onChoose }: AuthCh
   const [selectedDay, setSelectedDay] = useState(start.day);
   const report = () => onChoose(String(selectedYear));
   return (
-    <div className="auth-time-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <div className="auth-time-bg" aria-hidden="true">
+    <div className={styles.authTimeDialog} role="dialog" aria-modal="true" aria-label={title}>
+      <div className={styles.authTimeBg} aria-hidden="true">
         {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
       </div>
-      <div className="auth-time-content">
-        <div className="auth-time-title">{title}</div>
-        <div className="auth-time-subtitle">{subTitle}</div>
-        <div className="auth-time-wheels">
+      <div className={styles.authTimeContent}>
+        <div className={styles.authTimeTitle}>{title}</div>
+        <div className={styles.authTimeSubtitle}>{subTitle}</div>
+        <div className={styles.authTimeWheels}>
           <Wheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
           <Wheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
           <Wheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
         </div>
-        <div className="auth-time-buttons">
-          <DebouncerWidget className="auth-time-button auth-time-cancel" onTap={report}>
+        <div className={styles.authTimeButtons}>
+          <DebouncerWidget className={cx(styles.authTimeButton, styles.authTimeCancel)} onTap={report}>
             取消
           </DebouncerWidget>
-          <DebouncerWidget className="auth-time-button auth-time-done" onTap={report}>
+          <DebouncerWidget className={cx(styles.authTimeButton, styles.authTimeDone)} onTap={report}>
             完成
           </DebouncerWidget>
         </div>

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { imageWidget } from '../../ui_package/widget/network_image';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import './auth_choose_year_dialog.css';
+import styles from './auth_choose_year_dialog.module.css';
+import { cx } from '../../ui_package/utils/class_names';
 
 export const YEAR_FIRST = 1980;
 export const YEAR_LAST = 2030;
@@ -34,14 +35,14 @@ export function AuthChooseYearDialogWidget({ title, subTitle, onChoose }: AuthCh
   const index = Math.max(0, years.indexOf(selectedYear));
   const report = () => onChoose(String(selectedYear));
   return (
-    <div className="auth-year-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <div className="auth-year-bg" aria-hidden="true">
+    <div className={styles.authYearDialog} role="dialog" aria-modal="true" aria-label={title}>
+      <div className={styles.authYearBg} aria-hidden="true">
         {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
       </div>
-      <div className="auth-year-content">
-        <div className="auth-year-title">{title}</div>
-        <div className="auth-year-subtitle">{subTitle}</div>
-        <div className="auth-year-wheel">
+      <div className={styles.authYearContent}>
+        <div className={styles.authYearTitle}>{title}</div>
+        <div className={styles.authYearSubtitle}>{subTitle}</div>
+        <div className={styles.authYearWheel}>
           <WheelPicker
             items={years.map((y) => y + '年')}
             label={title}
@@ -55,11 +56,11 @@ export function AuthChooseYearDialogWidget({ title, subTitle, onChoose }: AuthCh
             }}
           />
         </div>
-        <div className="auth-year-buttons">
-          <DebouncerWidget className="auth-year-button auth-year-cancel" onTap={report}>
+        <div className={styles.authYearButtons}>
+          <DebouncerWidget className={cx(styles.authYearButton, styles.authYearCancel)} onTap={report}>
             取消
           </DebouncerWidget>
-          <DebouncerWidget className="auth-year-button auth-year-done" onTap={report}>
+          <DebouncerWidget className={cx(styles.authYearButton, styles.authYearDone)} onTap={report}>
             完成
           </DebouncerWidget>
         </div>

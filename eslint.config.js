@@ -6,6 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { noCycleAllowing } from './scripts/eslint-no-cycle.mjs';
+import { stylesPlugin } from './scripts/eslint-styles.mjs';
 
 const resolver = createTypeScriptImportResolver({ project: 'tsconfig.json' });
 
@@ -13,6 +14,32 @@ const resolver = createTypeScriptImportResolver({ project: 'tsconfig.json' });
 // helpers are being reworked. One entry per cycle: each file imports the next, the last imports
 // the first. Delete an entry as soon as its cycle is gone; never add one.
 const ALLOWED_CYCLES = [];
+
+// TEMPORARY: the feature modules' sheets that are still plain global sheets while they become CSS
+// Modules. Delete an entry as soon as its sheet is a module; never add one.
+const PENDING_GLOBAL_SHEETS = [
+  'src/details_module/page/details_page.css',
+  'src/details_module/widget/details_item_widget.css',
+  'src/home_module/home/page/home_page.css',
+  'src/home_module/home/widget/home_widgets.css',
+  'src/message_module/chat/page/chat_page.css',
+  'src/message_module/message/widget/message_widgets.css',
+  'src/message_module/widget/message_widgets.css',
+  'src/my_module/lists/widget/lists.css',
+  'src/my_module/my/page/my_page.css',
+  'src/my_module/person/page/person_page.css',
+  'src/my_module/person/widget/person_choose_dialogs.css',
+  'src/my_module/person/widget/person_item_widget.css',
+  'src/my_module/set/widget/set_widgets.css',
+  'src/my_module/widget/intro_text_area.css',
+  'src/my_module/widget/my_widgets.css',
+  'src/my_module/widget/person_text_page.css',
+  'src/publish_module/publish/page/publish_page.css',
+  'src/publish_module/widget/publish_form_widget.css',
+  'src/square_module/complaint/widget/complaint_widget.css',
+  'src/square_module/square/page/square_page.css',
+  'src/square_module/square/widget/square_widgets.css',
+];
 
 export default defineConfig([
   globalIgnores(['dist', 'dist-e2e', 'node_modules', 'reports', 'test-results', 'playwright-report', 'android', 'public', 'assets-src/out']),
@@ -48,6 +75,12 @@ export default defineConfig([
     rules: {
       'quillo/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true, allowedCycles: ALLOWED_CYCLES }],
     },
+  },
+  {
+    // Component styles are CSS Modules, used through their class map; only src/styles/ holds global sheets.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { styles: stylesPlugin },
+    rules: { 'styles/import-styles': ['error', { pending: PENDING_GLOBAL_SHEETS }] },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../ui_package/widget/network_image';
 import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import styles from './auth_choose_time_dialog.module.css';
-import { cx } from '../../ui_package/utils/class_names';
+import { AuthWheelDialog } from '../widget/auth_wheel_dialog';
 
 export const VALIDITY_YEAR_FIRST = 2024;
 export const VALIDITY_YEAR_COUNT = 60;
@@ -61,27 +58,10 @@ export function AuthChooseTimeDialogWidget({ title, subTitle, onChoose }: AuthCh
   const [selectedDay, setSelectedDay] = useState(start.day);
   const report = () => onChoose(String(selectedYear));
   return (
-    <div className={styles.authTimeDialog} role="dialog" aria-modal="true" aria-label={title}>
-      <div className={styles.authTimeBg} aria-hidden="true">
-        {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
-      </div>
-      <div className={styles.authTimeContent}>
-        <div className={styles.authTimeTitle}>{title}</div>
-        <div className={styles.authTimeSubtitle}>{subTitle}</div>
-        <div className={styles.authTimeWheels}>
-          <Wheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
-          <Wheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
-          <Wheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
-        </div>
-        <div className={styles.authTimeButtons}>
-          <DebouncerWidget className={cx(styles.authTimeButton, styles.authTimeCancel)} onTap={report}>
-            取消
-          </DebouncerWidget>
-          <DebouncerWidget className={cx(styles.authTimeButton, styles.authTimeDone)} onTap={report}>
-            完成
-          </DebouncerWidget>
-        </div>
-      </div>
-    </div>
+    <AuthWheelDialog title={title} subTitle={subTitle} onReport={report} tall>
+      <Wheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
+      <Wheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
+      <Wheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
+    </AuthWheelDialog>
   );
 }

@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { imageWidget } from '../../ui_package/widget/network_image';
-import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import styles from './auth_choose_year_dialog.module.css';
-import { cx } from '../../ui_package/utils/class_names';
+import { AuthWheelDialog } from './auth_wheel_dialog';
 
 export const YEAR_FIRST = 1980;
 export const YEAR_LAST = 2030;
@@ -35,36 +32,19 @@ export function AuthChooseYearDialogWidget({ title, subTitle, onChoose }: AuthCh
   const index = Math.max(0, years.indexOf(selectedYear));
   const report = () => onChoose(String(selectedYear));
   return (
-    <div className={styles.authYearDialog} role="dialog" aria-modal="true" aria-label={title}>
-      <div className={styles.authYearBg} aria-hidden="true">
-        {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
-      </div>
-      <div className={styles.authYearContent}>
-        <div className={styles.authYearTitle}>{title}</div>
-        <div className={styles.authYearSubtitle}>{subTitle}</div>
-        <div className={styles.authYearWheel}>
-          <WheelPicker
-            items={years.map((y) => y + '年')}
-            label={title}
-            selectedIndex={index}
-            width={200}
-            height={200}
-            itemExtent={32}
-            onSelectedItemChanged={(i) => {
-              const year = years[i];
-              if (year !== undefined) setSelectedYear(year);
-            }}
-          />
-        </div>
-        <div className={styles.authYearButtons}>
-          <DebouncerWidget className={cx(styles.authYearButton, styles.authYearCancel)} onTap={report}>
-            取消
-          </DebouncerWidget>
-          <DebouncerWidget className={cx(styles.authYearButton, styles.authYearDone)} onTap={report}>
-            完成
-          </DebouncerWidget>
-        </div>
-      </div>
-    </div>
+    <AuthWheelDialog title={title} subTitle={subTitle} onReport={report}>
+      <WheelPicker
+        items={years.map((y) => y + '年')}
+        label={title}
+        selectedIndex={index}
+        width={200}
+        height={200}
+        itemExtent={32}
+        onSelectedItemChanged={(i) => {
+          const year = years[i];
+          if (year !== undefined) setSelectedYear(year);
+        }}
+      />
+    </AuthWheelDialog>
   );
 }

@@ -248,5 +248,9 @@ export async function holdPage(page: Page, path: string, pageNumber: number): Pr
  * match as they are.
  */
 export function sel(selector: string): string {
-  return selector.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name: string) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`);
+  // Quoted values (`img[src="…/a.png"]`) stay as they are.
+  return selector
+    .split(/("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/)
+    .map((part, i) => (i % 2 === 1 ? part : part.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name: string) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`)))
+    .join('');
 }

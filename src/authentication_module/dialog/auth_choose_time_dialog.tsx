@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import { AuthWheelDialog } from '../widget/auth_wheel_dialog';
+import { AuthWheelDialog, NumberWheel } from '../widget/auth_wheel_dialog';
 
 export const VALIDITY_YEAR_FIRST = 2024;
 export const VALIDITY_YEAR_COUNT = 60;
@@ -28,23 +27,6 @@ export interface AuthChooseTimeDialogProps {
   onChoose: (year: string) => void;
 }
 
-function Wheel({ items, value, label, onChange }: { items: number[]; value: number; label: string; onChange: (v: number) => void }) {
-  return (
-    <WheelPicker
-      items={items.map(String)}
-      label={label}
-      selectedIndex={Math.max(0, items.indexOf(value))}
-      width={100}
-      height={200}
-      itemExtent={32}
-      onSelectedItemChanged={(i) => {
-        const v = items[i];
-        if (v !== undefined) onChange(v);
-      }}
-    />
-  );
-}
-
 /**
  * The validity dialog: wheels for a year, a month and a day, and two buttons that both report the
  * year under the wheel ("取消" too). The wheels do not check the calendar; the dialog never closes
@@ -59,9 +41,9 @@ export function AuthChooseTimeDialogWidget({ title, subTitle, onChoose }: AuthCh
   const report = () => onChoose(String(selectedYear));
   return (
     <AuthWheelDialog title={title} subTitle={subTitle} onReport={report} tall>
-      <Wheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
-      <Wheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
-      <Wheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
+      <NumberWheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
+      <NumberWheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
+      <NumberWheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
     </AuthWheelDialog>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import { AuthWheelDialog } from './auth_wheel_dialog';
+import { AuthWheelDialog, NumberWheel } from './auth_wheel_dialog';
 
 export const YEAR_FIRST = 1980;
 export const YEAR_LAST = 2030;
@@ -29,22 +28,10 @@ export interface AuthChooseYearDialogProps {
 export function AuthChooseYearDialogWidget({ title, subTitle, onChoose }: AuthChooseYearDialogProps) {
   const [years] = useState(yearWheelYears);
   const [selectedYear, setSelectedYear] = useState(() => startYear());
-  const index = Math.max(0, years.indexOf(selectedYear));
   const report = () => onChoose(String(selectedYear));
   return (
     <AuthWheelDialog title={title} subTitle={subTitle} onReport={report}>
-      <WheelPicker
-        items={years.map((y) => y + '年')}
-        label={title}
-        selectedIndex={index}
-        width={200}
-        height={200}
-        itemExtent={32}
-        onSelectedItemChanged={(i) => {
-          const year = years[i];
-          if (year !== undefined) setSelectedYear(year);
-        }}
-      />
+      <NumberWheel items={years} value={selectedYear} label={title} width={200} format={(y) => y + '年'} onChange={setSelectedYear} />
     </AuthWheelDialog>
   );
 }

@@ -6,6 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { noCycleAllowing } from './scripts/eslint-no-cycle.mjs';
+import { stylesPlugin } from './scripts/eslint-styles.mjs';
 
 const resolver = createTypeScriptImportResolver({ project: 'tsconfig.json' });
 
@@ -48,6 +49,12 @@ export default defineConfig([
     rules: {
       'quillo/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true, allowedCycles: ALLOWED_CYCLES }],
     },
+  },
+  {
+    // Component styles are CSS Modules, used through their class map; only src/styles/ holds global sheets.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { styles: stylesPlugin },
+    rules: { 'styles/import-styles': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -7,6 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { layersRule } from './scripts/eslint-layers.mjs';
 import { noCycleAllowing } from './scripts/eslint-no-cycle.mjs';
+import { stylesPlugin } from './scripts/eslint-styles.mjs';
 
 const resolver = createTypeScriptImportResolver({ project: 'tsconfig.json' });
 const quillo = { rules: { 'no-cycle': noCycleAllowing(resolver), layers: layersRule(resolver) } };
@@ -43,6 +44,7 @@ export const LAYERS = [
       'src/ui_package/utils/event_utils.ts',
       'src/ui_package/utils/error_report.ts',
       'src/ui_package/utils/screen_utils.ts',
+      'src/ui_package/utils/class_names.ts',
       'src/ui_package/utils/password_hash.ts',
       'src/ui_package/utils/theme_utils.ts',
       'src/ui_package/base/change_notifier.ts',
@@ -140,6 +142,12 @@ export default defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'react', allowTypeImports: true, message: 'A view model builds no elements: let its page draw them (types from react are fine).' }, { name: 'react/jsx-runtime', message: 'A view model builds no elements.' }] }],
     },
+  },
+  {
+    // Component styles are CSS Modules, used through their class map; only src/styles/ holds global sheets.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { styles: stylesPlugin },
+    rules: { 'styles/import-styles': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

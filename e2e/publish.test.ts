@@ -212,6 +212,8 @@ test('one video waits three seconds under the overlay and goes with its cover; t
   await expect(page.getByText('正在上传动态...')).toBeVisible();
   await sending;
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(2900);
+  // The stand-in notes the request once it has read it, a moment after the browser sent it.
+  await expect.poll(async () => (await publishes()).length).toBe(1);
   const [request] = await publishes();
   const sent = request!.body as { resource: Array<{ path: string; resourceType: string }>; cover: string };
   expect(sent.resource).toEqual([{ path: expect.stringMatching(/^\/upload\//), resourceType: 'video' }]);

@@ -1,10 +1,12 @@
+// The shared design values and the global rules, ahead of every component's own styles.
+import './styles/tokens.css';
+import './styles/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './app/init/application';
 import { MyApp } from './app/init/my_app';
 import { installScaleFactor } from './ui_package/utils/screen_utils';
 import { makeDetails, reportErrorAndLog } from './ui_package/utils/error_report';
-import './styles/app.css';
 
 // Every uncaught error, also of asynchronous work and timers, is printed and logged; the app goes on.
 window.addEventListener('error', (e) => reportErrorAndLog(makeDetails(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined)));

@@ -1,5 +1,6 @@
 // Browser-test harness of the share sheet, the chat input bar and the chat rows (VITE_E2E builds only).
 import { useState } from 'react';
+import { PageFrame } from '../ui_package/base/page_frame';
 import type { ImDirection, ImMessage } from '../platform/im';
 import { FocusNode } from '../ui_package/base/controllers';
 import { page } from '../ui_package/router/page_builder';
@@ -23,12 +24,12 @@ function ShareSheetHarness({ userId, postId, onCode }: { userId: number; postId:
     if (code === 11) void Routers.navigateTo(context, SquareRoutes.complaint, { parameters: { pattern: 'trends', complaintId: postId } });
   };
   return (
-    <div className="page" style={{ background: '#fff', padding: 16 }}>
+    <PageFrame style={{ background: '#fff', padding: 16 }}>
       <DebouncerWidget label="更多" onTap={() => void showShareWidget(context, userId, handle)}>
         更多
       </DebouncerWidget>
       <p>{followed ? '已关注此人' : '未关注'}</p>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -60,7 +61,7 @@ function ChatHarness({ rows, headerSrc, nickName, onSend }: { rows: Row[]; heade
     }
   };
   return (
-    <div className="page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f0f0' }}>
+    <PageFrame style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f0f0' }}>
       <div role="list" aria-label="消息" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {list.map((r, i) => (
           <div role="listitem" key={r.message.id + ':' + i}>
@@ -69,7 +70,7 @@ function ChatHarness({ rows, headerSrc, nickName, onSend }: { rows: Row[]; heade
         ))}
       </div>
       <ChatInputMessageWidget controller={controller} focusNode={focusNode} onSend={send} />
-    </div>
+    </PageFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 // Browser-test harness of the search bars and the school picker (VITE_E2E builds only).
 import { useState } from 'react';
+import { PageFrame } from '../ui_package/base/page_frame';
 import { FocusNode, TextEditingController } from '../ui_package/base/controllers';
 import { mergeComponents } from '../ui_package/base/view_model_base';
 import { SystemApi } from '../ui_package/api/system_api';
@@ -37,7 +38,7 @@ function SearchBarHarness({ onSearch }: { onSearch?: (text: string) => void }) {
 /** A long list of numbered rows, to scroll. */
 function RowsPage({ name }: { name: string }) {
   return (
-    <div className="e2e-rows" data-testid={'rows-' + name} style={{ overflowY: 'auto', background: '#fff' }}>
+    <div data-testid={'rows-' + name} style={{ overflowY: 'auto', background: '#fff' }}>
       {Array.from({ length: 60 }, (_, i) => (
         <div key={i} style={{ padding: '12px 16px', borderBottom: '1px solid #eee' }}>{`${name} 第${i + 1}行`}</div>
       ))}
@@ -49,7 +50,7 @@ function RowsPage({ name }: { name: string }) {
 function SwipersHarness({ segmented, onChanged }: { segmented: boolean; onChanged?: (text: string) => void }) {
   const report = (t: string) => onChanged?.(t);
   return (
-    <div className="page" style={{ background: '#fff' }}>
+    <PageFrame style={{ background: '#fff' }}>
       {segmented ? (
         <SegmentedListSwiperWidget
           titles={['动态', '笔记']}
@@ -69,7 +70,7 @@ function SwipersHarness({ segmented, onChanged }: { segmented: boolean; onChange
           onChanged={report}
         />
       )}
-    </div>
+    </PageFrame>
   );
 }
 

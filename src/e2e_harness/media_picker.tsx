@@ -1,6 +1,7 @@
 // Browser-test harness of the media grid (VITE_E2E builds only): a stand-in publishing page with
 // one grid of at most 9 items offering all four sheet entries. It lists what the grid reported.
 import { useState } from 'react';
+import { PageBody, PageFrame } from '../ui_package/base/page_frame';
 import { AppBarBase } from '../ui_package/base/app_bar_base';
 import { page } from '../ui_package/router/page_builder';
 import { route } from '../ui_package/router/route';
@@ -22,9 +23,9 @@ function PublishHarness() {
     setChanges((n) => n + 1);
   };
   return (
-    <div className="page" style={{ background: '#fff' }}>
+    <PageFrame style={{ background: '#fff' }}>
       <AppBarBase title="发布动态" isBack />
-      <div className="page-body" style={{ padding: scaled(15) }}>
+      <PageBody style={{ padding: scaled(15) }}>
         <div style={{ color: '#999', fontSize: scaled(14), paddingBottom: scaled(10) }}>分享新鲜事...</div>
         <ChooseImageWidget onChanged={onChanged} onCover={setCover} initial={[]} maxCount={9} type={3} />
         <section aria-label="已选媒体" data-changes={changes} style={{ marginTop: scaled(16), fontSize: 11, color: '#666', wordBreak: 'break-all' }}>
@@ -37,8 +38,8 @@ function PublishHarness() {
           </ul>
           <div data-testid="publish-cover">{cover}</div>
         </section>
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }
 

@@ -2,6 +2,7 @@
 // a post's three pictures, two video tiles of the seeded clip and a note field of its own, so a
 // test can see that the page is as it was after the gallery closes.
 import { AppBarBase } from '../ui_package/base/app_bar_base';
+import { PageFrame } from '../ui_package/base/page_frame';
 import { page } from '../ui_package/router/page_builder';
 import { route } from '../ui_package/router/route';
 import { createImageListBlockWidgetSetWidget, type MediaResource, resourceWidget } from '../ui_package/widget/image_widget';
@@ -11,7 +12,7 @@ const CLIP: MediaResource = { path: '/seed/clip-1.mp4', resourceType: 'video' };
 
 function MediaViewsHarness() {
   return (
-    <div className="page" style={{ display: 'flex', flexDirection: 'column', background: '#fff', overflowY: 'auto' }}>
+    <PageFrame style={{ display: 'flex', flexDirection: 'column', background: '#fff', overflowY: 'auto' }}>
       <AppBarBase title="媒体" />
       <label style={{ padding: '8px 16px' }}>
         备注
@@ -24,7 +25,7 @@ function MediaViewsHarness() {
         <div data-testid="video-a">{resourceWidget([CLIP], CLIP, 160, 120, { cover: '/seed/video-cover-1.png' })}</div>
         <div data-testid="video-b">{resourceWidget([CLIP], CLIP, 160, 120)}</div>
       </section>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -2,6 +2,7 @@
 // from "/trends/index" whose view model handles the action codes as the home feed does; a row
 // opens the post's details.
 import type { ReactNode } from 'react';
+import { PageFrame } from '../ui_package/base/page_frame';
 import { HomeApi } from '../home_module/api/home_api';
 import { DetailsRoutes } from '../details_module/router/details_routes';
 import { Routers } from '../ui_package/router/routers';
@@ -77,10 +78,10 @@ class PostListPageState extends StateBase<{ grid: boolean }, PostListViewModel> 
       );
     };
     return (
-      <div className="page">
+      <PageFrame>
         <AppBarBase title={grid ? '笔记' : '动态'} />
         {this.getMainListWidgets(vm.posts, item, { isGridView: grid })}
-      </div>
+      </PageFrame>
     );
   }
 }

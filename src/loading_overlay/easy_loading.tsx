@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { registerReset } from '../platform/resettable';
 import { setRequestOverlay } from '../ui_package/utils/request_overlay';
+import { cx } from '../ui_package/utils/class_names';
+import styles from './easy_loading.module.css';
 
 export enum EasyLoadingStatus {
   show = 'show',
@@ -174,20 +176,22 @@ function EasyLoadingHost({ children }: { children: ReactNode }) {
   );
 }
 
+const PHASES: Record<Container['phase'], string | undefined> = { entering: styles.loadingEntering, shown: styles.loadingShown, leaving: styles.loadingLeaving };
+
 function EasyLoadingWidgetContainer({ container, maskType }: { container: Container; maskType: EasyLoadingMaskType }) {
   useEffect(() => {
     container.mounted = true;
   }, [container]);
   return (
     <div
-      className={'loading-layer loading-' + container.phase}
+      className={cx(styles.loadingLayer, PHASES[container.phase])}
       style={{ background: EasyLoadingTheme.maskColor(maskType), pointerEvents: EasyLoadingTheme.ignoring(maskType) ? 'none' : 'auto' }}
       role="status"
       aria-live="polite"
     >
-      <div className="loading-indicator">
+      <div className={styles.loadingIndicator}>
         <img src="./assets/loading.gif" width={50} height={39} alt="" />
-        <div className="loading-status">{container.status ?? DEFAULT_STATUS}</div>
+        <div className={styles.loadingStatus}>{container.status ?? DEFAULT_STATUS}</div>
       </div>
     </div>
   );

@@ -67,7 +67,6 @@ export class HtmlVideoPlayer implements TileVideoPlayer {
 
   private createElement(): HTMLVideoElement {
     const v = document.createElement('video');
-    v.className = 'video-tile-player';
     v.playsInline = true;
     v.controls = false;
     v.preload = 'auto';

@@ -26,6 +26,7 @@ import { MainPage } from './page/main_page';
 import { installSessionHandler } from '../../ui_package/actions/session_handler';
 import { MainRouter } from './router/main_router';
 import { MainRoutes } from './router/main_routes';
+import styles from './my_app.module.css';
 
 /** The consent dialog's delay after launch. */
 export const PRIVACY_DIALOG_DELAY_MS = 1000;
@@ -33,12 +34,12 @@ export const PRIVACY_DIALOG_DELAY_MS = 1000;
 function ConsentContent() {
   const open = (target: typeof RootRoutes.user) => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target);
   return (
-    <div className="consent-content" style={{ height: scaled(350) }}>
+    <div className={styles.consentContent} style={{ height: scaled(350) }}>
       <p>尊敬的Quillo用户您好！为保障您的权益，请仔细阅读Quillo的《用户协议》与《隐私政策》之后，在确认了解相关协议政策之后，再决定是否愿意继续使用Quillo提供的服务，文件详情如下：</p>
-      <DebouncerWidget role="link" className="consent-link" onTap={() => open(RootRoutes.user)}>
+      <DebouncerWidget role="link" className={styles.consentLink} onTap={() => open(RootRoutes.user)}>
         Quillo《用户协议》详情
       </DebouncerWidget>
-      <DebouncerWidget role="link" className="consent-link" onTap={() => open(RootRoutes.privacy)}>
+      <DebouncerWidget role="link" className={styles.consentLink} onTap={() => open(RootRoutes.privacy)}>
         Quillo《隐私政策》详情
       </DebouncerWidget>
       <p>如果您已经阅读完毕，并充分了解相关协议政策后，请点击下方按钮，选择是否同意Quillo的《用户协议》及《隐私政策》</p>
@@ -129,5 +130,5 @@ export function MyApp() {
   }, []);
   // Once the app has started, the other pages' code comes in while it is idle.
   useEffect(() => preloadPagesWhenIdle(), []);
-  return <div className="app-root" style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
+  return <div className={styles.appRoot} style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
 }

@@ -1,8 +1,5 @@
 import { useState } from 'react';
-import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../ui_package/widget/network_image';
-import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import './auth_choose_time_dialog.css';
+import { AuthWheelDialog, NumberWheel } from '../widget/auth_wheel_dialog';
 
 export const VALIDITY_YEAR_FIRST = 2024;
 export const VALIDITY_YEAR_COUNT = 60;
@@ -30,23 +27,6 @@ export interface AuthChooseTimeDialogProps {
   onChoose: (year: string) => void;
 }
 
-function Wheel({ items, value, label, onChange }: { items: number[]; value: number; label: string; onChange: (v: number) => void }) {
-  return (
-    <WheelPicker
-      items={items.map(String)}
-      label={label}
-      selectedIndex={Math.max(0, items.indexOf(value))}
-      width={100}
-      height={200}
-      itemExtent={32}
-      onSelectedItemChanged={(i) => {
-        const v = items[i];
-        if (v !== undefined) onChange(v);
-      }}
-    />
-  );
-}
-
 /**
  * The validity dialog: wheels for a year, a month and a day, and two buttons that both report the
  * year under the wheel ("取消" too). The wheels do not check the calendar; the dialog never closes
@@ -60,27 +40,10 @@ export function AuthChooseTimeDialogWidget({ title, subTitle, onChoose }: AuthCh
   const [selectedDay, setSelectedDay] = useState(start.day);
   const report = () => onChoose(String(selectedYear));
   return (
-    <div className="auth-time-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <div className="auth-time-bg" aria-hidden="true">
-        {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
-      </div>
-      <div className="auth-time-content">
-        <div className="auth-time-title">{title}</div>
-        <div className="auth-time-subtitle">{subTitle}</div>
-        <div className="auth-time-wheels">
-          <Wheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
-          <Wheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
-          <Wheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
-        </div>
-        <div className="auth-time-buttons">
-          <DebouncerWidget className="auth-time-button auth-time-cancel" onTap={report}>
-            取消
-          </DebouncerWidget>
-          <DebouncerWidget className="auth-time-button auth-time-done" onTap={report}>
-            完成
-          </DebouncerWidget>
-        </div>
-      </div>
-    </div>
+    <AuthWheelDialog title={title} subTitle={subTitle} onReport={report} tall>
+      <NumberWheel items={years} value={selectedYear} label="年" onChange={setSelectedYear} />
+      <NumberWheel items={months} value={selectedMonth} label="月" onChange={setSelectedMonth} />
+      <NumberWheel items={days} value={selectedDay} label="日" onChange={setSelectedDay} />
+    </AuthWheelDialog>
   );
 }

@@ -1,6 +1,7 @@
 // The one-field text pages of the verification forms: the generic AuthInputPage that a form builds
 // with its own title, hint, limit and keyboard, and the three routed pages of the school form.
 import { type ReactNode, useState } from 'react';
+import { PageBody, PageFrame } from '../../ui_package/base/page_frame';
 import { FocusNode, TextEditingController } from '../../ui_package/base/controllers';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
@@ -13,7 +14,8 @@ import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { type KeyboardKind, limitText, TavInputWithImageWidget } from '../../ui_package/widget/input_widget';
 import { CertificateNumViewModel, FacultyNameViewModel, MajorNameViewModel } from '../view_model/auth_input_view_model';
-import './auth_input_page.css';
+import styles from './auth_input_page.module.css';
+import { cx } from '../../ui_package/utils/class_names';
 
 export type { KeyboardKind } from '../../ui_package/widget/input_widget';
 
@@ -28,7 +30,7 @@ export function pushPageRoute<T = unknown>(context: BuildContext, page: ReactNod
 /** The small rounded button in the header of the verification pages ("保存", "编辑", "提交"). */
 export function AuthHeaderButton({ text, active, disabled, onTap }: { text: string; active: boolean; disabled?: boolean; onTap: () => void }) {
   return (
-    <DebouncerWidget className={'auth-header-button' + (active ? ' auth-header-button-active' : '')} disabled={disabled} onTap={onTap}>
+    <DebouncerWidget className={cx(styles.authHeaderButton, active && styles.authHeaderButtonActive)} disabled={disabled} onTap={onTap}>
       {text}
     </DebouncerWidget>
   );
@@ -58,9 +60,9 @@ interface AuthInputBodyProps {
 function authInputBody({ title, hint, maxLength, keyboardType, controller, focusNode, onChanged, onSave }: AuthInputBodyProps): ReactNode {
   const length = characterLength(controller.text);
   return (
-    <div className="page auth-input-page">
+    <PageFrame className={styles.authInputPage}>
       <AppBarBase title={title} isBack trailingWidget={<AuthHeaderButton text="保存" active={length > 0} onTap={onSave} />} />
-      <div className="page-body auth-input-body">
+      <PageBody className={styles.authInputBody}>
         <TavInputWithImageWidget
           hint={hint}
           label={title}
@@ -72,14 +74,14 @@ function authInputBody({ title, hint, maxLength, keyboardType, controller, focus
           inputWidth="100%"
           padding={`${scaled(12)} ${scaled(15)}`}
           trailing={
-            <span className="auth-input-counter" data-testid="input-counter">
+            <span className={styles.authInputCounter} data-testid="input-counter">
               {length}/{maxLength}
             </span>
           }
           onChanged={() => onChanged?.()}
         />
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageBody, PageFrame } from '../../ui_package/base/page_frame';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
 import type { BuildContext } from '../../ui_package/router/navigator';
@@ -13,7 +14,8 @@ import { showScaleDialog } from '../../ui_package/widget/dialog_widget';
 import { AuthChooseYearDialogWidget } from '../widget/auth_choose_year_dialog';
 import { AuthInputPage, pushPageRoute } from './auth_input_page';
 import { AuthSchoolChooseImageWidget, AuthSchoolExampleWidget, AuthSchoolFormWidget, AuthSchoolHeaderWidget } from '../widget/auth_school_widget';
-import './auth_school_page.css';
+import styles from './auth_school_page.module.css';
+import { cx } from '../../ui_package/utils/class_names';
 
 export interface AuthSchoolPageProps {
   /** 0: the school is picked from the list; any other value: typed by name. */
@@ -23,7 +25,7 @@ export interface AuthSchoolPageProps {
 /** The "提交" button of the header: active only while the form is complete. */
 export function AuthSubmitButton({ text, active, onTap }: { text: string; active: boolean; onTap: () => void }) {
   return (
-    <DebouncerWidget className={'auth-submit' + (active ? ' auth-submit-active' : '')} disabled={!active} onTap={onTap}>
+    <DebouncerWidget className={cx(styles.authSubmit, active && styles.authSubmitActive)} disabled={!active} onTap={onTap}>
       {text}
     </DebouncerWidget>
   );
@@ -69,7 +71,7 @@ export class AuthSchoolPageState extends StateBase<AuthSchoolPageProps, AuthScho
     if (!first) return <AuthSchoolChooseImageWidget onTap={choose} />;
     const height = scaled(232);
     return (
-      <DebouncerWidget className="auth-material" label="更换认证材料" onTap={choose}>
+      <DebouncerWidget className={styles.authMaterial} label="更换认证材料" onTap={choose}>
         <NetworkImage
           url={fileUrl(first.path)}
           width="100%"
@@ -85,22 +87,22 @@ export class AuthSchoolPageState extends StateBase<AuthSchoolPageProps, AuthScho
 
   baseBuild(context: BuildContext, vm: AuthSchoolViewModel): ReactNode {
     return (
-      <div className="page auth-page">
+      <PageFrame className={styles.authPage}>
         <AppBarBase title="学校认证" isBack trailingWidget={<AuthSubmitButton text="提交" active={vm.canSubmit} onTap={() => void vm.submitData()} />} />
-        <div className="page-body auth-page-body">
+        <PageBody className={styles.authPageBody}>
           <AuthSchoolHeaderWidget icon={vm.statusIcon} status={vm.status} />
-          <h2 className="auth-section-title">基本信息</h2>
+          <h2 className={styles.authSectionTitle}>基本信息</h2>
           <AuthSchoolFormWidget model={vm.model} onTap={(row) => openAuthSchoolRow(vm, row)} />
-          <h2 className="auth-section-title">
-            <span className="auth-section-required" aria-hidden="true">
+          <h2 className={styles.authSectionTitle}>
+            <span className={styles.authSectionRequired} aria-hidden="true">
               *
             </span>
             认证材料
           </h2>
           {this.materialWidget(context, vm)}
           <AuthSchoolExampleWidget />
-        </div>
-      </div>
+        </PageBody>
+      </PageFrame>
     );
   }
 }

@@ -1,6 +1,7 @@
 // The dictionary pages of the verification forms: one entry of a server dictionary is marked and
 // handed back on "保存".
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { PageBody, PageFrame } from '../../ui_package/base/page_frame';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
@@ -10,7 +11,7 @@ import { GlobalSource } from '../../ui_package/source/global_source';
 import { imageWidget } from '../../ui_package/widget/network_image';
 import { CertificateTypeViewModel, ChooseStatusViewModel, preselectIndex, selectedEntry } from '../view_model/auth_select_view_model';
 import { AuthHeaderButton } from './auth_input_page';
-import './auth_select_page.css';
+import styles from './auth_select_page.module.css';
 
 /** The dictionaries of the pages, read at the moment of use; a list not loaded counts as empty. */
 export const identityList = (): readonly ComponentsItemModel[] => GlobalSource.COMPONENTS_MODEL.components?.getIdentity ?? [];
@@ -33,7 +34,7 @@ export function AuthChooseItemWidget({ isSelect, name, onTap }: AuthChooseItemWi
   };
   return (
     <div
-      className="auth-choose-item"
+      className={styles.authChooseItem}
       role="radio"
       aria-checked={isSelect}
       aria-label={name === '' ? '（未命名）' : name}
@@ -42,7 +43,7 @@ export function AuthChooseItemWidget({ isSelect, name, onTap }: AuthChooseItemWi
       onKeyDown={onKeyDown}
     >
       {imageWidget(isSelect ? 'ic_auth_select' : 'ic_auth_normal', { width: 20, height: 20 })}
-      <span className="auth-choose-item-name">{name}</span>
+      <span className={styles.authChooseItemName}>{name}</span>
     </div>
   );
 }
@@ -57,16 +58,16 @@ function staggerStyle(index: number): CSSProperties {
 
 function authSelectBody(title: string, list: readonly ComponentsItemModel[], selectIndex: number, onRowTap: (index: number) => void, onSave: () => void): ReactNode {
   return (
-    <div className="page auth-select-page">
+    <PageFrame className={styles.authSelectPage}>
       <AppBarBase title={title} isBack trailingWidget={<AuthHeaderButton text="保存" active onTap={onSave} />} />
-      <div className="page-body auth-select-list" role="radiogroup" aria-label={title}>
+      <PageBody className={styles.authSelectList} role="radiogroup" aria-label={title}>
         {list.map((entry, i) => (
-          <div key={i} className="auth-choose-item-in" style={staggerStyle(i)}>
+          <div key={i} className={styles.authChooseItemIn} style={staggerStyle(i)}>
             <AuthChooseItemWidget isSelect={i === selectIndex} name={entry.name ?? ''} onTap={() => onRowTap(i)} />
           </div>
         ))}
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }
 

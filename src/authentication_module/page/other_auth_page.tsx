@@ -1,6 +1,7 @@
 // The organisation verification form: the organisation's data in nine rows, each edited on a
 // sub-page or in a dialog, and one photo of the business licence.
 import type { ReactNode } from 'react';
+import { PageBody, PageFrame } from '../../ui_package/base/page_frame';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../ui_package/base/state_base';
 import type { BuildContext } from '../../ui_package/router/navigator';
@@ -19,7 +20,7 @@ import { AuthChooseYearDialogWidget } from '../widget/auth_choose_year_dialog';
 import { showScaleDialog } from '../../ui_package/widget/dialog_widget';
 import { nameOfEntry, OtherAuthHeaderWidget } from '../widget/auth_school_widget';
 import { AuthHeaderButton, AuthInputPage, pushPageRoute } from './auth_input_page';
-import './other_auth_page.css';
+import styles from './other_auth_page.module.css';
 
 const EMPTY_VALUE = '未填写';
 
@@ -36,20 +37,20 @@ export interface FormSelectItemWidgetProps {
 export function FormSelectItemWidget({ title, value, path, onTap, isRequire }: FormSelectItemWidgetProps) {
   const shown = value === undefined || value === '' ? EMPTY_VALUE : value;
   return (
-    <div className="other-form-item">
-      <div className="other-form-divider" />
-      <div className="other-form-row">
-        <span className="other-form-title">
+    <div className={styles.otherFormItem}>
+      <div className={styles.otherFormDivider} />
+      <div className={styles.otherFormRow}>
+        <span className={styles.otherFormTitle}>
           {title}
           {isRequire && (
-            <span className="other-form-required" aria-hidden="true">
+            <span className={styles.otherFormRequired} aria-hidden="true">
               *
             </span>
           )}
         </span>
-        <DebouncerWidget className="other-form-value-area" label={title + '：' + shown} testId={'row-' + path} onTap={() => onTap(path)}>
-          <span className="other-form-value">{shown}</span>
-          <span className="other-form-arrow" aria-hidden="true" />
+        <DebouncerWidget className={styles.otherFormValueArea} label={title + '：' + shown} testId={'row-' + path} onTap={() => onTap(path)}>
+          <span className={styles.otherFormValue}>{shown}</span>
+          <span className={styles.otherFormArrow} aria-hidden="true" />
         </DebouncerWidget>
       </div>
     </div>
@@ -66,7 +67,7 @@ export function OtherAuthFormWidget({ model, onTap }: OtherAuthFormWidgetProps) 
   const item = (title: string, value: string | undefined, path: OtherAuthRow): ReactNode => <FormSelectItemWidget key={path} title={title} value={value} path={path} onTap={onTap} isRequire />;
   const tissue = GlobalSource.COMPONENTS_MODEL.components?.getTissue;
   return (
-    <div className="other-form">
+    <div className={styles.otherForm}>
       {item('组织类型', nameOfEntry(tissue, model.organizeID), 'organizationType')}
       {item('组织全称', model.themeName, 'organizationName')}
       {item('认证年份', model.year, 'chooseAuthYear')}
@@ -81,13 +82,13 @@ export function OtherAuthFormWidget({ model, onTap }: OtherAuthFormWidgetProps) 
 }
 
 function emptyTileLook(): ReactNode {
-  return <span className="other-auth-choose-image">{imageWidget('ic_auth_chooseImage', { width: 30, height: 30 })}</span>;
+  return <span className={styles.otherAuthChooseImage}>{imageWidget('ic_auth_chooseImage', { width: 30, height: 30 })}</span>;
 }
 
 /** The empty licence tile: a tap starts choosing a photo. */
 export function OtherAuthChooseImageWidget({ onTap }: { onTap: () => void }) {
   return (
-    <DebouncerWidget className="other-auth-choose-image" label="上传营业执照" onTap={onTap}>
+    <DebouncerWidget className={styles.otherAuthChooseImage} label="上传营业执照" onTap={onTap}>
       {imageWidget('ic_auth_chooseImage', { width: 30, height: 30 })}
     </DebouncerWidget>
   );
@@ -101,12 +102,13 @@ function licencePhoto(context: BuildContext, vm: OtherAuthViewModel): ReactNode 
   const width = scaled(345);
   const height = scaled(232);
   return (
-    <DebouncerWidget className="other-auth-photo" label="更换营业执照" onTap={choose}>
+    <DebouncerWidget className={styles.otherAuthPhoto} label="更换营业执照" onTap={choose}>
       <NetworkImage
         url={fileUrl(first.path ?? '')}
         width={width}
         height={height}
         fit="cover"
+        className={styles.otherAuthPhotoImage}
         alt="营业执照"
         placeholder={imageWidget('ic_image_ph', { width, height })}
         // A picture that cannot load looks like the empty tile; the tap still offers a new one.
@@ -164,16 +166,16 @@ export class OtherAuthPageState extends StateBase<object, OtherAuthViewModel> {
 
   baseBuild(context: BuildContext, vm: OtherAuthViewModel): ReactNode {
     return (
-      <div className="page other-auth-page">
+      <PageFrame className={styles.otherAuthPage}>
         <AppBarBase title="其他认证" isBack trailingWidget={<AuthHeaderButton text="编辑" active={vm.canSubmit} disabled={!vm.canSubmit} onTap={() => void vm.submitData()} />} />
-        <div className="page-body other-auth-body">
+        <PageBody className={styles.otherAuthBody}>
           <OtherAuthHeaderWidget icon={vm.statusIcons[vm.status] ?? ''} status={vm.status} />
-          <h2 className="other-auth-section">认证信息</h2>
+          <h2 className={styles.otherAuthSection}>认证信息</h2>
           <OtherAuthFormWidget model={vm.model} onTap={(row) => openOtherAuthRow(vm, row)} />
-          <h2 className="other-auth-section">公司营业执照</h2>
+          <h2 className={styles.otherAuthSection}>公司营业执照</h2>
           {licencePhoto(context, vm)}
-        </div>
-      </div>
+        </PageBody>
+      </PageFrame>
     );
   }
 }

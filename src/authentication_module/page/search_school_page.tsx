@@ -7,7 +7,7 @@ import { scaled } from '../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { SearchStateFulWidget, SelectionSearchBar } from '../../ui_package/widget/selection_search_bar';
 import { SearchSchoolViewModel } from '../view_model/search_school_view_model';
-import './search_school_page.css';
+import styles from './search_school_page.module.css';
 
 export interface SearchSchoolPageProps {
   /** Receives the school the user taps. */
@@ -42,11 +42,11 @@ export class SearchSchoolPageState extends StateBase<SearchSchoolPageProps, Sear
       if (!school) return null;
       const name = school.name ?? '';
       return (
-        <DebouncerWidget className="search-school-row" label={name === '' ? '未命名学校' : name} onTap={() => this.choose(context, school)}>
-          <div className="search-school-name" style={{ padding: `${scaled(14)} ${scaled(15)}`, fontSize: scaled(15) }}>
+        <DebouncerWidget className={styles.searchSchoolRow} label={name === '' ? '未命名学校' : name} onTap={() => this.choose(context, school)}>
+          <div className={styles.searchSchoolName} style={{ padding: `${scaled(14)} ${scaled(15)}`, fontSize: scaled(15) }}>
             {name}
           </div>
-          <div className="search-school-divider" style={{ marginLeft: scaled(15), marginRight: scaled(15) }} />
+          <div className={styles.searchSchoolDivider} style={{ marginLeft: scaled(15), marginRight: scaled(15) }} />
         </DebouncerWidget>
       );
     };

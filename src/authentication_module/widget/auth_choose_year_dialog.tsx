@@ -1,8 +1,5 @@
 import { useState } from 'react';
-import { imageWidget } from '../../ui_package/widget/network_image';
-import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
-import { WheelPicker } from '../../ui_package/widget/wheel_picker';
-import './auth_choose_year_dialog.css';
+import { AuthWheelDialog, NumberWheel } from './auth_wheel_dialog';
 
 export const YEAR_FIRST = 1980;
 export const YEAR_LAST = 2030;
@@ -31,39 +28,10 @@ export interface AuthChooseYearDialogProps {
 export function AuthChooseYearDialogWidget({ title, subTitle, onChoose }: AuthChooseYearDialogProps) {
   const [years] = useState(yearWheelYears);
   const [selectedYear, setSelectedYear] = useState(() => startYear());
-  const index = Math.max(0, years.indexOf(selectedYear));
   const report = () => onChoose(String(selectedYear));
   return (
-    <div className="auth-year-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <div className="auth-year-bg" aria-hidden="true">
-        {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
-      </div>
-      <div className="auth-year-content">
-        <div className="auth-year-title">{title}</div>
-        <div className="auth-year-subtitle">{subTitle}</div>
-        <div className="auth-year-wheel">
-          <WheelPicker
-            items={years.map((y) => y + '年')}
-            label={title}
-            selectedIndex={index}
-            width={200}
-            height={200}
-            itemExtent={32}
-            onSelectedItemChanged={(i) => {
-              const year = years[i];
-              if (year !== undefined) setSelectedYear(year);
-            }}
-          />
-        </div>
-        <div className="auth-year-buttons">
-          <DebouncerWidget className="auth-year-button auth-year-cancel" onTap={report}>
-            取消
-          </DebouncerWidget>
-          <DebouncerWidget className="auth-year-button auth-year-done" onTap={report}>
-            完成
-          </DebouncerWidget>
-        </div>
-      </div>
-    </div>
+    <AuthWheelDialog title={title} subTitle={subTitle} onReport={report}>
+      <NumberWheel items={years} value={selectedYear} label={title} width={200} format={(y) => y + '年'} onChange={setSelectedYear} />
+    </AuthWheelDialog>
   );
 }

@@ -8,7 +8,8 @@ import { GlobalSource } from '../../ui_package/source/global_source';
 import { imageWidget } from '../../ui_package/widget/network_image';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import type { AuthSchoolModel } from '../model/auth_school_model';
-import './auth_school_widget.css';
+import styles from './auth_school_widget.module.css';
+import { cx } from '../../ui_package/utils/class_names';
 
 /** Shown for a row whose value is empty. */
 export const EMPTY_VALUE_TEXT = '未填写';
@@ -65,14 +66,14 @@ export function otherHeaderContent(status: number): HeaderContent {
 function _getImageWidget(icon: string, status: number): ReactNode {
   if (icon === '' || !Number.isInteger(status) || status < 0 || status > 4) return null;
   const size = status <= 2 ? { width: 48, height: 17 } : { width: 60, height: 21 };
-  return <span className="auth-header-icon">{imageWidget(icon, { ...size, alt: '认证状态' })}</span>;
+  return <span className={styles.authHeaderIcon}>{imageWidget(icon, { ...size, alt: '认证状态' })}</span>;
 }
 
 /** One tip line: a small dot and the text. */
 function _getTipsWidget(text: string): ReactNode {
   return (
-    <div key={text} className="auth-header-tip">
-      <span className="auth-header-dot" aria-hidden="true" />
+    <div key={text} className={styles.authHeaderTip}>
+      <span className={styles.authHeaderDot} aria-hidden="true" />
       <span>{text}</span>
     </div>
   );
@@ -80,9 +81,9 @@ function _getTipsWidget(text: string): ReactNode {
 
 function HeaderBox({ icon, status, content }: { icon: string; status: number; content: HeaderContent }) {
   return (
-    <section className="auth-header" data-status={status} aria-label="认证状态">
+    <section className={styles.authHeader} data-status={status} aria-label="认证状态">
       {_getImageWidget(icon, status)}
-      {content.first !== undefined && <div className="auth-header-first">{content.first}</div>}
+      {content.first !== undefined && <div className={styles.authHeaderFirst}>{content.first}</div>}
       {content.tips.map(_getTipsWidget)}
     </section>
   );
@@ -114,19 +115,19 @@ export function nameOfEntry(list: readonly ComponentsItemModel[] | undefined, id
 export function getSelectItem(label: string, value: string | undefined, switchKey: AuthSchoolRow, isRequire: boolean, onTap: (switchKey: AuthSchoolRow) => void): ReactNode {
   const empty = value === undefined || value === '';
   return (
-    <div key={switchKey} className="auth-form-item">
-      <div className="auth-form-divider" />
-      <DebouncerWidget className="auth-form-row" onTap={() => onTap(switchKey)} testId={'row-' + switchKey}>
-        <span className="auth-form-label">
+    <div key={switchKey} className={styles.authFormItem}>
+      <div className={styles.authFormDivider} />
+      <DebouncerWidget className={styles.authFormRow} onTap={() => onTap(switchKey)} testId={'row-' + switchKey}>
+        <span className={styles.authFormLabel}>
           {label}
           {isRequire && (
-            <span className="auth-form-required" aria-label="必填">
+            <span className={styles.authFormRequired} aria-label="必填">
               *
             </span>
           )}
         </span>
-        <span className={'auth-form-value' + (empty ? ' auth-form-value-empty' : '')}>{empty ? EMPTY_VALUE_TEXT : value}</span>
-        <span className="auth-form-arrow" aria-hidden="true" />
+        <span className={cx(styles.authFormValue, empty && styles.authFormValueEmpty)}>{empty ? EMPTY_VALUE_TEXT : value}</span>
+        <span className={styles.authFormArrow} aria-hidden="true" />
       </DebouncerWidget>
     </div>
   );
@@ -142,7 +143,7 @@ export interface AuthSchoolFormProps {
 export function AuthSchoolFormWidget({ model, onTap }: AuthSchoolFormProps) {
   const components = GlobalSource.COMPONENTS_MODEL.components;
   return (
-    <div className="auth-form">
+    <div className={styles.authForm}>
       {getSelectItem('身份：', nameOfEntry(components?.getIdentity, model.identityID), 'identity', true, onTap)}
       {getSelectItem('学校全称：', model.schoolName, 'school', true, onTap)}
       {getSelectItem('入学年份：', model.enterSchoolTime, 'enterSchoolTime', true, onTap)}
@@ -157,7 +158,7 @@ export function AuthSchoolFormWidget({ model, onTap }: AuthSchoolFormProps) {
 /** The empty material tile: a tap starts choosing a photo. */
 export function AuthSchoolChooseImageWidget({ onTap }: { onTap: () => void }) {
   return (
-    <DebouncerWidget className="auth-choose-image" label="上传认证材料" onTap={onTap}>
+    <DebouncerWidget className={styles.authChooseImage} label="上传认证材料" onTap={onTap}>
       {imageWidget('ic_auth_chooseImage', { width: 30, height: 30 })}
     </DebouncerWidget>
   );
@@ -173,7 +174,7 @@ const EXAMPLE_HINTS = [
 
 function _getTextWidget(text: string): ReactNode {
   return (
-    <p key={text} className="auth-example-hint">
+    <p key={text} className={styles.authExampleHint}>
       {text}
     </p>
   );
@@ -181,12 +182,12 @@ function _getTextWidget(text: string): ReactNode {
 
 function exampleBox(title: string, stamp: string, pictures: readonly [string, string]): ReactNode {
   return (
-    <div className="auth-example-box">
-      <div className="auth-example-box-head">
+    <div className={styles.authExampleBox}>
+      <div className={styles.authExampleBoxHead}>
         <span>{title}</span>
         {imageWidget(stamp, { width: 50, height: 50 })}
       </div>
-      <div className="auth-example-pictures">
+      <div className={styles.authExamplePictures}>
         {imageWidget(pictures[0], { width: 150, height: 100, alt: title })}
         {imageWidget(pictures[1], { width: 150, height: 100, alt: title })}
       </div>
@@ -197,7 +198,7 @@ function exampleBox(title: string, stamp: string, pictures: readonly [string, st
 /** Hints and example pictures of valid and invalid material. */
 export function AuthSchoolExampleWidget() {
   return (
-    <div className="auth-example">
+    <div className={styles.authExample}>
       {imageWidget('ic_publish_tips', { width: 58, height: 22 })}
       {EXAMPLE_HINTS.map(_getTextWidget)}
       {exampleBox('有效认证参考', 'ic_auth_audit_pass', ['ic_auth_students_certificate', 'ic_auth_students_card'])}

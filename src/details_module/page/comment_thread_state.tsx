@@ -2,6 +2,7 @@
 // hot/new switch over the comment list (which, empty or failed, still says so and can be pulled
 // down) and the input bar pinned under it.
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../ui_package/base/page_frame';
 import { StateBase } from '../../ui_package/base/state_base';
 import { TrendsListModel } from '../../ui_package/model/trends_model';
 import type { BuildContext } from '../../ui_package/router/navigator';
@@ -123,11 +124,11 @@ export abstract class CommentThreadState<P extends DetailsPageProps, VM extends 
   /** The page: its app bar, the header with the comments under it, and the input bar. */
   protected detailsPage(appBar: ReactNode, header: ReactNode): ReactNode {
     return (
-      <div className={'page ' + styles.detailsPage}>
+      <PageFrame className={styles.detailsPage}>
         {appBar}
         {this.thread(header)}
         {this.inputBar()}
-      </div>
+      </PageFrame>
     );
   }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBarBase, AppBarBaseTheme } from '../../ui_package/base/app_bar_base';
+import { PageFrame } from '../../ui_package/base/page_frame';
+import { cx } from '../../ui_package/utils/class_names';
 import { scaled } from '../../ui_package/utils/screen_utils';
 import { imageAssetUrl } from '../../ui_package/widget/network_image';
 import styles from './message_page_widget.module.css';
@@ -7,10 +9,10 @@ import styles from './message_page_widget.module.css';
 /** The frame of the message tab and the notice pages: white, with the tinted picture across the top. */
 export function MessagePageWidget({ child, className }: { child: ReactNode; className?: string }) {
   return (
-    <div className={['page', styles.messagePageFrame, className].filter(Boolean).join(' ')}>
+    <PageFrame className={cx(styles.messagePageFrame, className)}>
       <div className={styles.messagePageBg} aria-hidden="true" style={{ height: scaled(287), backgroundImage: `url(${imageAssetUrl('ic_choose_bg')})` }} />
       <div className={styles.messagePageChild}>{child}</div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -2,6 +2,7 @@
 // A page starts from "title" once, and its button hands the text to "handle" and closes the page;
 // the back button closes it without handing anything back.
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../ui_package/base/page_frame';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase } from '../../ui_package/base/state_base';
 import type { ViewModelBase } from '../../ui_package/base/view_model_base';
@@ -49,12 +50,12 @@ export abstract class PersonTextPageState<VM extends ViewModelBase> extends Stat
       </DebouncerWidget>
     );
     return (
-      <div className={'page ' + styles.personTextPage}>
+      <PageFrame className={styles.personTextPage}>
         <AppBarBase title={this.pageTitle} isBack trailingWidget={button} />
         <div className={styles.personTextBody} style={{ padding: scaled(15) }}>
           {this.body(vm)}
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

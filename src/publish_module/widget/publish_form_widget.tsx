@@ -1,6 +1,7 @@
 // The parts of the three publishing pages: the page with its "发布" button, the body input, the
 // media grid, the category chips and the fixed visibility row.
 import type { ReactNode } from 'react';
+import { PageBody, PageFrame } from '../../ui_package/base/page_frame';
 import { AppBarBase } from '../../ui_package/base/app_bar_base';
 import { StateBase } from '../../ui_package/base/state_base';
 import type { BuildContext } from '../../ui_package/router/navigator';
@@ -52,10 +53,10 @@ export class PublishFormPageState<VM extends PublishFormViewModel> extends State
 
   baseBuild(_context: BuildContext, vm: VM): ReactNode {
     return (
-      <div className={'page ' + styles.publishFormPage}>
+      <PageFrame className={styles.publishFormPage}>
         <AppBarBase title={this.title} isBack trailingWidget={<PublishButton vm={vm} />} />
-        <div className={'page-body ' + styles.publishFormBody}>{this.body(vm)}</div>
-      </div>
+        <PageBody className={styles.publishFormBody}>{this.body(vm)}</PageBody>
+      </PageFrame>
     );
   }
 }

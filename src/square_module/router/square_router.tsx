@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { PageFrame } from '../../ui_package/base/page_frame';
 import type { IRouter } from '../../ui_package/router/i_router';
 import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
@@ -14,7 +15,7 @@ export class SquareRouter implements IRouter {
     return [
       page(SquareRoutes.square, (p) => (
         // Its own boundary: the main page and the home tab draw while the square's code loads.
-        <Suspense fallback={<div className="page" />}>
+        <Suspense fallback={<PageFrame />}>
           <SquarePage key={p.key} />
         </Suspense>
       )),

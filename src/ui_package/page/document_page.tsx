@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { PageFrame } from '../base/page_frame';
 import { AppBarBase, AppBarBaseTheme } from '../base/app_bar_base';
-import { getWebView } from '../widget/file_preview_page';
+import { getWebView, WebViewBody } from '../widget/file_preview_page';
 
 export const USER_AGREEMENT_ASSET = 'package/ui_package/assets/html/User.html';
 export const PRIVACY_POLICY_ASSET = 'package/ui_package/assets/html/Privacy.html';
@@ -20,10 +21,10 @@ function DocumentPage({ title, asset }: { title: string; asset: string }) {
     };
   }, [asset, title]);
   return (
-    <div className="page">
+    <PageFrame>
       <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack trailingWidget={<div />} />
-      <div className="page-body web-view-body">{view}</div>
-    </div>
+      <WebViewBody>{view}</WebViewBody>
+    </PageFrame>
   );
 }
 

@@ -11,8 +11,9 @@ import { SchoolSearchViewModel } from '../view_model/school_search_view_model';
 import { DebouncerWidget } from '../widget/debouncer_widget';
 import { imageWidget } from '../widget/network_image';
 import { NoDataPage } from './no_data_page';
-import './school_search_page.css';
+import styles from './school_search_page.module.css';
 import { AuthenticationRoutes } from '../../authentication_module/router/authentication_routes';
+import { cx } from '../utils/class_names';
 
 export interface SchoolSearchPageProps {
   /** Hears the chosen school; the page then closes. */
@@ -38,7 +39,7 @@ function ProvinceRow({ name, selected, index, onTap }: { name: string; selected:
   return (
     <DebouncerWidget
       role="tab"
-      className={'province-row stagger-in' + (selected ? ' province-row-selected' : '')}
+      className={cx(styles.provinceRow, styles.staggerIn)}
       style={{
         ...staggered(index),
         padding: `${scaled(15)} ${scaled(5)}`,
@@ -85,39 +86,40 @@ class SchoolSearchPageState extends StateBase<SchoolSearchPageProps, SchoolSearc
     const { titleWidget, title } = this.widget;
     const schools = vm.schools;
     return (
-      <div className="school-search-page">
+      <div className={styles.schoolSearchPage}>
         <AppBarBase
           isBack
+          insetTop={false}
           title={title ?? ''}
           titleWidget={titleWidget ?? undefined}
           trailingWidget={
-            <DebouncerWidget className="school-search-icon" label="搜索学校" style={{ padding: scaled(5) }} onTap={() => this.openSearchByName(context, vm)}>
+            <DebouncerWidget className={styles.schoolSearchIcon} label="搜索学校" style={{ padding: scaled(5) }} onTap={() => this.openSearchByName(context, vm)}>
               {imageWidget('ic_publish_search', { width: 22, height: 22 })}
             </DebouncerWidget>
           }
         />
-        <div className="school-search-body">
+        <div className={styles.schoolSearchBody}>
           {vm.provinces.length === 0 ? (
-            <NoDataPage hide={false} />
+            <NoDataPage hide={false} className={styles.schoolSearchEmpty} />
           ) : (
             <>
-              <div className="province-list" role="tablist" aria-orientation="vertical" aria-label="省份">
+              <div className={styles.provinceList} role="tablist" aria-orientation="vertical" aria-label="省份">
                 {vm.provinces.map((p, i) => (
                   <ProvinceRow key={i} index={i} name={p.name ?? ''} selected={i === vm.selectedIndex} onTap={() => void vm.chooseProvince(i)} />
                 ))}
               </div>
-              <div className="school-list" role="tabpanel" aria-label="学校">
+              <div className={styles.schoolList} role="tabpanel" aria-label="学校">
                 {schools.map((s, j) => (
                   <DebouncerWidget
                     key={j}
-                    className="school-row stagger-in"
+                    className={cx(styles.schoolRow, styles.staggerIn)}
                     style={{ ...staggered(j), padding: `${scaled(10)} ${scaled(15)}` }}
                     onTap={() => this.choose(context, s)}
                   >
-                    <span className="school-row-name" style={{ fontSize: scaled(14) }}>
+                    <span className={styles.schoolRowName} style={{ fontSize: scaled(14) }}>
                       {s.name ?? ''}
                     </span>
-                    <span className="school-row-second" style={{ fontSize: scaled(12) }}>
+                    <span className={styles.schoolRowSecond} style={{ fontSize: scaled(12) }}>
                       {'  '}
                     </span>
                   </DebouncerWidget>

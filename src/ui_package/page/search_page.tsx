@@ -8,7 +8,8 @@ import type { MultiSelectItem } from '../model/multi_select_item';
 import { SearchPageViewModel } from '../view_model/search_page_view_model';
 import { DebouncerWidget } from '../widget/debouncer_widget';
 import { SearchStateFulWidget, SelectionSearchBar } from '../widget/selection_search_bar';
-import './search_page.css';
+import styles from './search_page.module.css';
+import { cx } from '../utils/class_names';
 
 export interface SearchPageProps {
   title?: string;
@@ -26,7 +27,7 @@ export interface SearchPageProps {
 function TextButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <DebouncerWidget
-      className="search-page-button"
+      className={styles.searchPageButton}
       onTap={onTap}
       style={{ color: '#000', fontSize: scaled(15), fontWeight: 400, padding: `${scaled(5)} ${scaled(10)}` }}
     >
@@ -63,7 +64,7 @@ class SearchPageState extends StateBase<SearchPageProps, SearchPageViewModel> {
     const { isMultiple = false, buttonType, updateItem } = this.widget;
     if (!isMultiple) return null;
     return (
-      <div className="search-page-buttons">
+      <div className={styles.searchPageButtons}>
         {buttonType === PermissionButtonType.add && (
           <TextButton
             text="新增"
@@ -81,15 +82,15 @@ class SearchPageState extends StateBase<SearchPageProps, SearchPageViewModel> {
     const padding = `${scaled(5)} ${scaled(10)}`;
     if (this.widget.isMultiple) {
       return (
-        <label key={index} className="search-page-row search-page-check" style={{ padding, fontSize: scaled(15) }}>
+        <label key={index} className={cx(styles.searchPageRow, styles.searchPageCheck)} style={{ padding, fontSize: scaled(15) }}>
           <input type="checkbox" checked={item.checked} onChange={() => this.tapItem(context, vm, item)} />
-          <span className="search-page-row-text">{item.content}</span>
+          <span className={styles.searchPageRowText}>{item.content}</span>
         </label>
       );
     }
     return (
-      <DebouncerWidget key={index} className="search-page-row" style={{ padding, fontSize: scaled(15) }} onTap={() => this.tapItem(context, vm, item)}>
-        <span className="search-page-row-text">{item.content}</span>
+      <DebouncerWidget key={index} className={styles.searchPageRow} style={{ padding, fontSize: scaled(15) }} onTap={() => this.tapItem(context, vm, item)}>
+        <span className={styles.searchPageRowText}>{item.content}</span>
       </DebouncerWidget>
     );
   }
@@ -103,7 +104,7 @@ class SearchPageState extends StateBase<SearchPageProps, SearchPageViewModel> {
         trailing={this.trailing(context, vm)}
         searchField={<SearchStateFulWidget hint={title} controller={vm.textController} focusNode={vm.focusNode} onChanged={(text) => vm.setSearchText(text)} onSubmit={() => {}} />}
         body={
-          <div className="search-page-list">
+          <div className={styles.searchPageList}>
             {shown.map((item) => this.row(context, vm, item, vm.items.indexOf(item)))}
           </div>
         }

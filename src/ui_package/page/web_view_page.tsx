@@ -1,4 +1,6 @@
 import { AppBarBase, AppBarBaseTheme } from '../base/app_bar_base';
+import { PageFrame } from '../base/page_frame';
+import { WebFrame, WebViewBody } from '../widget/file_preview_page';
 import { HOME_ROUTE, Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { NotFoundPage } from './not_found_page';
@@ -25,7 +27,7 @@ export function webViewAddress(jumpAddress: string | undefined): { ok: true; url
 export function WebViewPage({ title, jumpAddress }: { title?: string; jumpAddress?: string }) {
   const target = webViewAddress(jumpAddress);
   return (
-    <div className="page">
+    <PageFrame>
       <AppBarBase
         theme={AppBarBaseTheme.Light}
         title={title ?? 'Quillo'}
@@ -33,10 +35,9 @@ export function WebViewPage({ title, jumpAddress }: { title?: string; jumpAddres
         trailingWidget={<div />}
         backCallBack={() => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, HOME_ROUTE, { clearStack: true })}
       />
-      <div className="page-body web-view-body">
+      <WebViewBody>
         {target.ok ? (
-          <iframe
-            className="web-view"
+          <WebFrame
             title={title ?? 'Quillo'}
             src={target.url}
             // A page of our own origin gets no scripts, or it could lift its own sandbox.
@@ -46,7 +47,7 @@ export function WebViewPage({ title, jumpAddress }: { title?: string; jumpAddres
         ) : (
           <NotFoundPage />
         )}
-      </div>
-    </div>
+      </WebViewBody>
+    </PageFrame>
   );
 }

@@ -10,7 +10,7 @@ export function pushFadeRoute<T = unknown>(context: BuildContext, page: ReactNod
     path: path ?? context.navigator.topPath,
     kind: 'dialog',
     build: () => page,
-    dialog: { barrierDismissible: false, transitionClass: 'fade-route', duration: FADE_ROUTE_MS, fullScreen: true },
+    dialog: { barrierDismissible: false, transition: 'fadeRoute', duration: FADE_ROUTE_MS, fullScreen: true },
   });
 }
 

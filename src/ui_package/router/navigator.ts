@@ -7,10 +7,13 @@ export type RouteKind = 'page' | 'dialog';
 /** How long a dialog's or sheet's entrance takes, unless its options say otherwise. */
 export const DIALOG_TRANSITION_MS = 200;
 
+/** How a dialog comes in: from where its entrance starts; a fade route fades in over the page below. */
+export type DialogTransition = 'fade' | 'scale' | 'rotation' | 'inFromLeft' | 'inFromRight' | 'inFromTop' | 'inFromBottom' | 'size' | 'fadeRoute';
+
 export interface DialogOptions {
   barrierDismissible: boolean;
-  /** CSS class of the entrance animation. */
-  transitionClass: string;
+  /** The entrance animation (the navigator view draws it). */
+  transition: DialogTransition;
   /** Length of the entrance in ms (default `DIALOG_TRANSITION_MS`); closing runs it backwards, over the same time. */
   duration?: number;
   /** Where the dialog content sits: centred by default, or at the bottom (sheets). */

@@ -1,9 +1,24 @@
 import { Component, type ErrorInfo, type ReactNode, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../base/use_listenable';
 import { reportErrorAndLog } from '../utils/error_report';
-import { type AppNavigator, type BuildContext, DIALOG_TRANSITION_MS, type RouteEntry } from './navigator';
+import { cx } from '../utils/class_names';
+import { type AppNavigator, type BuildContext, DIALOG_TRANSITION_MS, type DialogTransition, type RouteEntry } from './navigator';
 import { forgetFailedPageLoads } from './lazy_page';
 import { RouteContext } from './route_context';
+import styles from './navigator_view.module.css';
+
+/** The class that starts each entrance where it starts. */
+const TRANSITIONS: Record<DialogTransition, string | undefined> = {
+  fade: styles.dialogInFade,
+  scale: styles.dialogInScale,
+  rotation: styles.dialogInRotation,
+  inFromLeft: styles.dialogInInFromLeft,
+  inFromRight: styles.dialogInInFromRight,
+  inFromTop: styles.dialogInInFromTop,
+  inFromBottom: styles.dialogInInFromBottom,
+  size: styles.dialogInSize,
+  fadeRoute: styles.fadeRoute,
+};
 
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -16,7 +31,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
     reportErrorAndLog({ exception: error instanceof Error ? `${error.name}: ${error.message}` : String(error), stackTrace: info.componentStack ?? '' });
   }
   override render() {
-    if (this.state.failed) return <div className="route-error" role="alert">页面出错了</div>;
+    if (this.state.failed) return <div className={styles.routeError} role="alert">页面出错了</div>;
     return this.props.children;
   }
 }
@@ -35,7 +50,7 @@ export function exitDuration(entry: RouteEntry): number {
   return entry.dialog.duration ?? DIALOG_TRANSITION_MS;
 }
 
-/** The name of the exit animation (app.css); its end on a leaving layer ends the exit early. */
+/** The name of the exit animation (src/styles/app.css); its end on a leaving layer ends the exit early. */
 const EXIT_ANIMATION = 'enter-back';
 
 type ReportPending = (id: number, pending: boolean) => void;
@@ -102,13 +117,7 @@ function RouteLayer({
   return (
     <RouteContext.Provider value={ctx}>
       <div
-        className={
-          'route-layer' +
-          (isDialog ? ' route-dialog' : ' route-page') +
-          (hidden ? ' route-hidden' : '') +
-          (pending ? ' route-pending' : '') +
-          (leaving ? ' route-leaving' : '')
-        }
+        className={cx(styles.routeLayer, isDialog ? styles.routeDialog : styles.routePage, hidden && styles.routeHidden, pending && styles.routePending, leaving && styles.routeLeaving)}
         aria-hidden={out || undefined}
         inert={out || blocked || undefined}
         data-path={entry.path}
@@ -117,14 +126,14 @@ function RouteLayer({
         {isDialog && d && !d.fullScreen ? (
           <>
             <div
-              className="dialog-barrier"
+              className={styles.dialogBarrier}
               role="presentation"
               onClick={() => {
                 if (d.barrierDismissible) navigator.remove(entry);
               }}
             />
-            <div className={'dialog-holder ' + (d.align === 'bottom' ? 'dialog-bottom' : 'dialog-center')}>
-              <div className={'dialog-content ' + d.transitionClass}>
+            <div className={cx(styles.dialogHolder, d.align === 'bottom' ? styles.dialogBottom : styles.dialogCenter)}>
+              <div className={cx(styles.dialogContent, TRANSITIONS[d.transition])}>
                 <RouteErrorBoundary>
                   <Suspense fallback={fallback}>{entry.element}</Suspense>
                 </RouteErrorBoundary>
@@ -132,7 +141,7 @@ function RouteLayer({
             </div>
           </>
         ) : (
-          <div className={'page-content' + (d?.fullScreen ? ' ' + d.transitionClass : '')}>
+          <div className={cx(styles.pageContent, d?.fullScreen && TRANSITIONS[d.transition])}>
             <RouteErrorBoundary>
               <Suspense fallback={fallback}>{entry.element}</Suspense>
             </RouteErrorBoundary>
@@ -141,7 +150,7 @@ function RouteLayer({
       </div>
       {/* A closed route takes no touches, but it does not pass them on either: a tap that lands on it
           during its exit (the second tap of a quick double tap, say) ends here, not on what lies below. */}
-      {leaving && <div className="route-shield" aria-hidden="true" data-testid="route-shield" />}
+      {leaving && <div className={styles.routeShield} aria-hidden="true" data-testid="route-shield" />}
     </RouteContext.Provider>
   );
 }
@@ -235,7 +244,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     if (done.length > 0) gone(...done);
   });
   return (
-    <div className="navigator">
+    <div className={styles.navigator}>
       {layers.map((entry, i) => (
         <RouteLayer
           key={entry.id}

@@ -1,5 +1,7 @@
 import { type AnimationEvent, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { currentToast, showToastText, subscribeToast, TOAST_ANIMATION_MS, type ToastState } from '../../platform/toast';
+import { cx } from './class_names';
+import styles from './toast_util.module.css';
 
 function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
@@ -17,9 +19,9 @@ function ToastHost() {
   };
   const drawn = toast ?? shown;
   return (
-    <div className="toast-layer" aria-live="polite" role="status">
+    <div className={styles.toastLayer} aria-live="polite" role="status">
       {drawn && (
-        <div key={drawn.id} className={'toast' + (leaving ? ' toast-leaving' : '')} aria-hidden={leaving || undefined} onAnimationEnd={leaving ? onAnimationEnd : undefined}>
+        <div key={drawn.id} className={cx(styles.toast, leaving && styles.toastLeaving)} aria-hidden={leaving || undefined} onAnimationEnd={leaving ? onAnimationEnd : undefined}>
           {drawn.text}
         </div>
       )}

@@ -2,7 +2,8 @@ import type { BuildContext } from '../router/navigator';
 import { closeRoute } from '../router/route_context';
 import { DebouncerWidget } from './debouncer_widget';
 import { showAnimationDialog, TransitionTypes } from './dialog_widget';
-import './action_sheet.css';
+import styles from './action_sheet.module.css';
+import { cx } from '../utils/class_names';
 
 export interface ActionSheetEntry {
   text: string;
@@ -29,18 +30,18 @@ export interface ActionSheetOptions {
 export function ActionSheetWidget({ context, title, message, actions, cancelText }: ActionSheetOptions & { context: BuildContext }) {
   const close = () => closeRoute(context);
   return (
-    <div className="action-sheet" role="dialog" aria-modal="true" aria-label={title ?? message}>
-      <div className="action-sheet-group">
+    <div className={styles.actionSheet} role="dialog" aria-modal="true" aria-label={title ?? message}>
+      <div className={styles.actionSheetGroup}>
         {(title !== undefined || message !== undefined) && (
-          <div className="action-sheet-header">
-            {title !== undefined && <div className="action-sheet-title">{title}</div>}
-            {message !== undefined && <div className="action-sheet-message">{message}</div>}
+          <div className={styles.actionSheetHeader}>
+            {title !== undefined && <div className={styles.actionSheetTitle}>{title}</div>}
+            {message !== undefined && <div className={styles.actionSheetMessage}>{message}</div>}
           </div>
         )}
         {actions.map((entry) => (
           <DebouncerWidget
             key={entry.text}
-            className={'action-sheet-action' + (entry.destructive ? ' action-sheet-destructive' : '')}
+            className={cx(styles.actionSheetAction, entry.destructive && styles.actionSheetDestructive)}
             onTap={() => {
               close();
               entry.onTap();
@@ -51,7 +52,7 @@ export function ActionSheetWidget({ context, title, message, actions, cancelText
         ))}
       </div>
       {cancelText !== undefined && (
-        <DebouncerWidget className="action-sheet-action action-sheet-cancel" onTap={close}>
+        <DebouncerWidget className={cx(styles.actionSheetAction, styles.actionSheetCancel)} onTap={close}>
           {cancelText}
         </DebouncerWidget>
       )}

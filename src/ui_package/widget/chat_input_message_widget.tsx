@@ -6,7 +6,8 @@ import { useListener } from '../base/use_listenable';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget } from './network_image';
-import './chat_input_message_widget.css';
+import styles from './chat_input_message_widget.module.css';
+import { cx } from '../utils/class_names';
 
 /** Shared with the chat page's view model; one flag, off at creation. The bar does not act on it. */
 export class ChatInputMessageController extends ChangeNotifier {
@@ -187,11 +188,11 @@ export function ChatInputMessageWidget({ controller, focusNode, onSend, items = 
   };
 
   return (
-    <div className="chat-input" data-status={status}>
-      <div className="chat-input-row" style={{ gap: scaled(8), padding: `${scaled(8)} ${scaled(10)}` }}>
+    <div className={styles.chatInput} data-status={status}>
+      <div className={styles.chatInputRow} style={{ gap: scaled(8), padding: `${scaled(8)} ${scaled(10)}` }}>
         <textarea
           ref={attach}
-          className="chat-input-field"
+          className={styles.chatInputField}
           rows={1}
           value={text}
           maxLength={maxLength}
@@ -213,25 +214,25 @@ export function ChatInputMessageWidget({ controller, focusNode, onSend, items = 
           onFocus={() => focusNode.setFocused(true)}
           onBlur={() => focusNode.setFocused(false)}
         />
-        <DebouncerWidget className="chat-input-plus" label="更多功能" expanded={menuOpen} onTap={openMenu}>
+        <DebouncerWidget className={styles.chatInputPlus} label="更多功能" expanded={menuOpen} onTap={openMenu}>
           <PlusCircle />
         </DebouncerWidget>
       </div>
       <div
-        className="chat-input-menu"
+        className={styles.chatInputMenu}
         data-open={menuOpen}
         aria-hidden={!menuOpen || undefined}
         inert={!menuOpen || undefined}
         style={{ height: menuOpen ? scaled(MENU_HEIGHT) : 0, transition: menuOpen ? `height ${MENU_UNFOLD_MS}ms linear` : 'none' }}
       >
-        <div className="chat-input-menu-body" style={{ height: scaled(MENU_HEIGHT) }}>
-          <div ref={pager} className="chat-input-pager" role="group" aria-label="附件" onScroll={onPagerScroll}>
+        <div className={styles.chatInputMenuBody} style={{ height: scaled(MENU_HEIGHT) }}>
+          <div ref={pager} className={styles.chatInputPager} role="group" aria-label="附件" onScroll={onPagerScroll}>
             {pages.map((pageItems, p) => (
-              <div key={p} className="chat-input-page" style={{ rowGap: scaled(12), padding: `${scaled(16)} ${scaled(10)} 0` }}>
+              <div key={p} className={styles.chatInputPage} style={{ rowGap: scaled(12), padding: `${scaled(16)} ${scaled(10)} 0` }}>
                 {pageItems.map((item, i) => (
-                  <DebouncerWidget key={i} className="chat-input-item" label={item.title} onTap={() => onSendRef.current(item.type, item.content)}>
+                  <DebouncerWidget key={i} className={styles.chatInputItem} label={item.title} onTap={() => onSendRef.current(item.type, item.content)}>
                     {imageWidget(item.image, { width: 50, height: 50 })}
-                    <span className="chat-input-item-title" style={{ fontSize: scaled(12), marginTop: scaled(6) }}>
+                    <span className={styles.chatInputItemTitle} style={{ fontSize: scaled(12), marginTop: scaled(6) }}>
                       {item.title}
                     </span>
                   </DebouncerWidget>
@@ -240,13 +241,13 @@ export function ChatInputMessageWidget({ controller, focusNode, onSend, items = 
             ))}
           </div>
           {pages.length >= 2 ? (
-            <div className="chat-input-dots" style={{ gap: scaled(6), padding: `${scaled(8)} 0` }} aria-hidden="true">
+            <div className={styles.chatInputDots} style={{ gap: scaled(6), padding: `${scaled(8)} 0` }} aria-hidden="true">
               {pages.map((_, p) => (
-                <span key={p} className={'chat-input-dot' + (p === page ? ' chat-input-dot-current' : '')} style={{ width: scaled(6), height: scaled(6) }} />
+                <span key={p} className={cx(styles.chatInputDot, p === page && styles.chatInputDotCurrent)} style={{ width: scaled(6), height: scaled(6) }} />
               ))}
             </div>
           ) : (
-            <div className="chat-input-dots-empty" />
+            <div />
           )}
         </div>
       </div>

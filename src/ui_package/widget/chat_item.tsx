@@ -12,7 +12,8 @@ import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { NetworkImage } from './network_image';
 import { LazyPhotoViewGalleryScreen as PhotoViewGalleryScreen } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
-import './chat_item.css';
+import styles from './chat_item.module.css';
+import { cx } from '../utils/class_names';
 
 /** Hero tag of a chat picture in the gallery. */
 export const CHAT_IMAGE_HERO_TAG = 'imageList1';
@@ -48,9 +49,9 @@ function ChatImage({ path }: { path: string | undefined }) {
   const box = scaled(MEDIA_SIZE);
   const radius = scaled(MEDIA_RADIUS);
   const local =
-    addresses.local !== '' ? <img className="chat-item-local-image" src={addresses.local} alt="" draggable={false} style={{ width: box, height: box, borderRadius: radius }} /> : undefined;
+    addresses.local !== '' ? <img className={styles.chatItemLocalImage} src={addresses.local} alt="" draggable={false} style={{ width: box, height: box, borderRadius: radius }} /> : undefined;
   return (
-    <DebouncerWidget className="chat-item-media" label="查看图片" style={{ width: box, height: box }} onTap={() => openChatImage(addresses.remote || addresses.local)}>
+    <DebouncerWidget className={styles.chatItemMedia} label="查看图片" style={{ width: box, height: box }} onTap={() => openChatImage(addresses.remote || addresses.local)}>
       <NetworkImage url={addresses.remote !== '' ? fileUrl(addresses.remote) : ''} width={box} height={box} radius={radius} fit="cover" errorWidget={local} />
     </DebouncerWidget>
   );
@@ -59,7 +60,7 @@ function ChatImage({ path }: { path: string | undefined }) {
 function ChatVideo({ path, thumbnailPath }: { path: string | undefined; thumbnailPath: string | undefined }) {
   const box = scaled(MEDIA_SIZE);
   return (
-    <div className="chat-item-media chat-item-video" style={{ width: box, height: box, borderRadius: scaled(MEDIA_RADIUS) }}>
+    <div className={styles.chatItemMedia} style={{ width: box, height: box, borderRadius: scaled(MEDIA_RADIUS) }}>
       <VideoPlayerWithCover url={mediaSrc(chatMediaAddresses(path))} width={box} height={box} isEdit={false} isChoose={false} cover={thumbnailPath ?? ''} />
     </div>
   );
@@ -68,7 +69,7 @@ function ChatVideo({ path, thumbnailPath }: { path: string | undefined; thumbnai
 function bubbleContent(message: ImMessage): ReactNode {
   switch (message.type) {
     case 'txt':
-      return <span className="chat-item-text">{unescapeEmoji(message.body.content ?? '')}</span>;
+      return <span className={styles.chatItemText}>{unescapeEmoji(message.body.content ?? '')}</span>;
     case 'image':
       return <ChatImage path={message.body.path} />;
     case 'video':
@@ -104,24 +105,24 @@ export function ChatItem({ message, headerSrc, nickName, showTime }: ChatItemPro
     borderRadius: sent ? `${radius} 0 ${radius} ${radius}` : `0 ${radius} ${radius} ${radius}`,
   };
   const avatar = (
-    <DebouncerWidget className="chat-item-avatar" label={sent ? '我的头像' : `${nickName}的头像`} onTap={() => {}}>
+    <DebouncerWidget className={styles.chatItemAvatar} label={sent ? '我的头像' : `${nickName}的头像`} onTap={() => {}}>
       <HeaderImageWidget src={sent ? ownHead : headerSrc} size={45} type={HeaderImageType.header} />
     </DebouncerWidget>
   );
   return (
-    <div className="chat-item" data-direction={sent ? 'send' : 'receive'} data-type={message.type}>
+    <div className={styles.chatItem} data-direction={sent ? 'send' : 'receive'} data-type={message.type}>
       {showTime && (
-        <div className="chat-item-time" style={{ fontSize: scaled(12), padding: `${scaled(10)} ${scaled(15)}` }}>
+        <div className={styles.chatItemTime} style={{ fontSize: scaled(12), padding: `${scaled(10)} ${scaled(15)}` }}>
           {MyDateUtils.convertTimestampWithIntl(message.serverTime)}
         </div>
       )}
-      <div className={'chat-item-row ' + (sent ? 'chat-item-sent' : 'chat-item-received')} style={{ gap: scaled(10), padding: `${scaled(8)} ${scaled(15)}` }}>
+      <div className={cx(styles.chatItemRow, sent ? styles.chatItemSent : styles.chatItemReceived)} style={{ gap: scaled(10), padding: `${scaled(8)} ${scaled(15)}` }}>
         {!sent && avatar}
-        <div className="chat-item-column" style={{ gap: scaled(4) }}>
-          <div className="chat-item-name" style={{ fontSize: scaled(12), maxWidth: scaled(270) }}>
+        <div className={styles.chatItemColumn} style={{ gap: scaled(4) }}>
+          <div className={styles.chatItemName} style={{ fontSize: scaled(12), maxWidth: scaled(270) }}>
             {name}
           </div>
-          <div className="chat-item-bubble" style={bubbleStyle}>
+          <div className={styles.chatItemBubble} style={bubbleStyle}>
             {bubbleContent(message)}
           </div>
         </div>

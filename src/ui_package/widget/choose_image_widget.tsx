@@ -10,7 +10,8 @@ import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget, NetworkImage } from './network_image';
 import { openPhotoGallery } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
-import './choose_image_widget.css';
+import styles from './choose_image_widget.module.css';
+import { cx } from '../utils/class_names';
 
 // ---- the choose sheet ----
 
@@ -46,7 +47,7 @@ function PictureTile({ state, item, index }: { state: ChooseImageController; ite
   const name = `第${index + 1}张图片`;
   return (
     <DebouncerWidget
-      className="choose-image-tile choose-image-picture"
+      className={cx(styles.chooseImageTile, styles.chooseImagePicture)}
       label={state.isEdit ? '选择' + name : name}
       role={state.isEdit ? 'checkbox' : 'button'}
       checked={state.isEdit ? item.isChoose : undefined}
@@ -59,7 +60,7 @@ function PictureTile({ state, item, index }: { state: ChooseImageController; ite
     >
       <NetworkImage url={fileUrl(item.path)} width={size} height={size} placeholder={imageWidget('ic_image_ph', { width: TILE, height: TILE })} />
       {state.isEdit && (
-        <span className="choose-image-mark" style={{ right: scaled(5), bottom: scaled(5) }}>
+        <span className={styles.chooseImageMark} style={{ right: scaled(5), bottom: scaled(5) }}>
           {imageWidget(item.isChoose ? 'ic_chooseDel_select' : 'ic_chooseDel_normal', { width: 15, height: 15 })}
         </span>
       )}
@@ -69,14 +70,14 @@ function PictureTile({ state, item, index }: { state: ChooseImageController; ite
 
 function EditBar({ state }: { state: ChooseImageController }) {
   return (
-    <div className="choose-image-edit-bar" style={{ gap: scaled(30), paddingBottom: scaled(10) }}>
-      <DebouncerWidget className="choose-image-edit-cancel" onTap={() => state.cancelEdit()}>
+    <div className={styles.chooseImageEditBar} style={{ gap: scaled(30), paddingBottom: scaled(10) }}>
+      <DebouncerWidget className={cx(styles.chooseImageEditButton, styles.chooseImageEditCancel)} onTap={() => state.cancelEdit()}>
         取消
       </DebouncerWidget>
-      <DebouncerWidget className="choose-image-edit-all" onTap={() => state.toggleAll()}>
+      <DebouncerWidget className={cx(styles.chooseImageEditButton, styles.chooseImageEditAll)} onTap={() => state.toggleAll()}>
         {state.allChosen ? '取消全选' : '全选'}
       </DebouncerWidget>
-      <DebouncerWidget className="choose-image-edit-delete" onTap={() => state.deleteChosen()}>
+      <DebouncerWidget className={cx(styles.chooseImageEditButton, styles.chooseImageEditDelete)} onTap={() => state.deleteChosen()}>
         删除
       </DebouncerWidget>
     </div>
@@ -101,14 +102,14 @@ export function ChooseImageWidget(props: ChooseImageWidgetProps) {
 
   const size = scaled(TILE);
   return (
-    <div className="choose-image">
+    <div className={styles.chooseImage}>
       {state.isEdit && <EditBar state={state} />}
-      <div className="choose-image-wrap" style={{ gap: scaled(8) }}>
+      <div className={styles.chooseImageWrap} style={{ gap: scaled(8) }}>
         {state.images.map((item, i) =>
           item.isPicture ? (
             <PictureTile key={item.key} state={state} item={item} index={i} />
           ) : (
-            <div key={item.key} className="choose-image-tile" style={{ width: size, height: size }}>
+            <div key={item.key} className={styles.chooseImageTile} style={{ width: size, height: size }}>
               <VideoPlayerWithCover
                 url={fileUrl(item.path)}
                 width={TILE}
@@ -123,7 +124,7 @@ export function ChooseImageWidget(props: ChooseImageWidgetProps) {
           ),
         )}
         {state.showsAddButton && (
-          <DebouncerWidget className="choose-image-add" label="添加" style={{ width: size, height: size }} onTap={() => void showChooseSheet(state)}>
+          <DebouncerWidget className={styles.chooseImageAdd} label="添加" style={{ width: size, height: size }} onTap={() => void showChooseSheet(state)}>
             {imageWidget('ic_publish_choose_image', { width: TILE, height: TILE })}
           </DebouncerWidget>
         )}

@@ -1,6 +1,6 @@
 import { cssColor, type ColorValue } from './card_widget';
 import { cssSize, type Dimension } from './network_image';
-import './custom_switch_widget.css';
+import styles from './custom_switch_widget.module.css';
 
 export interface CustomSwitchWidgetProps {
   value: boolean;
@@ -26,11 +26,11 @@ export function CustomSwitchWidget({ value, onChanged, width, height, activeColo
       role="switch"
       aria-checked={value}
       aria-label={label}
-      className="custom-switch"
+      className={styles.customSwitch}
       style={{ width: cssSize(width), height: h, borderRadius: r, background: cssColor(value ? activeColor : inactiveColor) }}
       onClick={() => onChanged(!value)}
     >
-      <span className="custom-switch-knob" style={{ width: knob, height: knob, borderRadius: r, ...(value ? { right: '4px' } : { left: '4px' }) }} />
+      <span className={styles.customSwitchKnob} style={{ width: knob, height: knob, borderRadius: r, ...(value ? { right: '4px' } : { left: '4px' }) }} />
     </button>
   );
 }

@@ -4,7 +4,8 @@ import { closeRoute, useBuildContext, useWillPop } from '../router/route_context
 import { DebouncerWidget } from './debouncer_widget';
 import { GlobalSource } from '../source/global_source';
 import { ellipsize } from '../../helpers/ellipsis';
-import './dialog_widget.css';
+import styles from './dialog_widget.module.css';
+import { cx } from '../utils/class_names';
 
 /** The longest message an alert shows; a longer one (an error page, say) is cut, with an ellipsis. */
 export const ALERT_MESSAGE_MAX_CHARS = 500;
@@ -22,11 +23,6 @@ export enum TransitionTypes {
 
 export function transitionTypeText(t: TransitionTypes): string {
   return 'TransitionTypes.' + t;
-}
-
-/** The CSS class that runs a transition's entrance animation (200 ms). */
-export function _buildDialogTransitions(type: TransitionTypes): string {
-  return 'dialog-in-' + type;
 }
 
 /** A dialog that grows in over the current page; a tap outside it and the back key close it. */
@@ -50,7 +46,7 @@ export function showAnimationDialog(
     path: options.path ?? context.navigator.topPath,
     kind: 'dialog',
     build: () => <DialogBody builder={builder} />,
-    dialog: { barrierDismissible, transitionClass: _buildDialogTransitions(type), align: options.align ?? 'center' },
+    dialog: { barrierDismissible, transition: type, align: options.align ?? 'center' },
   });
 }
 
@@ -91,7 +87,7 @@ export function createCupertinoAlertDialog(
 
 function AlertFrame({ isWillPopScope, children }: { isWillPopScope: boolean; children: ReactNode }) {
   useWillPop(() => isWillPopScope);
-  return <div className="alert-centre">{children}</div>;
+  return <div className={styles.alertCentre}>{children}</div>;
 }
 
 export function _createChooseWidget(
@@ -105,16 +101,16 @@ export function _createChooseWidget(
   const autoDismissible = options.autoDismissible ?? true;
   const close = () => closeRoute(dialogContext);
   return (
-    <div className="alert" role="alertdialog" aria-modal="true" aria-label={title}>
-      <div className="alert-body">
-        <div className="alert-title">{title}</div>
-        {options.contentWidget ?? <div className="alert-message">{ellipsize(content, ALERT_MESSAGE_MAX_CHARS)}</div>}
+    <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label={title}>
+      <div className={styles.alertBody}>
+        <div className={styles.alertTitle}>{title}</div>
+        {options.contentWidget ?? <div className={styles.alertMessage}>{ellipsize(content, ALERT_MESSAGE_MAX_CHARS)}</div>}
       </div>
       {options.choose2 === undefined ? (
-        <div className="alert-actions">
+        <div className={styles.alertActions}>
           <button
             type="button"
-            className="alert-action alert-action-default"
+            className={styles.alertAction}
             onClick={() => {
               handle();
               if (autoDismissible) close();
@@ -124,9 +120,9 @@ export function _createChooseWidget(
           </button>
         </div>
       ) : (
-        <div className="alert-actions alert-actions-two">
+        <div className={cx(styles.alertActions, styles.alertActionsTwo)}>
           <CupertinoDialogActionDebouncerWidget
-            className="alert-action alert-action-cancel"
+            className={cx(styles.alertAction, styles.alertActionCancel)}
             onTap={() => {
               if (autoDismissible) close();
               handle();
@@ -135,7 +131,7 @@ export function _createChooseWidget(
             {choose1}
           </CupertinoDialogActionDebouncerWidget>
           <CupertinoDialogActionDebouncerWidget
-            className="alert-action alert-action-confirm"
+            className={cx(styles.alertAction, styles.alertActionConfirm)}
             onTap={() => {
               if (autoDismissible) close();
               options.handle2?.();

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import type { IframeHTMLAttributes, ReactNode } from 'react';
+import { PageBody } from '../base/page_frame';
+import styles from './file_preview_page.module.css';
 
 const cache = new Map<string, Promise<string>>();
 
@@ -20,9 +22,19 @@ export function htmlDataUrl(html: string): string {
   return 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
 }
 
+/** The body of a page that shows a web page or document: white, for the frame that fills it. */
+export function WebViewBody({ children }: { children: ReactNode }) {
+  return <PageBody className={styles.webViewBody}>{children}</PageBody>;
+}
+
+/** A frame that fills its box (a web view body) with a web page or document. */
+export function WebFrame({ title, ...rest }: IframeHTMLAttributes<HTMLIFrameElement> & { title: string }) {
+  return <iframe className={styles.webView} title={title} {...rest} />;
+}
+
 /** An in-app web view of an HTML document among the app's assets. */
 export async function getWebView(assetKey: string, title: string): Promise<ReactNode> {
   const html = await loadAsset(assetKey);
   // No scripts, no same-origin access: the document is only shown.
-  return <iframe className="web-view" title={title} sandbox="" src={htmlDataUrl(html)} />;
+  return <WebFrame title={title} sandbox="" src={htmlDataUrl(html)} />;
 }

@@ -1,6 +1,6 @@
 import { fileUrl } from '../source/api_source';
 import { cssSize, type Dimension, imageWidget, NetworkImage } from './network_image';
-import './header_image_widget.css';
+import styles from './header_image_widget.module.css';
 
 /** The fallback picture of an avatar or picture. */
 export class HeaderImageType {
@@ -36,13 +36,13 @@ export function HeaderImageWidget({ src, size, type, radius, alt }: HeaderImageW
   const url = fileUrl(src);
   if (url === '') {
     return (
-      <span className="header-image" style={{ width: box, height: box, borderRadius: corner }}>
+      <span className={styles.headerImage} style={{ width: box, height: box, borderRadius: corner }}>
         {imageWidget(type.image, { width: box, height: box, alt })}
       </span>
     );
   }
   return (
-    <span className="header-image" style={{ width: box, height: box, borderRadius: corner }}>
+    <span className={styles.headerImage} style={{ width: box, height: box, borderRadius: corner }}>
       <NetworkImage url={url} width={box} height={box} alt={alt} placeholder={imageWidget('ic_logo', { width: box, height: box })} errorWidget={imageWidget(type.image, { width: box, height: box })} />
     </span>
   );

@@ -84,13 +84,13 @@ export function IconFont({ codePoint, color, size, onTap, backgroundColor = 'tra
   const name = label ?? glyph?.name;
   if (!onTap) {
     return (
-      <span className="icon-font" style={style} role={name ? 'img' : undefined} aria-label={name}>
+      <span style={style} role={name ? 'img' : undefined} aria-label={name}>
         {inner}
       </span>
     );
   }
   return (
-    <DebouncerWidget className="icon-font" style={style} label={name ?? '图标'} onTap={onTap}>
+    <DebouncerWidget style={style} label={name ?? '图标'} onTap={onTap}>
       {inner}
     </DebouncerWidget>
   );

@@ -8,7 +8,8 @@ import { DebouncerWidget } from './debouncer_widget';
 import { cssSize, type Dimension, imageWidget, NetworkImage } from './network_image';
 import { LazyPhotoViewGalleryScreen as PhotoViewGalleryScreen } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
-import './image_widget.css';
+import styles from './image_widget.module.css';
+import { cx } from '../utils/class_names';
 
 /** One media item of a post: a server path and "image" or "video". */
 export interface MediaResource {
@@ -22,6 +23,8 @@ export interface ResourceWidgetOptions {
   cover?: string;
   /** Runs on a tap instead of opening the item. */
   handle?: () => void;
+  /** A class of the caller's own for a picture's box (`NetworkImage`), to style its loading and failed states. */
+  imageClassName?: string;
 }
 
 function indexOfItem(resources: readonly MediaResource[], item: MediaResource): number {
@@ -42,7 +45,7 @@ export function openGallery(resources: readonly MediaResource[], index: number):
  * rounded by `borderRadius` (0: square corners); videos always by 6.
  */
 export function resourceWidget(resources: readonly MediaResource[], item: MediaResource, width: Dimension, height: Dimension, options: ResourceWidgetOptions = {}): ReactNode {
-  const { borderRadius = 6, cover = '', handle } = options;
+  const { borderRadius = 6, cover = '', handle, imageClassName } = options;
   const w = cssSize(width);
   const h = cssSize(height);
   const url = fileUrl(item.path);
@@ -50,7 +53,7 @@ export function resourceWidget(resources: readonly MediaResource[], item: MediaR
     const index = indexOfItem(resources, item);
     return (
       <DebouncerWidget
-        className="resource-tile"
+        className={styles.resourceTile}
         label="查看图片"
         style={{ width: w, height: h }}
         onTap={() => {
@@ -58,12 +61,12 @@ export function resourceWidget(resources: readonly MediaResource[], item: MediaR
           else openGallery(resources, index);
         }}
       >
-        <NetworkImage url={url} width={w} height={h} radius={borderRadius !== 0 ? scaled(borderRadius) : undefined} placeholder={imageWidget('ic_image_ph', { width: w, height: h })} />
+        <NetworkImage url={url} width={w} height={h} radius={borderRadius !== 0 ? scaled(borderRadius) : undefined} className={imageClassName} placeholder={imageWidget('ic_image_ph', { width: w, height: h })} />
       </DebouncerWidget>
     );
   }
   return (
-    <div className="resource-tile resource-video" style={{ width: w, height: h, borderRadius: scaled(6) }}>
+    <div className={cx(styles.resourceTile, styles.resourceVideo)} style={{ width: w, height: h, borderRadius: scaled(6) }}>
       <VideoPlayerWithCover url={url} width={w} height={h} isEdit={false} isChoose={false} cover={cover} onTap={handle} />
     </div>
   );
@@ -75,13 +78,13 @@ export function resourceWidget(resources: readonly MediaResource[], item: MediaR
  */
 export function createImageListBlockWidgetSetWidget(resources: readonly MediaResource[], cover: string): ReactNode {
   if (resources.length === 1) {
-    return <div className="media-block media-block-single">{resourceWidget(resources, resources[0]!, 210, 260, { cover })}</div>;
+    return <div className={cx(styles.mediaBlock, styles.mediaBlockSingle)}>{resourceWidget(resources, resources[0]!, 210, 260, { cover })}</div>;
   }
   return (
-    <div className="media-block">
-      <div className="media-block-wrap" style={{ gap: scaled(4), paddingRight: resources.length === 4 ? scaled(100) : undefined }}>
+    <div className={styles.mediaBlock}>
+      <div className={styles.mediaBlockWrap} style={{ gap: scaled(4), paddingRight: resources.length === 4 ? scaled(100) : undefined }}>
         {resources.map((item, i) => (
-          <div key={i} className="media-block-cell">
+          <div key={i} className={styles.mediaBlockCell}>
             {resourceWidget(resources, item, 85, 85)}
           </div>
         ))}
@@ -102,9 +105,9 @@ export function formatCount(count: number): string {
 export function getImageAndNumberText(icon: string, count: number, action: () => void, label?: string): ReactNode {
   const text = formatCount(count);
   return (
-    <DebouncerWidget className="image-number" label={label ? `${label} ${text}` : undefined} onTap={() => FuncUtils.checkLogin(action)}>
+    <DebouncerWidget className={styles.imageNumber} label={label ? `${label} ${text}` : undefined} onTap={() => FuncUtils.checkLogin(action)}>
       {imageWidget(icon)}
-      <span className="image-number-count">{text}</span>
+      <span className={styles.imageNumberCount}>{text}</span>
     </DebouncerWidget>
   );
 }

@@ -3,7 +3,7 @@ import { useListenable, useListener } from '../base/use_listenable';
 import { characterLength, takeCharacters } from '../extension/string_extension';
 import { FocusNode, type TextEditingController } from '../base/controllers';
 import { cssSize, type Dimension } from './network_image';
-import './input_widget.css';
+import styles from './input_widget.module.css';
 
 /** The on-screen keyboard of a field. */
 export type KeyboardKind = 'text' | 'phone' | 'emailAddress';
@@ -143,7 +143,7 @@ export function StreamTextField({ hint, controller, focusNode, isNumber, maxLeng
   return (
     <input
       {...field.props}
-      className="stream-text-field"
+      className={styles.streamTextField}
       type={obscureText ? 'password' : KEYBOARD_ATTRS[keyboardType].type}
       inputMode={KEYBOARD_ATTRS[keyboardType].inputMode}
       autoComplete={obscureText ? 'new-password' : (KEYBOARD_ATTRS[keyboardType].autoComplete ?? 'off')}
@@ -202,7 +202,7 @@ export function createStreamTitleSetWidget(props: TavInputWithImageWidgetProps):
   const { onChanged, hint, maxLength, controller, focusNode, leading, trailing, padding, margin, isNumber = false, inputWidth, isRound = false, keyboardType, label, obscureText } = props;
   return (
     <div
-      className="tav-input"
+      className={styles.tavInput}
       style={{
         borderRadius: cssSize(isRound ? 30 : 10),
         padding: padding === undefined ? undefined : cssSize(padding),
@@ -210,11 +210,11 @@ export function createStreamTitleSetWidget(props: TavInputWithImageWidgetProps):
         justifyContent: leading === undefined || leading === null ? 'space-between' : 'flex-start',
       }}
     >
-      {leading ?? <span className="tav-input-empty" />}
-      <div className="tav-input-field" style={{ width: cssSize(inputWidth ?? 200) }}>
+      {leading ?? <span className={styles.tavInputEmpty} />}
+      <div className={styles.tavInputField} style={{ width: cssSize(inputWidth ?? 200) }}>
         {createStreamTFGetWidget(hint, controller, focusNode, isNumber, maxLength, (text) => onChanged(text), keyboardType, { label, obscureText })}
       </div>
-      {trailing ?? <span className="tav-input-empty" />}
+      {trailing ?? <span className={styles.tavInputEmpty} />}
     </div>
   );
 }
@@ -247,9 +247,9 @@ export function MultiLineInputWidget({ hint, controller, maxLength, onChanged, f
   const [ownFocus] = useState(() => new FocusNode());
   const field = useLimitedField(controller, focusNode ?? ownFocus, { isNumber: false, maxLength }, onChanged);
   return (
-    <div className="multi-line-input" style={{ minHeight: cssSize(minHeight), maxHeight: cssSize(maxHeight) }}>
-      <textarea {...field.props} className="multi-line-input-field" placeholder={hint} aria-label={label ?? hint} rows={7} />
-      <div className="multi-line-input-counter" data-testid="input-counter" aria-hidden="true">
+    <div className={styles.multiLineInput} style={{ minHeight: cssSize(minHeight), maxHeight: cssSize(maxHeight) }}>
+      <textarea {...field.props} className={styles.multiLineInputField} placeholder={hint} aria-label={label ?? hint} rows={7} />
+      <div className={styles.multiLineInputCounter} data-testid="input-counter" aria-hidden="true">
         {characterLength(field.props.value)}/{maxLength}
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { scaled } from '../utils/screen_utils';
 import { TabItem, useTabPager } from './swiper_page';
+import styles from './swiper_page.module.css';
 
 export interface ListSwiperProps {
   /** Tab titles, in order. */
@@ -34,8 +35,8 @@ export function ListSwiper({ titles, pages, indicatorWidth, indicatorHeight, onC
   };
 
   return (
-    <div className="tab-swiper list-swiper">
-      <div className="tab-row" role="tablist" style={{ gap: scaled(10), paddingLeft: scaled(10), paddingRight: scaled(10) }}>
+    <div className={styles.tabSwiper}>
+      <div className={styles.tabRow} role="tablist" style={{ gap: scaled(10), paddingLeft: scaled(10), paddingRight: scaled(10) }}>
         {tabs.map((title, i) => (
           <TabItem key={i} title={title} selected={i === current} indicatorWidth={indicatorWidth} indicatorHeight={indicatorHeight} onTap={() => tap(i)} />
         ))}

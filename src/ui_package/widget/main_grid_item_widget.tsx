@@ -7,7 +7,7 @@ import { DebouncerWidget } from './debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { getImageAndNumberText, resourceWidget } from './image_widget';
 import { attestationLabel, ItemActionCode } from './main_list_item_widget';
-import './main_grid_item_widget.css';
+import styles from './main_grid_item_widget.module.css';
 
 export interface MainGridItemWidgetProps {
   model: TrendsListModel;
@@ -41,22 +41,22 @@ export function MainGridItemWidget({ model, onTap, callBack }: MainGridItemWidge
   const like = () => void PostToggles.like.send(model, () => callBack(ItemActionCode.like));
 
   return (
-    <DebouncerWidget role="article" className="grid-item" label={title || (name ? name + '的笔记' : '笔记')} onTap={onTap}>
-      <div className="grid-item-body" onKeyDown={stopKeys}>
-        <div className="grid-item-cover">{resourceWidget(resources, first, 180, 215, { cover: model.cover ?? '', handle: onTap })}</div>
-        <div className="grid-item-title" style={{ fontSize: scaled(14), lineHeight: scaled(20), margin: `${scaled(8)} ${scaled(6)} 0` }}>
+    <DebouncerWidget role="article" className={styles.gridItem} label={title || (name ? name + '的笔记' : '笔记')} onTap={onTap}>
+      <div className={styles.gridItemBody} onKeyDown={stopKeys}>
+        <div className={styles.gridItemCover}>{resourceWidget(resources, first, 180, 215, { cover: model.cover ?? '', handle: onTap, imageClassName: styles.gridItemCoverImage })}</div>
+        <div className={styles.gridItemTitle} style={{ fontSize: scaled(14), lineHeight: scaled(20), margin: `${scaled(8)} ${scaled(6)} 0` }}>
           {title}
         </div>
-        <div className="grid-item-footer" style={{ padding: `${scaled(8)} ${scaled(6)}`, gap: scaled(6) }}>
-          <div className="grid-item-author" style={{ gap: scaled(5) }}>
-            <DebouncerWidget className="grid-item-avatar" label={name ? name + '的主页' : '作者主页'} onTap={() => callBack(ItemActionCode.avatar)}>
+        <div className={styles.gridItemFooter} style={{ padding: `${scaled(8)} ${scaled(6)}`, gap: scaled(6) }}>
+          <div className={styles.gridItemAuthor} style={{ gap: scaled(5) }}>
+            <DebouncerWidget className={styles.gridItemAvatar} label={name ? name + '的主页' : '作者主页'} onTap={() => callBack(ItemActionCode.avatar)}>
               <HeaderImageWidget src={model.publisherHeadSrc} size={20} type={HeaderImageType.header} />
             </DebouncerWidget>
-            <div className="grid-item-names">
-              <div className="grid-item-name" style={{ fontSize: scaled(12) }}>
+            <div className={styles.gridItemNames}>
+              <div className={styles.gridItemName} style={{ fontSize: scaled(12) }}>
                 {name}
               </div>
-              <div className="grid-item-attestation" style={{ fontSize: scaled(10), color: label.color }}>
+              <div className={styles.gridItemAttestation} style={{ fontSize: scaled(10), color: label.color }}>
                 {label.text}
               </div>
             </div>

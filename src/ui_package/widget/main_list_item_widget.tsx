@@ -13,7 +13,8 @@ import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { createImageListBlockWidgetSetWidget, getImageAndNumberText } from './image_widget';
 import { cssSize, type Dimension, imageWidget } from './network_image';
 import { showShareWidget } from './share_widget';
-import './main_list_item_widget.css';
+import styles from './main_list_item_widget.module.css';
+import { cx } from '../utils/class_names';
 
 /**
  * What a post row, a post tile, the share sheet or a feature module's own row reports to its page.
@@ -113,12 +114,12 @@ export function ExpandableText({ text, maxLines, style, width }: ExpandableTextP
 
   const clamp: CSSProperties = isExpanded ? {} : { WebkitLineClamp: maxLines };
   return (
-    <div className="expandable-text" style={{ width: width === undefined ? undefined : cssSize(width) }}>
-      <div ref={textRef} className={'expandable-text-body' + (isExpanded ? '' : ' expandable-text-clamped')} style={{ ...style, ...clamp }}>
+    <div className={styles.expandableText} style={{ width: width === undefined ? undefined : cssSize(width) }}>
+      <div ref={textRef} className={cx(styles.expandableTextBody, !isExpanded && styles.expandableTextClamped)} style={{ ...style, ...clamp }}>
         {text}
       </div>
       {overflows && (
-        <DebouncerWidget className="expandable-text-toggle" expanded={isExpanded} onTap={() => setExpanded((v) => !v)} style={{ color: ColorSource.themeGreen, fontSize: scaled(14) }}>
+        <DebouncerWidget className={styles.expandableTextToggle} expanded={isExpanded} onTap={() => setExpanded((v) => !v)} style={{ color: ColorSource.themeGreen, fontSize: scaled(14) }}>
           {isExpanded ? '收起' : '展开'}
         </DebouncerWidget>
       )}
@@ -142,7 +143,7 @@ export interface MainListItemWidgetProps {
 
 /** The follow pill: "+关注" while not following, "私信" once following; nothing on one's own post. */
 function followPill(model: TrendsListModel, own: boolean, callBack: (code: number) => void): ReactNode {
-  if (own) return <span className="post-row-pill-space" />;
+  if (own) return <span className={styles.postRowPillSpace} />;
   const following = isFollowing(model);
   const color = following ? ColorSource.textGrey : ColorSource.themeGreen;
   const tap = () =>
@@ -155,7 +156,7 @@ function followPill(model: TrendsListModel, own: boolean, callBack: (code: numbe
     });
   return (
     <DebouncerWidget
-      className="post-row-pill"
+      className={styles.postRowPill}
       onTap={tap}
       style={{ color, borderColor: color, fontSize: scaled(12), height: scaled(24), padding: `0 ${scaled(10)}`, borderRadius: scaled(12) }}
     >
@@ -167,7 +168,7 @@ function followPill(model: TrendsListModel, own: boolean, callBack: (code: numbe
 /** "More": deletes one's own post (the page confirms), otherwise opens the share sheet on the author. */
 function moreIcon(context: BuildContext, model: TrendsListModel, own: boolean, callBack: (code: number) => void, showMore: boolean): ReactNode {
   const size = scaled(20);
-  if (!showMore) return <span className="post-row-more-space" style={{ width: size, height: size }} />;
+  if (!showMore) return <span className={styles.postRowMoreSpace} style={{ width: size, height: size }} />;
   const tap = () => {
     if (own) {
       callBack(ItemActionCode.delete);
@@ -176,7 +177,7 @@ function moreIcon(context: BuildContext, model: TrendsListModel, own: boolean, c
     void showShareWidget(context, model.publisherUserId ?? 0, callBack);
   };
   return (
-    <DebouncerWidget className="post-row-more" label="更多" onTap={tap}>
+    <DebouncerWidget className={styles.postRowMore} label="更多" onTap={tap}>
       {imageWidget('ic_home_more', { width: size, height: size })}
     </DebouncerWidget>
   );
@@ -200,9 +201,9 @@ export function PostActionsBar({ model, onComment, callBack, style }: PostAction
   const collect = () => void PostToggles.collect.send(model, () => callBack(ItemActionCode.collect));
   const like = () => void PostToggles.like.send(model, () => callBack(ItemActionCode.like));
   return (
-    <div className="post-row-actions" style={style}>
+    <div className={styles.postRowActions} style={style}>
       {getImageAndNumberText(isCollected(model) ? 'ic_home_collection' : 'ic_home_collection_cancel', model.collectCounts ?? 0, collect, '收藏')}
-      <div className="post-row-actions-right" style={{ gap: scaled(18) }}>
+      <div className={styles.postRowActionsRight} style={{ gap: scaled(18) }}>
         {getImageAndNumberText(isLiked(model) ? 'ic_home_like' : 'ic_home_like_cancel', model.likeCounts ?? 0, like, '点赞')}
         {getImageAndNumberText('ic_home_comment', model.commentCounts ?? 0, onComment, '评论')}
         {getImageAndNumberText('ic_home_share', model.shareCounts ?? 0, () => {}, '分享')}
@@ -223,38 +224,38 @@ export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }
   const own = isOwnPost(model);
 
   return (
-    <DebouncerWidget role="article" className="post-row" label={name ? name + '的动态' : '动态'} onTap={onTap}>
+    <DebouncerWidget role="article" className={styles.postRow} label={name ? name + '的动态' : '动态'} onTap={onTap}>
       <div onKeyDown={stopKeys}>
-        <div className={isFirst ? 'post-row-divider post-row-divider-first' : 'post-row-divider'} style={isFirst ? undefined : { margin: `0 0 ${scaled(15)}` }} />
-        <div className="post-row-main" style={{ padding: `0 ${scaled(10)} ${scaled(15)} ${scaled(15)}`, gap: scaled(10) }}>
-          <DebouncerWidget className="post-row-avatar" label={name ? name + '的主页' : '作者主页'} onTap={() => callBack(ItemActionCode.avatar)}>
+        <div className={cx(styles.postRowDivider, isFirst && styles.postRowDividerFirst)} style={isFirst ? undefined : { margin: `0 0 ${scaled(15)}` }} />
+        <div className={styles.postRowMain} style={{ padding: `0 ${scaled(10)} ${scaled(15)} ${scaled(15)}`, gap: scaled(10) }}>
+          <DebouncerWidget className={styles.postRowAvatar} label={name ? name + '的主页' : '作者主页'} onTap={() => callBack(ItemActionCode.avatar)}>
             <HeaderImageWidget src={model.publisherHeadSrc} size={40} type={HeaderImageType.header} />
           </DebouncerWidget>
-          <div className="post-row-column">
-            <div className="post-row-header">
-              <div className="post-row-author">
-                <div className="post-row-name" style={{ fontSize: scaled(15) }}>
+          <div className={styles.postRowColumn}>
+            <div className={styles.postRowHeader}>
+              <div className={styles.postRowAuthor}>
+                <div className={styles.postRowName} style={{ fontSize: scaled(15) }}>
                   {name}
                 </div>
-                <div className="post-row-meta" style={{ fontSize: scaled(11), marginTop: scaled(3), gap: scaled(8) }}>
-                  <span className="post-row-attestation" style={{ color: label.color }}>
+                <div className={styles.postRowMeta} style={{ fontSize: scaled(11), marginTop: scaled(3), gap: scaled(8) }}>
+                  <span className={styles.postRowAttestation} style={{ color: label.color }}>
                     {label.text}
                   </span>
-                  <span className="post-row-time" style={{ color: ColorSource.timeGrey }}>
+                  <span className={styles.postRowTime} style={{ color: ColorSource.timeGrey }}>
                     {model.createdAt ?? ''}
                   </span>
                 </div>
               </div>
-              <div className="post-row-trailing" style={{ gap: scaled(8) }}>
+              <div className={styles.postRowTrailing} style={{ gap: scaled(8) }}>
                 {followPill(model, own, callBack)}
                 {moreIcon(context, model, own, callBack, showMore)}
               </div>
             </div>
-            <div className="post-row-content" style={{ marginTop: scaled(8) }}>
+            <div className={styles.postRowContent} style={{ marginTop: scaled(8) }}>
               <ExpandableText text={model.content ?? ''} maxLines={6} width="100%" style={{ fontSize: scaled(15), lineHeight: scaled(22), color: ColorSource.textDark }} />
             </div>
             {resources.length > 0 && (
-              <div className="post-row-media" style={{ marginTop: scaled(8) }}>
+              <div style={{ marginTop: scaled(8) }}>
                 {createImageListBlockWidgetSetWidget(resources, model.cover ?? '')}
               </div>
             )}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { scaled } from '../utils/screen_utils';
-import './network_image.css';
+import styles from './network_image.module.css';
+import { cx } from '../utils/class_names';
 
 /** A size: a number is a design size (scaled here); a text is a CSS length used as it is. */
 export type Dimension = number | string;
@@ -31,6 +32,7 @@ export interface ImageWidgetOptions {
   width?: Dimension;
   height?: Dimension;
   padding?: Dimension;
+  /** A class of the caller's own, to place or size the picture (its rules win over the picture's). */
   className?: string;
   /** Text for pictures that say something; UI pictures are decorative by default. */
   alt?: string;
@@ -45,7 +47,7 @@ export function imageWidget(name: string, options: ImageWidgetOptions = {}): Rea
   if (height !== undefined) style.height = cssSize(height);
   const img = (
     <img
-      className={['asset-image', className].filter(Boolean).join(' ')}
+      className={cx(styles.assetImage, className)}
       // Only a density-marked source, so a picture without a size shows at its design size.
       srcSet={`${url} ${ASSET_DENSITY[name] ?? 3}x`}
       alt={alt ?? ''}
@@ -58,7 +60,7 @@ export function imageWidget(name: string, options: ImageWidgetOptions = {}): Rea
   );
   if (padding === undefined) return img;
   return (
-    <span className="asset-image-box" style={{ padding: cssSize(padding) }}>
+    <span className={styles.assetImageBox} style={{ padding: cssSize(padding) }}>
       {img}
     </span>
   );
@@ -75,6 +77,7 @@ export interface NetworkImageProps {
   /** Shown instead when it fails; absent: the failed picture leaves an empty box. */
   errorWidget?: ReactNode;
   radius?: string;
+  /** A class of the caller's own, to place or size the box (its rules win over the box's). */
   className?: string;
   alt?: string;
 }
@@ -84,15 +87,15 @@ function NetworkImageBody({ url, width, height, fit = 'cover', placeholder, erro
   const failed = state === 'failed';
   return (
     <span
-      className={['net-image', className].filter(Boolean).join(' ')}
+      className={cx(styles.netImage, className)}
       data-state={state}
       style={{ width, height, borderRadius: radius, overflow: radius ? 'hidden' : undefined }}
     >
-      {state === 'loading' && placeholder !== undefined && <span className="net-image-layer">{placeholder}</span>}
-      {failed && errorWidget !== undefined && <span className="net-image-layer">{errorWidget}</span>}
+      {state === 'loading' && placeholder !== undefined && <span className={styles.netImageLayer}>{placeholder}</span>}
+      {failed && errorWidget !== undefined && <span className={styles.netImageLayer}>{errorWidget}</span>}
       {url !== '' && !(failed && errorWidget !== undefined) && (
         <img
-          className="net-image-img"
+          className={styles.netImageImg}
           src={url}
           alt={alt ?? ''}
           loading="lazy"

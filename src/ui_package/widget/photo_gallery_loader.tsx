@@ -2,13 +2,14 @@ import { lazy, Suspense } from 'react';
 import type { BuildContext } from '../router/navigator';
 import { pushFadeRoute } from '../router/fade_route';
 import type { PhotoViewGalleryScreenProps } from './photo_view_gallery_screen';
+import styles from './photo_gallery_loader.module.css';
 
 // The gallery and its pager load when a picture is first opened, not with the start page.
 const Gallery = lazy(() => import('./photo_view_gallery_screen').then((m) => ({ default: m.PhotoViewGalleryScreen })));
 
 export function LazyPhotoViewGalleryScreen(props: PhotoViewGalleryScreenProps) {
   return (
-    <Suspense fallback={<div className="gallery-loading" role="status" aria-label="图片预览" />}>
+    <Suspense fallback={<div className={styles.galleryLoading} role="status" aria-label="图片预览" />}>
       <Gallery {...props} />
     </Suspense>
   );

@@ -9,7 +9,7 @@ import { pushFadeRoute } from '../router/fade_route';
 import type { BuildContext } from '../router/navigator';
 import { fileUrl } from '../source/api_source';
 import { scaled } from '../utils/screen_utils';
-import './photo_view_gallery_screen.css';
+import styles from './photo_view_gallery_screen.module.css';
 
 export interface PhotoViewGalleryScreenProps {
   /** Links the pictures to the opener's picture; empty for none. */
@@ -74,7 +74,7 @@ function GalleryPicture({ url, alt, current, near }: { url: string; alt: string;
   return (
     <img
       ref={img}
-      className="gallery-picture"
+      className={styles.galleryPicture}
       src={url}
       alt={alt}
       draggable={false}
@@ -107,11 +107,11 @@ export function PhotoViewGalleryScreen({ heroTag, images, index }: PhotoViewGall
   const follow = (swiper: SwiperClass) => setCurrent(nearestPage(swiper, count));
 
   return (
-    <div className="gallery" data-testid="photo-gallery">
+    <div className={styles.gallery} data-testid="photo-gallery">
       <AppBarBase title="图片预览" isBack />
-      <div className="gallery-body">
+      <div className={styles.galleryBody}>
         <Swiper
-          className="gallery-pager"
+          className={styles.galleryPager}
           modules={[Zoom, A11y]}
           zoom
           initialSlide={start}
@@ -122,12 +122,12 @@ export function PhotoViewGalleryScreen({ heroTag, images, index }: PhotoViewGall
           onSlideChange={follow}
         >
           {images.map((image, i) => (
-            <SwiperSlide key={i} zoom className="gallery-page" data-hero={heroTag !== '' ? heroTag : undefined}>
+            <SwiperSlide key={i} zoom className={styles.galleryPage} data-hero={heroTag !== '' ? heroTag : undefined}>
               <GalleryPicture url={fileUrl(image)} alt={`第${i + 1}张图片`} current={i === current} near={Math.abs(i - current) <= 1} />
             </SwiperSlide>
           ))}
         </Swiper>
-        <div className="gallery-counter" aria-live="polite" style={{ bottom: `calc(${scaled(15)} + env(safe-area-inset-bottom, 0px))` }}>
+        <div className={styles.galleryCounter} aria-live="polite" style={{ bottom: `calc(${scaled(15)} + env(safe-area-inset-bottom, 0px))` }}>
           {count === 0 ? '' : `${current + 1}/${count}`}
         </div>
       </div>

@@ -5,7 +5,8 @@ import type { RefreshController, ScrollController } from '../base/controllers';
 import type { ListState } from '../base/paged_list';
 import { LoadFailedPage, NoDataPage } from '../page/no_data_page';
 import { scaledPx } from '../utils/screen_utils';
-import './refresh_list.css';
+import styles from './refresh_list.module.css';
+import { cx } from '../utils/class_names';
 
 export interface RefreshListProps {
   count: number;
@@ -89,10 +90,10 @@ const CLOSE_ICON = <path d="M6 6l12 12M18 6L6 18" />;
 function RefreshHeader({ pull, phase }: { pull: number; phase: HeaderPhase }) {
   if (phase === 'idle' && pull <= 0) return null;
   let body: ReactNode;
-  if (phase === 'refreshing') body = <span className="refresh-spinner" role="img" aria-label={RefreshTexts.refreshing} />;
+  if (phase === 'refreshing') body = <span className={styles.refreshSpinner} role="img" aria-label={RefreshTexts.refreshing} />;
   else if (phase === 'done' || phase === 'failed')
     body = (
-      <span className="refresh-outcome">
+      <span className={styles.refreshOutcome}>
         {glyph(phase === 'done' ? DONE_ICON : CLOSE_ICON, 15)}
         <span>{phase === 'done' ? RefreshTexts.refreshComplete : RefreshTexts.refreshFailed}</span>
       </span>
@@ -101,13 +102,13 @@ function RefreshHeader({ pull, phase }: { pull: number; phase: HeaderPhase }) {
     // The drop stretches as the list is pulled.
     const stretch = Math.min(1, pull / MAX_PULL);
     body = (
-      <span className="refresh-drop" style={{ height: 30 + 20 * stretch }}>
+      <span className={styles.refreshDrop} style={{ height: 30 + 20 * stretch }}>
         {glyph(REFRESH_ICON, 15, 'refresh-drop-icon')}
       </span>
     );
   }
   return (
-    <div className="refresh-header" style={{ height: HEADER_HEIGHT }} aria-live="polite">
+    <div className={styles.refreshHeader} style={{ height: HEADER_HEIGHT }} aria-live="polite">
       {body}
     </div>
   );
@@ -117,10 +118,10 @@ type FooterState = 'idle' | 'canLoading' | 'loading' | 'failed';
 
 /** The classic load-more footer: a grey icon left of a grey text. */
 function LoadFooter({ state }: { state: FooterState }) {
-  const icon = state === 'loading' ? <span className="refresh-spinner refresh-spinner-small" aria-hidden="true" /> : glyph(state === 'failed' ? ERROR_ICON : state === 'canLoading' ? REFRESH_ICON : ARROW_UP, 15);
+  const icon = state === 'loading' ? <span className={cx(styles.refreshSpinner, styles.refreshSpinnerSmall)} aria-hidden="true" /> : glyph(state === 'failed' ? ERROR_ICON : state === 'canLoading' ? REFRESH_ICON : ARROW_UP, 15);
   const text = state === 'loading' ? RefreshTexts.loading : state === 'failed' ? RefreshTexts.loadFailed : state === 'canLoading' ? RefreshTexts.canLoading : RefreshTexts.idleLoading;
   return (
-    <div className="refresh-footer" style={{ height: FOOTER_HEIGHT }}>
+    <div className={styles.refreshFooter} style={{ height: FOOTER_HEIGHT }}>
       {icon}
       <span>{text}</span>
     </div>
@@ -163,7 +164,7 @@ const RowContent = memo(function RowContent({ builder, index, size, immediate }:
   useEffect(() => {
     if (!ready) startTransition(() => setReady(true));
   }, [ready]);
-  return ready ? <>{builder(index)}</> : <div className="refresh-row-pending" style={{ height: size }} />;
+  return ready ? <>{builder(index)}</> : <div className={styles.refreshRowPending} style={{ height: size }} />;
 }, sameRow);
 
 /** The screen's size: what a list not laid out yet is taken to show. */
@@ -361,7 +362,7 @@ export function RefreshList(props: RefreshListProps) {
             itemsRef.current = el;
             virtualizer.containerRef(el);
           }}
-          className={isGridView ? 'refresh-items masonry' : 'refresh-items'}
+          className={cx(styles.refreshItems, isGridView && styles.masonry)}
         >
           {items.map((item) => {
             const style: CSSProperties = {};
@@ -375,7 +376,7 @@ export function RefreshList(props: RefreshListProps) {
                 key={item.key}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
-                className={(isGridView ? 'grid-tile' : 'list-row') + (entering ? (isGridView ? ' grid-tile-in' : ' list-row-in') : '')}
+                className={cx(isGridView ? styles.gridTile : styles.listRow, entering && (isGridView ? styles.gridTileIn : styles.listRowIn))}
                 style={style}
               >
                 <RowContent builder={itemBuilder} index={item.index} version={itemVersion?.(item.index)} size={item.size} immediate={entering} />
@@ -390,11 +391,11 @@ export function RefreshList(props: RefreshListProps) {
 
   const footer: FooterState = state === 'error' ? 'failed' : loadingMore && isLoading ? 'loading' : pullUp ? 'canLoading' : 'idle';
   return (
-    <div className="refresh-list">
+    <div className={styles.refreshList}>
       <RefreshHeader pull={pull} phase={refreshing ? 'refreshing' : phase} />
       <div
         ref={scrollRef}
-        className="refresh-scroll"
+        className={styles.refreshScroll}
         onWheel={(e) => {
           // A wheel or trackpad push past the end of a list that fits also asks for more.
           if (e.deltaY > 0 && atEnd() && count > 0) loadMore();
@@ -405,7 +406,7 @@ export function RefreshList(props: RefreshListProps) {
         onTouchCancel={onTouchEnd}
         data-testid="refresh-list"
       >
-        <div ref={bodyRef} className="refresh-body" style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}>
+        <div ref={bodyRef} className={styles.refreshBody} style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}>
           {content}
           {count > 0 && hasMore && <LoadFooter state={footer} />}
         </div>

@@ -3,6 +3,8 @@ import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget } from './network_image';
 import { TabItem, useTabPager } from './swiper_page';
+import styles from './swiper_page.module.css';
+import { cx } from '../utils/class_names';
 
 export interface SegmentedListSwiperWidgetProps {
   /** Tab titles, in order. */
@@ -27,7 +29,7 @@ const ICON_LABELS: Readonly<Record<string, string>> = {
 
 function SideIcon({ name, onTap }: { name: string; onTap: () => void }) {
   return (
-    <DebouncerWidget className="tab-side-icon" label={ICON_LABELS[name] ?? name} onTap={onTap} style={{ padding: scaled(5) }}>
+    <DebouncerWidget className={styles.tabSideIcon} label={ICON_LABELS[name] ?? name} onTap={onTap} style={{ padding: scaled(5) }}>
       {imageWidget(name, { width: 22, height: 22 })}
     </DebouncerWidget>
   );
@@ -52,13 +54,13 @@ export function SegmentedListSwiperWidget({ titles, pages, indicatorWidth, indic
   };
 
   return (
-    <div className="tab-swiper segmented-swiper">
-      <div className="segmented-header" style={{ minHeight: scaled(44) }}>
-        <div className="segmented-icons" style={{ paddingLeft: scaled(10), paddingRight: scaled(10) }}>
+    <div className={styles.tabSwiper}>
+      <div className={styles.segmentedHeader} style={{ minHeight: scaled(44) }}>
+        <div className={styles.segmentedIcons} style={{ paddingLeft: scaled(10), paddingRight: scaled(10) }}>
           {left ? <SideIcon name={left} onTap={() => onChanged(left)} /> : <span />}
           <SideIcon name={right} onTap={() => onChanged(right)} />
         </div>
-        <div className="tab-row segmented-tabs" role="tablist" style={{ gap: scaled(20) }}>
+        <div className={cx(styles.tabRow, styles.segmentedTabs)} role="tablist" style={{ gap: scaled(20) }}>
           {tabs.map((title, i) => (
             <TabItem key={i} title={title} selected={i === current} indicatorWidth={indicatorWidth} indicatorHeight={indicatorHeight} onTap={() => tap(i)} />
           ))}

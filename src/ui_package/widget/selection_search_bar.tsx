@@ -5,7 +5,7 @@ import type { FocusNode, TextEditingController } from '../base/controllers';
 import { ColorSource } from '../source/color_source';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import './selection_search_bar.css';
+import styles from './selection_search_bar.module.css';
 
 /** Most characters the search field takes. */
 export const SEARCH_MAX_LENGTH = 200;
@@ -31,7 +31,7 @@ export function limitSearchText(old: string, next: string, max = SEARCH_MAX_LENG
 
 function SearchIcon() {
   return (
-    <svg className="search-field-icon" viewBox="0 0 24 24" aria-hidden="true" style={{ width: scaled(18), height: scaled(18) }}>
+    <svg className={styles.searchFieldIcon} viewBox="0 0 24 24" aria-hidden="true" style={{ width: scaled(18), height: scaled(18) }}>
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={ColorSource.themeGreen} strokeWidth="2" />
       <path d="m15.5 15.5 5 5" stroke={ColorSource.themeGreen} strokeWidth="2" strokeLinecap="round" />
     </svg>
@@ -76,12 +76,12 @@ export function SearchStateFulWidget({ hint, onChanged, onSubmit, controller, fo
   };
 
   return (
-    <div className="search-field-bar" style={{ padding: `${scaled(8)} ${scaled(15)}`, gap: scaled(12) }}>
-      <label className="search-field" style={{ height: scaled(36), borderRadius: scaled(18), paddingLeft: scaled(10), paddingRight: scaled(10) }}>
+    <div className={styles.searchFieldBar} style={{ padding: `${scaled(8)} ${scaled(15)}`, gap: scaled(12) }}>
+      <label className={styles.searchField} style={{ height: scaled(36), borderRadius: scaled(18), paddingLeft: scaled(10), paddingRight: scaled(10) }}>
         <SearchIcon />
         <input
           ref={attach}
-          className="search-field-input"
+          className={styles.searchFieldInput}
           type="text"
           enterKeyHint="done"
           autoComplete="off"
@@ -113,7 +113,7 @@ export function SearchStateFulWidget({ hint, onChanged, onSubmit, controller, fo
           onBlur={() => focusNode.setFocused(false)}
         />
       </label>
-      <DebouncerWidget className="search-field-submit" onTap={submit} style={{ color: ColorSource.themeGreen, fontSize: scaled(15) }}>
+      <DebouncerWidget className={styles.searchFieldSubmit} onTap={submit} style={{ color: ColorSource.themeGreen, fontSize: scaled(15) }}>
         搜索
       </DebouncerWidget>
     </div>
@@ -135,11 +135,11 @@ export interface SelectionSearchBarProps {
 /** The frame of a search page: a header with the back chevron, title and trailing part, the field, the body. */
 export function SelectionSearchBar({ trailing, title, frameRef, searchField, body }: SelectionSearchBarProps) {
   return (
-    <div className="selection-search-bar">
-      <div ref={frameRef} className="selection-search-frame">
-        <AppBarBase isBack title={title} trailingWidget={trailing} />
+    <div className={styles.selectionSearchBar}>
+      <div ref={frameRef} className={styles.selectionSearchFrame}>
+        <AppBarBase isBack insetTop={false} title={title} trailingWidget={trailing} />
         {searchField}
-        <div className="selection-search-body">{body}</div>
+        <div className={styles.selectionSearchBody}>{body}</div>
       </div>
     </div>
   );

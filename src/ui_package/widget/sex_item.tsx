@@ -1,7 +1,8 @@
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget } from './network_image';
-import './sex_item.css';
+import styles from './sex_item.module.css';
+import { cx } from '../utils/class_names';
 
 export interface SexItemWidgetProps {
   /** The large picture. */
@@ -16,12 +17,12 @@ export interface SexItemWidgetProps {
 /** A gender tile: a round picture that glows when chosen, and its label. */
 export function SexItemWidget({ image, icon, title, isSelected, onTap }: SexItemWidgetProps) {
   return (
-    <div className="sex-item" data-selected={isSelected}>
-      <DebouncerWidget className="sex-item-tap" label={title} onTap={onTap}>
-        <span className={'sex-item-frame' + (isSelected ? ' sex-item-frame-selected' : '')} style={{ width: scaled(100), height: scaled(100) }}>
+    <div className={styles.sexItem} data-selected={isSelected}>
+      <DebouncerWidget className={styles.sexItemTap} label={title} onTap={onTap}>
+        <span className={cx(styles.sexItemFrame, isSelected && styles.sexItemFrameSelected)} style={{ width: scaled(100), height: scaled(100) }}>
           {imageWidget(image, { width: 100, height: 100 })}
         </span>
-        <span className="sex-item-label" style={{ marginTop: scaled(12), fontSize: scaled(15), gap: scaled(4) }}>
+        <span className={styles.sexItemLabel} style={{ marginTop: scaled(12), fontSize: scaled(15), gap: scaled(4) }}>
           {imageWidget(icon, { width: 18, height: 18 })}
           <span>{title}</span>
         </span>

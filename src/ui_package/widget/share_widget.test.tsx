@@ -60,7 +60,7 @@ describe('ShareWidget', () => {
     const buttons = within(panel).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(buttons).toEqual(['关闭', '发送私信', '关注此人', '投诉举报']);
     expect(panel.textContent).toBe('更多操作发送私信关注此人投诉举报');
-    expect(navigator.top?.dialog).toMatchObject({ barrierDismissible: false, align: 'bottom', transitionClass: 'dialog-in-inFromBottom' });
+    expect(navigator.top?.dialog).toMatchObject({ barrierDismissible: false, align: 'bottom', transition: 'inFromBottom' });
   });
 
   it('the barrier leaves it open; the back key and the close glyph close it, reporting nothing', async () => {

@@ -7,7 +7,7 @@ import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { showAnimationDialog, TransitionTypes } from './dialog_widget';
 import { IconFont } from './icon_font';
-import './share_widget.css';
+import styles from './share_widget.module.css';
 
 /** The glyph shown when an entry has none: the private-message one. */
 const DEFAULT_ICON = 58989;
@@ -39,11 +39,11 @@ export interface ShareDialogItemWidgetProps {
 export function ShareDialogItemWidget({ item, onTap }: ShareDialogItemWidgetProps) {
   const name = item.name ?? '';
   return (
-    <DebouncerWidget className="share-item" label={name || undefined} onTap={onTap}>
-      <span className="share-item-circle" style={{ width: scaled(50), height: scaled(50) }}>
+    <DebouncerWidget className={styles.shareItem} label={name || undefined} onTap={onTap}>
+      <span className={styles.shareItemCircle} style={{ width: scaled(50), height: scaled(50) }}>
         <IconFont codePoint={item.icon ?? DEFAULT_ICON} color="#333333" size={24} label="" />
       </span>
-      <span className="share-item-name" style={{ fontSize: scaled(12), marginTop: scaled(6) }}>
+      <span className={styles.shareItemName} style={{ fontSize: scaled(12), marginTop: scaled(6) }}>
         {name}
       </span>
     </DebouncerWidget>
@@ -78,17 +78,17 @@ export function ShareWidget({ userId, callBack }: ShareWidgetProps) {
   };
 
   return (
-    <div className="share-sheet" role="dialog" aria-modal="true" aria-label="更多操作" style={{ borderTopLeftRadius: scaled(10), borderTopRightRadius: scaled(10) }}>
-      <div className="share-header" style={{ height: scaled(48), padding: `0 ${scaled(12)}` }}>
-        <span className="share-header-side" style={{ width: scaled(28) }} />
-        <h2 className="share-title" style={{ fontSize: scaled(16) }}>
+    <div className={styles.shareSheet} role="dialog" aria-modal="true" aria-label="更多操作" style={{ borderTopLeftRadius: scaled(10), borderTopRightRadius: scaled(10) }}>
+      <div className={styles.shareHeader} style={{ height: scaled(48), padding: `0 ${scaled(12)}` }}>
+        <span className={styles.shareHeaderSide} style={{ width: scaled(28) }} />
+        <h2 className={styles.shareTitle} style={{ fontSize: scaled(16) }}>
           更多操作
         </h2>
-        <span className="share-header-side" style={{ width: scaled(28) }}>
+        <span className={styles.shareHeaderSide} style={{ width: scaled(28) }}>
           <IconFont codePoint={CLOSE_ICON} color="#333333" size={18} padding={5} label="关闭" onTap={close} />
         </span>
       </div>
-      <div className="share-items" style={{ columnGap: ListItemStyleSource.tagSpacing, rowGap: ListItemStyleSource.tagRunSpacing, padding: `${scaled(8)} ${scaled(20)}` }}>
+      <div className={styles.shareItems} style={{ columnGap: ListItemStyleSource.tagSpacing, rowGap: ListItemStyleSource.tagRunSpacing, padding: `${scaled(8)} ${scaled(20)}` }}>
         {_shareList().map((item, i) => (
           <ShareDialogItemWidget key={i} item={item} onTap={() => choose(item)} />
         ))}

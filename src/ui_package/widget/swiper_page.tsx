@@ -5,7 +5,8 @@ import 'swiper/css';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget } from './network_image';
-import './swiper_page.css';
+import styles from './swiper_page.module.css';
+import { cx } from '../utils/class_names';
 
 export interface SwiperPageProps {
   /** The caller's page. */
@@ -25,7 +26,7 @@ export function SwiperPage({ child, active = true, reached = true }: SwiperPageP
   const [built, setBuilt] = useState(reached);
   if (reached && !built) setBuilt(true);
   return (
-    <div className="swiper-page" inert={!active || undefined} aria-hidden={!active || undefined}>
+    <div className={styles.swiperPage} inert={!active || undefined} aria-hidden={!active || undefined}>
       {built ? child : null}
     </div>
   );
@@ -47,14 +48,14 @@ export function TabItem({ title, selected, indicatorWidth, indicatorHeight, onTa
     boxRef.current?.parentElement?.setAttribute('aria-selected', String(selected));
   }, [selected]);
   return (
-    <DebouncerWidget role="tab" className={'tab-item' + (selected ? ' tab-item-current' : '')} onTap={onTap}>
-      <span ref={boxRef} className="tab-item-box" style={{ height: scaled(25) }}>
+    <DebouncerWidget role="tab" className={cx(styles.tabItem, selected && styles.tabItemCurrent)} onTap={onTap}>
+      <span ref={boxRef} className={styles.tabItemBox} style={{ height: scaled(25) }}>
         {selected ? (
           imageWidget('ic_home_check', { width: indicatorWidth, height: indicatorHeight })
         ) : (
-          <span className="tab-item-blank" style={{ width: scaled(indicatorWidth), height: scaled(indicatorHeight) }} />
+          <span className={styles.tabItemBlank} style={{ width: scaled(indicatorWidth), height: scaled(indicatorHeight) }} />
         )}
-        <span className="tab-item-title" style={selected ? { fontSize: scaled(18) } : { fontSize: scaled(14) }}>
+        <span className={styles.tabItemTitle} style={selected ? { fontSize: scaled(18) } : { fontSize: scaled(14) }}>
           {title}
         </span>
       </span>
@@ -118,7 +119,7 @@ export function useTabPager(pages: readonly ReactNode[], onPageChanged: (index: 
 
   const pager = (
     <Swiper
-      className="tab-pager"
+      className={styles.tabPager}
       slidesPerView={1}
       initialSlide={0}
       resistanceRatio={0}
@@ -129,7 +130,7 @@ export function useTabPager(pages: readonly ReactNode[], onPageChanged: (index: 
       onSliderFirstMove={onFirstMove}
     >
       {pages.map((page, i) => (
-        <SwiperSlide key={i} className="tab-pager-slide">
+        <SwiperSlide key={i} className={styles.tabPagerSlide}>
           <SwiperPage child={page} active={i === current} reached={reached.has(i)} />
         </SwiperSlide>
       ))}

@@ -1,6 +1,7 @@
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import './tip_widget.css';
+import styles from './tip_widget.module.css';
+import { cx } from '../utils/class_names';
 
 /** What the unread badge reads: nothing below 1, "99+" from 100. */
 export function badgeText(count: number): string | null {
@@ -14,7 +15,7 @@ export function BadgeWidget({ count }: { count: number }) {
   if (text === null) return null;
   return (
     <span
-      className="badge"
+      className={styles.badge}
       data-testid="badge"
       style={{ minWidth: scaled(16), height: scaled(16), padding: `0 ${scaled(4)}`, borderRadius: scaled(8), fontSize: scaled(10) }}
     >
@@ -27,7 +28,7 @@ export function BadgeWidget({ count }: { count: number }) {
 export function TipWidget({ text, isSelected, onTap = () => {} }: { text: string; isSelected: boolean; onTap?: () => void }) {
   return (
     <DebouncerWidget
-      className={'tip-chip ' + (isSelected ? 'tip-chip-selected' : 'tip-chip-normal')}
+      className={cx(styles.tipChip, isSelected ? styles.tipChipSelected : styles.tipChipNormal)}
       onTap={onTap}
       style={{ height: scaled(28), padding: `0 ${scaled(12)}`, borderRadius: scaled(14), fontSize: scaled(13) }}
     >

@@ -10,7 +10,8 @@ import { reportErrorAndLog } from '../utils/error_report';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget, NetworkImage } from './network_image';
-import './video_player_with_cover.css';
+import styles from './video_player_with_cover.module.css';
+import { cx } from '../utils/class_names';
 
 // ---- the tile's state ----
 
@@ -186,9 +187,9 @@ const length = (v: number | string): string => (typeof v === 'number' ? scaled(v
 /** Five bars in the accent colour, rising in turn. */
 function WaveBars({ size }: { size: string }) {
   return (
-    <span className="wave-bars" style={{ width: size, height: size }} aria-hidden="true">
+    <span className={styles.waveBars} style={{ width: size, height: size }} aria-hidden="true">
       {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} className="wave-bar" style={{ animationDelay: `${-1200 + i * 120}ms` }} />
+        <span key={i} className={styles.waveBar} style={{ animationDelay: `${-1200 + i * 120}ms` }} />
       ))}
     </span>
   );
@@ -224,7 +225,7 @@ function VideoTile({ url, width, height, isEdit, isChoose, cover, onTap, onChoos
   let overlay;
   if (isEdit) {
     overlay = (
-      <span className="video-tile-mark" style={{ right: scaled(5), bottom: scaled(5) }}>
+      <span className={styles.videoTileMark} style={{ right: scaled(5), bottom: scaled(5) }}>
         {imageWidget(isChoose ? 'ic_chooseDel_select' : 'ic_chooseDel_normal', { width: 15, height: 15 })}
       </span>
     );
@@ -232,7 +233,7 @@ function VideoTile({ url, width, height, isEdit, isChoose, cover, onTap, onChoos
     overlay = null;
   } else if (look === 'loading') {
     overlay = (
-      <span className="video-tile-loading" style={{ width: w, height: w }}>
+      <span className={styles.videoTileLoading} style={{ width: w, height: w }}>
         <WaveBars size={scaled(50)} />
       </span>
     );
@@ -241,18 +242,18 @@ function VideoTile({ url, width, height, isEdit, isChoose, cover, onTap, onChoos
     overlay = (
       <>
         {cover !== '' ? (
-          <NetworkImage url={fileUrl(cover)} width={w} height={h} className="video-tile-cover" placeholder={imageWidget('ic_image_ph', { width: w, height: h })} />
+          <NetworkImage url={fileUrl(cover)} width={w} height={h} className={styles.videoTileCover} placeholder={imageWidget('ic_image_ph', { width: w, height: h })} />
         ) : (
-          tile.localCoverPath !== '' && <img className="video-tile-cover video-tile-local-cover" src={tile.localCoverPath} alt="" draggable={false} style={{ width: w, height: h }} />
+          tile.localCoverPath !== '' && <img className={cx(styles.videoTileCover, styles.videoTileLocalCover)} src={tile.localCoverPath} alt="" draggable={false} style={{ width: w, height: h }} />
         )}
-        <span className="video-tile-play">{imageWidget('ic_play', { width: playSize, height: playSize })}</span>
+        <span className={styles.videoTilePlay}>{imageWidget('ic_play', { width: playSize, height: playSize })}</span>
       </>
     );
   }
 
   return (
     <DebouncerWidget
-      className="video-tile"
+      className={styles.videoTile}
       label={label}
       role={choosing ? 'checkbox' : 'button'}
       checked={choosing ? isChoose : undefined}
@@ -260,7 +261,7 @@ function VideoTile({ url, width, height, isEdit, isChoose, cover, onTap, onChoos
       onTap={tap}
       onLongPress={onLongPress}
     >
-      <div ref={host} className="video-tile-view" data-state={look} />
+      <div ref={host} className={styles.videoTileView} data-state={look} />
       {overlay}
     </DebouncerWidget>
   );

@@ -2,7 +2,8 @@ import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, us
 import { ChangeNotifier } from '../base/change_notifier';
 import { useListener } from '../base/use_listenable';
 import { scaled, scaledPx } from '../utils/screen_utils';
-import './wheel_picker.css';
+import styles from './wheel_picker.module.css';
+import { cx } from '../utils/class_names';
 
 /**
  * The position of a wheel, reachable from a view model: the row in the middle, and a jump to a
@@ -83,7 +84,7 @@ export function WheelPicker(props: WheelPickerProps) {
   });
 
   const rowPx = useCallback((): number => {
-    const row = scroller.current?.querySelector<HTMLElement>('.wheel-picker-row');
+    const row = scroller.current?.querySelector<HTMLElement>('[role="option"]');
     const measured = row?.offsetHeight ?? 0;
     return measured > 0 ? measured : scaledPx(itemExtent);
   }, [itemExtent]);
@@ -197,22 +198,22 @@ export function WheelPicker(props: WheelPickerProps) {
 
   const spacer = `calc((${scaled(height)} - ${scaled(itemExtent)}) / 2)`;
   return (
-    <div className={['wheel-picker', className].filter(Boolean).join(' ')} style={{ width: scaled(width), height: scaled(height) }}>
-      <div className="wheel-picker-band" aria-hidden="true" style={{ height: scaled(itemExtent) }} />
+    <div className={cx(styles.wheelPicker, className)} style={{ width: scaled(width), height: scaled(height) }}>
+      <div className={styles.wheelPickerBand} aria-hidden="true" style={{ height: scaled(itemExtent) }} />
       <div
         ref={scroller}
-        className="wheel-picker-scroll"
+        className={styles.wheelPickerScroll}
         role="listbox"
         aria-label={label}
         tabIndex={0}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
       >
-        <div className="wheel-picker-spacer" style={{ height: spacer }} />
+        <div className={styles.wheelPickerSpacer} style={{ height: spacer }} />
         {items.map((text, i) => (
           <div
             key={i}
-            className={'wheel-picker-row' + (i === current ? ' wheel-picker-row-selected' : '')}
+            className={cx(styles.wheelPickerRow, i === current && styles.wheelPickerRowSelected)}
             role="option"
             aria-selected={i === current}
             aria-label={text === '' ? '（空）' : text}
@@ -222,7 +223,7 @@ export function WheelPicker(props: WheelPickerProps) {
             {text}
           </div>
         ))}
-        <div className="wheel-picker-spacer" style={{ height: spacer }} />
+        <div className={styles.wheelPickerSpacer} style={{ height: spacer }} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { useListenable, useListener } from '../../../ui_package/base/use_listenable';
 import { StatefulWidgetBase, StateBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
@@ -7,7 +8,8 @@ import { Routers, RoutersInstance } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { MAIN_SLOTS, MainViewModel, PageController } from '../view_model/main_view_model';
 import { BottomAppBarWidget } from '../widget/bottom_app_bar_widget';
-import './main_page.css';
+import styles from './main_page.module.css';
+import { cx } from '../../../ui_package/utils/class_names';
 
 /** How long a second back press has to leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -38,17 +40,17 @@ export class MainPageState extends StateBase<object, MainViewModel> {
     const pages = MAIN_SLOTS.map((slot, i) => {
       const key = vm.slotKeys[i]!;
       // The publish slot, and a tab whose module has not registered its page yet, stay empty.
-      if (!slot || !RoutersInstance.pageRouters.has(slot.path)) return <div className="main-slot-empty" />;
+      if (!slot || !RoutersInstance.pageRouters.has(slot.path)) return <div className={styles.mainSlotEmpty} />;
       return Routers.generatePage(GlobalSource.CURRENT_CONTEXT, slot, { key });
     });
     return (
-      <div className="page main-page" data-testid="main-page">
+      <PageFrame className={styles.mainPage} data-testid="main-page">
         <MainBackGuard onWillPop={() => this.onWillPop()} />
         <MainPageView controller={vm.pageController!} keys={vm.slotKeys} onPageChanged={(i) => vm.onPageChanged(i)}>
           {pages}
         </MainPageView>
         <BottomAppBarWidget currentIndex={vm.currentIndex} onTap={(i) => vm.jump(i)} />
-      </div>
+      </PageFrame>
     );
   }
 }
@@ -66,11 +68,11 @@ function MainPageView({ controller, keys, onPageChanged, children }: { controlle
   const page = useListenable(controller, (c) => c.page);
   useListener(controller, () => onPageChanged(controller.page));
   return (
-    <div className="main-page-view">
+    <div className={styles.mainPageView}>
       {children.map((child, i) => {
         const shown = i === page;
         return (
-          <div key={keys[i]} className={'main-slot' + (shown ? '' : ' main-slot-hidden')} data-slot={i} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
+          <div key={keys[i]} className={cx(styles.mainSlot, !shown && styles.mainSlotHidden)} data-slot={i} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
             {child}
           </div>
         );

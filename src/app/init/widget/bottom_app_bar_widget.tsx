@@ -5,7 +5,7 @@ import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageAssetUrl, imageWidget } from '../../../ui_package/widget/network_image';
 import { BadgeWidget } from '../../../ui_package/widget/tip_widget';
-import './bottom_app_bar_widget.css';
+import styles from './bottom_app_bar_widget.module.css';
 
 export interface BottomAppBarWidgetProps {
   onTap: (index: number) => void;
@@ -25,12 +25,12 @@ export function BottomAppBarWidget({ onTap, currentIndex }: BottomAppBarWidgetPr
   const tab = (t: (typeof TABS)[number], onPress: () => void, badge?: boolean) => {
     const selected = currentIndex === t.index;
     return (
-      <div className="bottom-bar-item" data-selected={selected || undefined}>
-        <DebouncerWidget className="bottom-bar-button" label={badge && unread > 0 ? `${t.label}，${unread}条未读` : t.label} style={{ padding: `${scaled(25)} ${scaled(20)} 0` }} onTap={onPress}>
+      <div className={styles.bottomBarItem} data-selected={selected || undefined}>
+        <DebouncerWidget className={styles.bottomBarButton} label={badge && unread > 0 ? `${t.label}，${unread}条未读` : t.label} style={{ padding: `${scaled(25)} ${scaled(20)} 0` }} onTap={onPress}>
           {imageWidget(selected ? t.select : t.normal, { width: 23, height: 42 })}
         </DebouncerWidget>
         {badge && (
-          <span className="bottom-bar-badge" style={{ top: scaled(18), right: scaled(12) }}>
+          <span className={styles.bottomBarBadge} style={{ top: scaled(18), right: scaled(12) }}>
             <BadgeWidget count={unread} />
           </span>
         )}
@@ -38,11 +38,11 @@ export function BottomAppBarWidget({ onTap, currentIndex }: BottomAppBarWidgetPr
     );
   };
   return (
-    <nav className="bottom-bar" aria-label="底部导航" style={{ height: scaled(90), backgroundImage: `url(${imageAssetUrl('ic_tab_bar')})` }}>
+    <nav className={styles.bottomBar} aria-label="底部导航" style={{ height: scaled(90), backgroundImage: `url(${imageAssetUrl('ic_tab_bar')})` }}>
       {tab(TABS[0], () => onTap(0))}
       {tab(TABS[1], () => onTap(1))}
-      <div className="bottom-bar-item">
-        <DebouncerWidget className="bottom-bar-button" label="发布" style={{ padding: `0 ${scaled(20)}` }} onTap={() => onTap(2)}>
+      <div className={styles.bottomBarItem}>
+        <DebouncerWidget className={styles.bottomBarButton} label="发布" style={{ padding: `0 ${scaled(20)}` }} onTap={() => onTap(2)}>
           {imageWidget('ic_publish', { width: 52, height: 52 })}
         </DebouncerWidget>
       </div>

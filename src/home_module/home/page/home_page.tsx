@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import { useListener } from '../../../ui_package/base/use_listenable';
 import type { PagedList } from '../../../ui_package/base/paged_list';
@@ -59,7 +60,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
   baseBuild(_context: BuildContext, vm: HomeViewModel): ReactNode {
     const banners = StoreUtils.instance.bannerList;
     return (
-      <div className={'page ' + styles.homePage} data-testid="home-page">
+      <PageFrame className={styles.homePage} data-testid="home-page">
         <div className={styles.homeBannerArea}>
           <HomeSwiperWidget paths={banners.map((b) => b.url ?? '')} titles={banners.map((b) => b.title ?? '')} version={vm.bannerVersion} onTap={openBanner} />
           <DebouncerWidget className={styles.homeSchool} label={'选择学校：' + schoolName()} onTap={() => vm.chooseSchool()}>
@@ -77,7 +78,7 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
           <ListSwiper titles={vm.wallTitles()} pages={vm.wallPages().map((wall) => this.wallList(vm, wall))} indicatorWidth={60} indicatorHeight={7} onChanged={(title, index) => vm.changeIndex(title, index)} />
         </div>
         <LifecycleObserver onChange={(state) => this.didChangeAppLifecycleState(state)} />
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,8 +1,9 @@
 import { type ReactNode, type TouchEvent, useEffect, useRef } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { AppBarBase, AppBarBaseTheme } from '../../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import { unescapeEmoji } from '../../../ui_package/extension/string_extension';
-import { NoDataPage } from '../../../ui_package/page/no_data_page';
+import { NoDataBox, NoDataPage } from '../../../ui_package/page/no_data_page';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { ChatInputMessageWidget } from '../../../ui_package/widget/chat_input_message_widget';
@@ -29,14 +30,15 @@ const failed = (vm: ChatViewModel) => vm.messages.state === 'error';
 /** What the top of the history says while older messages are offered. */
 const MORE_TEXT = { idle: '上拉加载', loading: '加载中…', done: '没有更多数据了' } as const;
 
-/** The failure of a history load, tappable to try again; the tap does not move the focus. */
-function LoadFailed({ vm, className }: { vm: ChatViewModel; className?: string }) {
+/** The failure of a history load, tappable to try again; the tap does not move the focus. In place of the empty chat (`empty`), it stands as the empty state does. */
+function LoadFailed({ vm, className, empty = false }: { vm: ChatViewModel; className?: string; empty?: boolean }) {
+  const Box = empty ? NoDataBox : 'div';
   return (
-    <div className={className} onClick={(e) => e.stopPropagation()}>
+    <Box className={className} onClick={(e) => e.stopPropagation()}>
       <DebouncerWidget className={styles.chatLoadFailed} testId="chat-load-failed" onTap={() => vm.retry()}>
         {LOAD_FAILED_TEXT}
       </DebouncerWidget>
-    </div>
+    </Box>
   );
 }
 
@@ -117,7 +119,7 @@ function EmptyChat({ vm }: { vm: ChatViewModel }) {
   if (!failed(vm)) return <NoDataPage hide={vm.messages.isLoading} />;
   return (
     <div className={styles.chatEmpty} data-testid="chat-empty" {...pull}>
-      <LoadFailed vm={vm} className="no-data" />
+      <LoadFailed vm={vm} empty />
     </div>
   );
 }
@@ -145,14 +147,14 @@ export class ChatPageState extends StateBase<ChatPageProps, ChatViewModel> {
 
   baseBuild(_context: BuildContext, vm: ChatViewModel): ReactNode {
     return (
-      <div className="page chat-page" style={{ background: '#F5F5F5' }}>
+      <PageFrame className="chat-page" style={{ background: '#F5F5F5' }}>
         <AppBarBase theme={AppBarBaseTheme.Light} title={unescapeEmoji(vm.nickName)} isBack backgroundColor="transparent" />
         {/* A tap on the body (rows keep their own taps) puts the focus into the field. */}
         <div className={styles.chatBody} onClick={() => vm.focusNode.requestFocus()}>
           {this.listView(vm)}
         </div>
         <ChatInputMessageWidget controller={vm.inputController} focusNode={vm.focusNode} onSend={(type, text) => vm.send(type, text)} />
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { SegmentedListSwiperWidget } from '../../../ui_package/widget/segmented_list_swiper_widget';
@@ -13,7 +14,7 @@ export class DraftPageState extends StateBase<object, DraftViewModel> {
   baseBuild(_context: BuildContext, vm: DraftViewModel): ReactNode {
     const row = (i: number) => <DraftItemWidget isFirst={i === 0} onTap={() => {}} />;
     return (
-      <div className="page" style={{ background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+      <PageFrame style={{ background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
         <SegmentedListSwiperWidget
           titles={['动态', '笔记']}
           pages={[
@@ -25,7 +26,7 @@ export class DraftPageState extends StateBase<object, DraftViewModel> {
           icons={['ic_black_back', 'ic_square_find']}
           onChanged={(name) => vm.pushOtherPage(name)}
         />
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { AuthenticationRoutes } from '../../../authentication_module/router/authentication_routes';
 import { BackChevron } from '../../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
@@ -170,7 +171,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
   baseBuild(context: BuildContext, vm: MyViewModel): ReactNode {
     const own = vm.userModel.id === StoreUtils.instance.userModel.id;
     return (
-      <div className={'page ' + styles.myPage} data-testid="my-page">
+      <PageFrame className={styles.myPage} data-testid="my-page">
         <div className={styles.myPageBg} aria-hidden="true" style={{ height: scaled(287) }}>
           {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
         </div>
@@ -189,7 +190,7 @@ export class MyPageState extends StateBase<MyPageProps, MyViewModel> {
           </div>
         </div>
         {!own && <OtherBottomWidget userModel={vm.userModel} callBack={(code) => vm.otherOnClick(code)} />}
-      </div>
+      </PageFrame>
     );
   }
 }

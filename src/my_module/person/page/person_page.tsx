@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { AppBarBase } from '../../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
@@ -39,7 +40,7 @@ export class PersonPageState extends StateBase<object, PersonViewModel> {
         />
       ));
     return (
-      <div className={'page ' + styles.personPage}>
+      <PageFrame className={styles.personPage}>
         <AppBarBase title="个人资料" isBack />
         <div className={styles.personBody} style={{ padding: `${scaled(20)} ${scaled(15)}` }}>
           <DebouncerWidget className={styles.personAvatar} label="修改头像" onTap={() => vm.chooseImageShowDialog()}>
@@ -57,7 +58,7 @@ export class PersonPageState extends StateBase<object, PersonViewModel> {
             保存
           </DebouncerWidget>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

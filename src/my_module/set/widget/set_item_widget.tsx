@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageBody, PageFrame } from '../../../ui_package/base/page_frame';
 import { AppBarBase, AppBarBaseTheme } from '../../../ui_package/base/app_bar_base';
 import { ColorSource } from '../../../ui_package/source/color_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
@@ -49,12 +50,12 @@ export function SetItemWidget({ title, value, showLine, trailingWidget, onTap }:
 /** A settings page: the header with its title and back button over a scrolling column. */
 export function SettingsPageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className={'page ' + styles.settingsPage}>
+    <PageFrame className={styles.settingsPage}>
       <AppBarBase theme={AppBarBaseTheme.Light} title={title} isBack />
-      <div className={'page-body ' + styles.settingsPageBody} style={{ paddingBottom: scaled(30) }}>
+      <PageBody className={styles.settingsPageBody} style={{ paddingBottom: scaled(30) }}>
         {children}
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import type { Route } from '../../../ui_package/router/route';
@@ -23,7 +24,7 @@ export class PublishPageState extends StateBase<object, PublishViewModel> {
 
   baseBuild(context: BuildContext, vm: PublishViewModel): ReactNode {
     return (
-      <div className={'page ' + styles.publishPage}>
+      <PageFrame className={styles.publishPage}>
         <div className={styles.publishPageBg}>{imageWidget('ic_choose_bg', { width: '100%' })}</div>
         <div className={styles.publishPageContent}>
           <h1 className={styles.publishPageHeading}>分享正进行</h1>
@@ -42,7 +43,7 @@ export class PublishPageState extends StateBase<object, PublishViewModel> {
             {imageWidget('ic_publish_close')}
           </DebouncerWidget>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,5 +1,6 @@
 // "/complaint_page", "反馈举报": the report of a post, a comment or a user.
 import type { ReactNode } from 'react';
+import { PageBody, PageFrame } from '../../../ui_package/base/page_frame';
 import { AppBarBase } from '../../../ui_package/base/app_bar_base';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
@@ -44,9 +45,9 @@ class ComplaintPageState extends StateBase<ComplaintPageProps, ComplaintViewMode
     );
     const padding = `${scaled(15)} ${scaled(15)} ${scaled(10)}`;
     return (
-      <div className={'page ' + styles.complaintPage}>
+      <PageFrame className={styles.complaintPage}>
         <AppBarBase isBack title="反馈举报" trailingWidget={submit} />
-        <div className={'page-body ' + styles.complaintBody}>
+        <PageBody className={styles.complaintBody}>
           <ComplaintTypeSelectTitleWidget
             title="类别选择"
             hint="单选"
@@ -73,8 +74,8 @@ class ComplaintPageState extends StateBase<ComplaintPageProps, ComplaintViewMode
               </div>
             }
           />
-        </div>
-      </div>
+        </PageBody>
+      </PageFrame>
     );
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PostFeed } from '../../../ui_package/base/post_feed';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { scaled } from '../../../ui_package/utils/screen_utils';
@@ -38,7 +39,7 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
       </div>
     );
     return (
-      <div className={'page ' + styles.squarePage} data-testid="square-page">
+      <PageFrame className={styles.squarePage} data-testid="square-page">
         <div className={styles.squareBg} style={{ height: scaled(287) }}>
           {imageWidget('ic_choose_bg', { width: '100%', height: '100%' })}
         </div>
@@ -53,7 +54,7 @@ export class SquarePageState extends StateBase<object, SquareViewModel> {
             header={<SquareTabbarWidget list={vm.categoryList} onChoose={(chip) => vm.chooseCategory(chip)} />}
           />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

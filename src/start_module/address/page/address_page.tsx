@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { WheelPicker } from '../../../ui_package/widget/wheel_picker';
-import { StartChooseHeaderWidget } from '../../widget/start_widget';
+import { StartChooseHeaderWidget, StartWheels } from '../../widget/start_widget';
 import { AddressViewModel } from '../view_model/address_view_model';
 
 export class AddressPageState extends StateBase<object, AddressViewModel> {
@@ -18,7 +18,7 @@ export class AddressPageState extends StateBase<object, AddressViewModel> {
         context={context}
         onNext={() => vm.commitDetail(context)}
         child={
-          <div className="start-wheels">
+          <StartWheels>
             <WheelPicker label="省份" items={vm.provinces} selectedIndex={vm.provinceIndex} onSelectedItemChanged={(i) => vm.changeProvince(i)} width={120} height={200} itemExtent={32} />
             <WheelPicker
               key={vm.provinceIndex}
@@ -30,7 +30,7 @@ export class AddressPageState extends StateBase<object, AddressViewModel> {
               height={200}
               itemExtent={32}
             />
-          </div>
+          </StartWheels>
         }
       />
     );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { WheelPicker } from '../../../ui_package/widget/wheel_picker';
-import { StartChooseHeaderWidget } from '../../widget/start_widget';
+import { StartChooseHeaderWidget, StartWheels } from '../../widget/start_widget';
 import { BirthdayViewModel } from '../view_model/birthday_view_model';
 
 export class BirthdayPageState extends StateBase<object, BirthdayViewModel> {
@@ -21,11 +21,11 @@ export class BirthdayPageState extends StateBase<object, BirthdayViewModel> {
         context={context}
         onNext={() => vm.commitDetail(context)}
         child={
-          <div className="start-wheels">
+          <StartWheels>
             {wheel('年', 0, vm.years, vm.year)}
             {wheel('月', 1, vm.months, vm.month)}
             {wheel('日', 2, vm.days, vm.day)}
-          </div>
+          </StartWheels>
         }
       />
     );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../../ui_package/base/page_frame';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
@@ -8,18 +9,18 @@ import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
 import { imageWidget } from '../../../ui_package/widget/network_image';
 import { TavInputWithImageWidget } from '../../../ui_package/widget/input_widget';
 import { CODE_SECONDS, CodeState, LoginViewModel } from '../view_model/login_view_model';
-import './login_page.css';
+import styles from './login_page.module.css';
 
 function codeButtonText(vm: LoginViewModel): ReactNode {
   if (vm.codeState === CodeState.counting) {
     return (
       <>
-        <span className="login-code-accent">{vm.seconds}</span>
-        <span className="login-code-grey">秒后重新获取</span>
+        <span className={styles.loginCodeAccent}>{vm.seconds}</span>
+        <span className={styles.loginCodeGrey}>秒后重新获取</span>
       </>
     );
   }
-  return <span className={vm.codeState === CodeState.ready ? 'login-code-accent' : 'login-code-inactive'}>获取验证码</span>;
+  return <span className={vm.codeState === CodeState.ready ? styles.loginCodeAccent : styles.loginCodeInactive}>获取验证码</span>;
 }
 
 export class LoginPageState extends StateBase<object, LoginViewModel> {
@@ -30,13 +31,13 @@ export class LoginPageState extends StateBase<object, LoginViewModel> {
   baseBuild(context: BuildContext, vm: LoginViewModel): ReactNode {
     const open = (target: typeof RootRoutes.user) => void Routers.navigateTo(context, target);
     return (
-      <div className="page login-page" data-testid="login-page">
-        <div className="login-bg">{imageWidget('ic_login_bg', { width: '100%', height: 'auto' })}</div>
-        <div className="login-column" style={{ paddingLeft: scaled(30), paddingRight: scaled(30), paddingTop: `calc(env(safe-area-inset-top) + ${scaled(70)})` }}>
+      <PageFrame className={styles.loginPage} data-testid="login-page">
+        <div className={styles.loginBg}>{imageWidget('ic_login_bg', { width: '100%', height: 'auto' })}</div>
+        <div className={styles.loginColumn} style={{ paddingLeft: scaled(30), paddingRight: scaled(30), paddingTop: `calc(env(safe-area-inset-top) + ${scaled(70)})` }}>
           {imageWidget('ic_login_new', { width: 88, height: 88, alt: 'Quillo' })}
           <div style={{ marginTop: scaled(16), marginBottom: scaled(40) }}>{imageWidget('ic_login_feel', { width: 220, height: 56 })}</div>
           <TavInputWithImageWidget
-            leading={<span className="login-area-code" style={{ fontSize: scaled(15), marginRight: scaled(12) }}>+86</span>}
+            leading={<span className={styles.loginAreaCode} style={{ fontSize: scaled(15), marginRight: scaled(12) }}>+86</span>}
             hint="请输入手机号"
             maxLength={11}
             isNumber
@@ -60,7 +61,7 @@ export class LoginPageState extends StateBase<object, LoginViewModel> {
             inputWidth={150}
             trailing={
               <DebouncerWidget
-                className="login-code-button"
+                className={styles.loginCodeButton}
                 disabled={vm.codeState !== CodeState.ready || vm.seconds !== CODE_SECONDS}
                 testId="login-code-button"
                 onTap={() => vm.sendMsg()}
@@ -70,28 +71,28 @@ export class LoginPageState extends StateBase<object, LoginViewModel> {
               </DebouncerWidget>
             }
           />
-          <DebouncerWidget className="login-submit" label="登录" onTap={() => vm.check()} style={{ marginTop: scaled(40) }}>
+          <DebouncerWidget className={styles.loginSubmit} label="登录" onTap={() => vm.check()} style={{ marginTop: scaled(40) }}>
             {imageWidget('ic_login_btn', { width: 315, height: 50 })}
           </DebouncerWidget>
-          <div className="login-agreement" style={{ marginTop: scaled(20), fontSize: scaled(12) }}>
-            <DebouncerWidget className="login-tick" label={vm.isChoose ? '已勾选同意协议' : '未勾选同意协议'} onTap={() => vm.changeIsChoose()}>
+          <div className={styles.loginAgreement} style={{ marginTop: scaled(20), fontSize: scaled(12) }}>
+            <DebouncerWidget className={styles.loginTick} label={vm.isChoose ? '已勾选同意协议' : '未勾选同意协议'} onTap={() => vm.changeIsChoose()}>
               {imageWidget(vm.isChoose ? 'ic_login_select' : 'ic_login_normal', { width: 14, height: 14 })}
             </DebouncerWidget>
-            <div className="login-agreement-text">
-              <div className="login-notice">未注册用户手机验证后自动登录，登录即代表您已同意</div>
-              <div className="login-links">
-                <DebouncerWidget role="link" className="login-link" onTap={() => open(RootRoutes.user)}>
+            <div className={styles.loginAgreementText}>
+              <div className={styles.loginNotice}>未注册用户手机验证后自动登录，登录即代表您已同意</div>
+              <div className={styles.loginLinks}>
+                <DebouncerWidget role="link" className={styles.loginLink} onTap={() => open(RootRoutes.user)}>
                   《用户协议》
                 </DebouncerWidget>
                 <span>和</span>
-                <DebouncerWidget role="link" className="login-link" onTap={() => open(RootRoutes.privacy)}>
+                <DebouncerWidget role="link" className={styles.loginLink} onTap={() => open(RootRoutes.privacy)}>
                   《隐私政策》
                 </DebouncerWidget>
               </div>
             </div>
           </div>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -9,6 +9,7 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { TavInputWithImageWidget } from '../../../ui_package/widget/input_widget';
 import { StartChooseHeaderWidget } from '../../widget/start_widget';
 import { NICKNAME_MAX_LENGTH, NicknameViewModel } from '../view_model/nickname_view_model';
+import styles from './nickname_page.module.css';
 
 export class NicknamePageState extends StateBase<object, NicknameViewModel> {
   bindViewModel(): NicknameViewModel {
@@ -23,10 +24,10 @@ export class NicknamePageState extends StateBase<object, NicknameViewModel> {
         context={context}
         onNext={() => vm.commitDetail(context)}
         child={
-          <div className="start-nickname" style={{ gap: scaled(30), paddingLeft: scaled(30), paddingRight: scaled(30) }}>
-            <DebouncerWidget className="start-avatar" label="修改头像" onTap={() => void vm.chooseImageShowDialog(context)}>
+          <div className={styles.startNickname} style={{ gap: scaled(30), paddingLeft: scaled(30), paddingRight: scaled(30) }}>
+            <DebouncerWidget className={styles.startAvatar} label="修改头像" onTap={() => void vm.chooseImageShowDialog(context)}>
               <HeaderImageWidget src={GlobalSource.INIT_USER.headSrc} size={90} type={HeaderImageType.header} alt="头像" />
-              <span className="start-avatar-camera">{imageWidget('ic_my_carmer', { width: 24, height: 24 })}</span>
+              <span className={styles.startAvatarCamera}>{imageWidget('ic_my_carmer', { width: 24, height: 24 })}</span>
             </DebouncerWidget>
             <TavInputWithImageWidget
               hint="请输入昵称"
@@ -38,7 +39,7 @@ export class NicknamePageState extends StateBase<object, NicknameViewModel> {
               onChanged={(text) => vm.onNicknameChanged(text)}
               padding={`${scaled(14)} ${scaled(16)}`}
               trailing={
-                <span className="start-nickname-counter" style={{ fontSize: scaled(13) }}>
+                <span className={styles.startNicknameCounter} style={{ fontSize: scaled(13) }}>
                   {vm.counterText}
                 </span>
               }

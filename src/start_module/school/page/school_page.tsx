@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_base';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { WheelPicker } from '../../../ui_package/widget/wheel_picker';
-import { StartChooseHeaderWidget } from '../../widget/start_widget';
+import { StartChooseHeaderWidget, StartWheels } from '../../widget/start_widget';
 import { SchoolViewModel } from '../view_model/school_view_model';
 
 export class SchoolPageState extends StateBase<object, SchoolViewModel> {
@@ -18,7 +18,7 @@ export class SchoolPageState extends StateBase<object, SchoolViewModel> {
         context={context}
         onNext={() => vm.commitDetail(context)}
         child={
-          <div className="start-wheels">
+          <StartWheels>
             <WheelPicker
               label="省份"
               items={vm.provinces}
@@ -39,7 +39,7 @@ export class SchoolPageState extends StateBase<object, SchoolViewModel> {
               height={200}
               itemExtent={32}
             />
-          </div>
+          </StartWheels>
         }
       />
     );

@@ -18,7 +18,7 @@ export class SexPageState extends StateBase<object, SexViewModel> {
         context={context}
         onNext={() => vm.commitDetail(context)}
         child={
-          <div className="start-row-even" style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly' }}>
+          <div style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly' }}>
             <SexItemWidget image="ic_choose_bimage" icon="ic_choose_boy" title="男生" isSelected={vm.sex === 0} onTap={() => vm.onClick(0)} />
             <SexItemWidget image="ic_choose_gimage" icon="ic_choose_girl" title="女生" isSelected={vm.sex === 1} onTap={() => vm.onClick(1)} />
           </div>

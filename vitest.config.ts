@@ -11,7 +11,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/test/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/test/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
   },
 });

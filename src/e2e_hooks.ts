@@ -1,7 +1,7 @@
 // Test handles for the browser tests: present only in builds made with VITE_E2E=1, never in a
 // release build. They let a test switch a platform layer to its fake or call a shared action.
 import * as platform from './platform/all';
-import { FuncUtils } from './ui_package/utils/func_utils';
+import { FuncUtils } from './ui_package/actions/func_utils';
 import { Routers } from './ui_package/router/routers';
 import { Parameters } from './ui_package/router/parameters';
 import { GlobalSource } from './ui_package/source/global_source';
@@ -9,12 +9,15 @@ import { StoreUtils } from './ui_package/utils/store_utils';
 import { EVENT_BUS } from './ui_package/source/data_source';
 import type { PageBuilder } from './ui_package/router/page_builder';
 import { route } from './ui_package/router/route';
+import type * as KitSearch from './e2e_harness/kit_search';
+import type * as PostRow from './e2e_harness/post_row';
+import type * as PublishEvents from './e2e_harness/publish_events';
 
 // Harness pages for the browser tests: each file of ./e2e_harness/ exports `routes`.
 const harness = import.meta.glob<{ routes?: PageBuilder[]; hooks?: Record<string, unknown> }>('./e2e_harness/*.tsx', { eager: true });
 
 /** The extra handles of the harness files; a harness file that exports `hooks` adds its type here. */
-type HarnessHooks = typeof import('./e2e_harness/kit_search').hooks & typeof import('./e2e_harness/post_row').hooks & typeof import('./e2e_harness/publish_events').hooks;
+type HarnessHooks = typeof KitSearch.hooks & typeof PostRow.hooks & typeof PublishEvents.hooks;
 
 function makeHandles(extra: HarnessHooks) {
   return {

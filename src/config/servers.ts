@@ -31,6 +31,16 @@ export interface ServerAddresses {
   imPort: number;
 }
 
+/** The address of one of the servers: scheme, host and port, no path. */
+export function serverOrigin(s: ServerAddresses, port: number): string {
+  return `${s.scheme}://${s.apiHost}:${port}`;
+}
+
+/** The base addresses the app talks to: the API (under "/api/v1"), the files and the messaging service. */
+export function serverUrls(s: ServerAddresses): { apiBaseUrl: string; fileBaseUrl: string; imBaseUrl: string } {
+  return { apiBaseUrl: serverOrigin(s, s.apiPort) + '/api/v1', fileBaseUrl: serverOrigin(s, s.filePort), imBaseUrl: serverOrigin(s, s.imPort) };
+}
+
 export function serverAddresses(env: Record<string, unknown>): ServerAddresses {
   const apiHost = envText(env.VITE_API_HOST, '127.0.0.1');
   return {
@@ -63,7 +73,7 @@ function httpOrigin(address: string): string | null {
 
 export function contentSecurityPolicy(env: Record<string, unknown>, dev?: DevAllowances): string {
   const s = serverAddresses(env);
-  const server = (port: number) => `${s.scheme}://${s.apiHost}:${port}`;
+  const server = (port: number) => serverOrigin(s, port);
   const files = server(s.filePort);
   const timeService = httpOrigin(envText(env.VITE_TIME_URL, ''));
   const directives: Record<string, string[]> = {

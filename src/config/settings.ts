@@ -1,12 +1,14 @@
 // Build settings. Every address the app talks to is derived from here (the servers' through
 // servers.ts, which the page's content security policy shares); nothing else writes a host.
-import { envText as text, serverAddresses } from './servers';
+import { envText as text, serverAddresses, serverUrls } from './servers';
 
 const env = import.meta.env;
 const servers = serverAddresses(env);
 
 export const Settings = {
   ...servers,
+  /** The base addresses: the API (scheme://host:port/api/v1), the file server, the messaging service. */
+  ...serverUrls(servers),
   /** Push service application key (24 lower-case hex characters). */
   pushAppKey: text(env.VITE_PUSH_APP_KEY, '0123456789abcdef01234567'),
   pushChannelId: 'com.vantor.quillopals.jpush.channel',

@@ -8,7 +8,7 @@ import { route } from '../ui_package/router/route';
 import { SquareRoutes } from '../square_module/router/square_routes';
 import { useBuildContext } from '../ui_package/router/route_context';
 import { Routers } from '../ui_package/router/routers';
-import { FuncUtils } from '../ui_package/utils/func_utils';
+import { FuncUtils } from '../ui_package/actions/func_utils';
 import { ChatInputMessageController, ChatInputMessageWidget } from '../ui_package/widget/chat_input_message_widget';
 import { ChatItem } from '../ui_package/widget/chat_item';
 import { DebouncerWidget } from '../ui_package/widget/debouncer_widget';

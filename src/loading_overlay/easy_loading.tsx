@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { registerReset } from '../platform/resettable';
+import { setRequestOverlay } from '../ui_package/utils/request_overlay';
 import { cx } from '../ui_package/utils/class_names';
 import styles from './easy_loading.module.css';
 
@@ -194,6 +195,16 @@ function EasyLoadingWidgetContainer({ container, maskType }: { container: Contai
       </div>
     </div>
   );
+}
+
+/** The overlay the HTTP client shows around a request marked `isPrepare`; start-up installs it. */
+export function installRequestOverlay(): void {
+  setRequestOverlay({
+    show: () => void EasyLoading.showWidget(),
+    hide: () => {
+      if (EasyLoading.isShow) EasyLoading.dismiss();
+    },
+  });
 }
 
 registerReset(() => EasyLoading.resetForTests());

@@ -1,4 +1,4 @@
-import { debugLog } from '../ui_package/utils/debug_log';
+import { debugLog } from '../helpers/debug_log';
 import { registerReset } from './resettable';
 
 /**

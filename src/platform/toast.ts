@@ -1,4 +1,4 @@
-import { ellipsize } from '../ui_package/extension/ellipsis';
+import { ellipsize } from '../helpers/ellipsis';
 import { registerReset } from './resettable';
 /**
  * The toast host's state: one toast at a time (a new one replaces the one shown), each shown for

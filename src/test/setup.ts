@@ -13,13 +13,15 @@ import { FakeCameraPermission, setCameraPermissionLayer } from '../platform/came
 import { FakeMediaPicker, setMediaPicker } from '../platform/media_picker';
 import { FakeCompressor, setCompressor } from '../platform/compressor';
 import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
-import { installSessionHandler } from '../ui_package/utils/session_handler';
+import { installSessionHandler } from '../ui_package/actions/session_handler';
+import { installRequestOverlay } from '../loading_overlay/easy_loading';
 
 // Pages load lazily in the app; tests have them at hand from the start.
 beforeAll(async () => {
   await preloadAllPages();
-  // The app's answer to an expired session (the re-login dialog), as at start-up.
+  // The app's answer to an expired session (the re-login dialog) and the requests' loading overlay, as at start-up.
   installSessionHandler();
+  installRequestOverlay();
 });
 
 beforeEach(() => {

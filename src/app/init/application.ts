@@ -2,7 +2,7 @@ import { directories } from '../../platform/directories';
 import { readPackageInfo } from '../../platform/package_info';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { reportErrorAndLog } from '../../ui_package/utils/error_report';
-import { FuncUtils } from '../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../ui_package/utils/store_utils';
 
 async function step(what: string, run: () => Promise<void>): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { EasyLoading } from '../../loading_overlay/easy_loading';
+import { EasyLoading, installRequestOverlay } from '../../loading_overlay/easy_loading';
 import { appShell } from '../../platform/app_shell';
 import { AuthenticationRouter } from '../../authentication_module/router/authentication_router';
 import { DetailsRouter } from '../../details_module/router/details_router';
@@ -23,7 +23,7 @@ import { themeStyle } from '../../ui_package/utils/theme_utils';
 import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { MainPage } from './page/main_page';
-import { installSessionHandler } from '../../ui_package/utils/session_handler';
+import { installSessionHandler } from '../../ui_package/actions/session_handler';
 import { MainRouter } from './router/main_router';
 import { MainRoutes } from './router/main_routes';
 import styles from './my_app.module.css';
@@ -71,6 +71,7 @@ export class MyAppState {
     // "/mainPage" is the main page too: an address or link that names it never stacks a second one.
     Routers.setHome(() => <MainPage />, [MainRoutes.main.path]);
     installSessionHandler();
+    installRequestOverlay();
     appShell().setStatusBarStyle({ transparent: true, darkIcons: true });
 
     const navigator = GlobalSource.NAVIGATOR_KET;

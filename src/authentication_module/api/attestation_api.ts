@@ -1,6 +1,6 @@
 // The two verification forms and the school search by name.
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
-import { isJsonMap } from '../../ui_package/model/json_readers';
+import { isJsonMap } from '../../helpers/json_readers';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { H } from '../../ui_package/utils/http_utils';
 import { AuthSchoolModel } from '../model/auth_school_model';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../ui_package/model/json_readers';
+import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
 import { int, keyRecord, keyTable, list, text, whenSet } from '../../ui_package/model/key_table';
 
 const MATERIAL = keyTable({ path: text });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASK, maskSecrets } from '../../ui_package/utils/debug_log';
+import { MASK, maskSecrets } from '../../helpers/debug_log';
 import { OtherAuthModel } from './other_auth_model';
 
 const full = {

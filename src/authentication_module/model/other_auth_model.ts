@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../ui_package/model/json_readers';
+import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
 import { int, keyRecord, keyTable, list, text, whenSet } from '../../ui_package/model/key_table';
-import { addMaskedKeys } from '../../ui_package/utils/debug_log';
+import { addMaskedKeys } from '../../helpers/debug_log';
 import { AuthSchoolResourceModel } from './auth_school_model';
 
 // The contact fields of an organisation's record are personal data: never in a debug log.

@@ -1,5 +1,5 @@
 import { ComponentsItemModel } from '../../fundation_package/model/components_model';
-import type { JsonMap } from '../../ui_package/model/json_readers';
+import type { JsonMap } from '../../helpers/json_readers';
 import { keyRecord, list } from '../../ui_package/model/key_table';
 import { type PageWrapper, pageKeys } from '../../ui_package/model/trends_model';
 

@@ -5,10 +5,10 @@ import type { BuildContext } from '../../ui_package/router/navigator';
 import { Routers } from '../../ui_package/router/routers';
 import { EVENT_BUS } from '../../ui_package/source/data_source';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { setCameraPermission } from '../../ui_package/utils/camera_permission_utils';
+import { setCameraPermission } from '../../ui_package/actions/camera_permission_utils';
 import { reportErrorAndLog } from '../../ui_package/utils/error_report';
 import { UpdateUserInfoEvent } from '../../ui_package/utils/event_utils';
-import { FuncUtils } from '../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../ui_package/actions/func_utils';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
 import { showActionSheet } from '../../ui_package/widget/action_sheet';
 

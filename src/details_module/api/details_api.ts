@@ -1,5 +1,5 @@
 // The comments of a post or note: the pages of comments and of one comment's replies, and writing one.
-import { readMap } from '../../ui_package/model/json_readers';
+import { readMap } from '../../helpers/json_readers';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { H } from '../../ui_package/utils/http_utils';
 import { CommentModel } from '../model/comment_model';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAX_NESTING } from '../../ui_package/model/json_readers';
+import { MAX_NESTING } from '../../helpers/json_readers';
 import { formatDate } from '../../ui_package/utils/date_utils';
 import { CommentListModel, CommentModel } from './comment_model';
 

@@ -1,7 +1,7 @@
 // The comments of a post or note as "/trends/commentList" answers them: a page of comments, one
 // comment (or reply, with its replies under it), and a user mentioned in one.
 import { emojiText, int, keyRecord, keyTable, list, nestedList, relativeTimeText, text, whenSet } from '../../ui_package/model/key_table';
-import { type JsonMap, MAX_NESTING } from '../../ui_package/model/json_readers';
+import { type JsonMap, MAX_NESTING } from '../../helpers/json_readers';
 import { type PageWrapper, pageKeys } from '../../ui_package/model/trends_model';
 
 const AT_USER = keyTable({ id: int, nickname: text });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../ui_package/model/json_readers';
+import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
 import { bool, int, type Kind, keyRecord, keyTable, list, nestedList, record, text, underKey, whenSet } from '../../ui_package/model/key_table';
 
 const EXTRA = keyTable({ attribute: int, isFirstClass: int, isNineEight: int, isTwoOne: int, level: int });

@@ -1,5 +1,5 @@
 // The home tab's banners and campus walls.
-import { isJsonMap } from '../../ui_package/model/json_readers';
+import { isJsonMap } from '../../helpers/json_readers';
 import { BannerModel } from '../../ui_package/model/banner_model';
 import { readPostPage, type TrendsListModel } from '../../ui_package/model/trends_model';
 import { ApiPath } from '../../ui_package/source/api_source';

@@ -1,6 +1,6 @@
 // The notice lists and their read marks, the post a notice opens, a reply to a received comment
 // and another user's record.
-import { type JsonMap, readMap } from '../../ui_package/model/json_readers';
+import { type JsonMap, readMap } from '../../helpers/json_readers';
 import { type PageWrapper, readPageWrapper, TrendsModel } from '../../ui_package/model/trends_model';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { type CallOptions, H } from '../../ui_package/utils/http_utils';

@@ -4,7 +4,7 @@ import type { PageWrapper } from '../../ui_package/model/trends_model';
 import { DetailsRoutes } from '../../details_module/router/details_routes';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { FuncUtils } from '../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../ui_package/actions/func_utils';
 import { MessageApi, type PageQuery } from '../api/message_api';
 import type { NoticeRow } from '../model/notice_record';
 import { registerUserResetOf } from '../../platform/per_user';

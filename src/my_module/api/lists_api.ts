@@ -1,5 +1,5 @@
 // The profile's lists: a user's fans and follows, and the signed-in user's collections.
-import { readMap } from '../../ui_package/model/json_readers';
+import { readMap } from '../../helpers/json_readers';
 import { TrendsModel } from '../../ui_package/model/trends_model';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { H } from '../../ui_package/utils/http_utils';

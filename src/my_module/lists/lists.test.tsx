@@ -15,7 +15,7 @@ import { CollectViewModel } from '../collect/view_model/collect_view_model';
 import { FansViewModel } from '../fans/view_model/fans_view_model';
 import { MyRouter } from '../router/my_router';
 import { MyRoutes } from '../router/my_routes';
-import { TEEN_MODE_REFUSAL } from '../../ui_package/utils/private_chat';
+import { TEEN_MODE_REFUSAL } from '../../ui_package/actions/private_chat';
 
 // User 1 (林小鹿) of the stand-in: fans 陈一鸣 (verified), 苏晚晴 (in review), 周子航 (organisation)
 // and 何知夏, all twenty hours ago; follows 陈一鸣 and 苏晚晴; collected notes 302 and 303.

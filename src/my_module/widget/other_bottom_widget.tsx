@@ -1,6 +1,6 @@
 import type { UserModel } from '../../ui_package/model/user_model';
 import { scaled } from '../../ui_package/utils/screen_utils';
-import { refusedInTeenMode } from '../../ui_package/utils/private_chat';
+import { refusedInTeenMode } from '../../ui_package/actions/private_chat';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { ItemActionCode } from '../../ui_package/widget/main_list_item_widget';
 import { UserFollowToggle } from './user_follow_toggle';

@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
-import { ApiSource } from '../../ui_package/source/api_source';
-import { debugLog } from '../../ui_package/utils/debug_log';
-import { isJsonMap, readInt, readNumber, readText } from '../../ui_package/model/json_readers';
+import { Settings } from '../../config/settings';
+import { debugLog } from '../../helpers/debug_log';
+import { isJsonMap, readInt, readNumber, readText } from '../../helpers/json_readers';
 import { files } from '../files';
 import { keyValueBackend } from '../key_value_store';
 import { secretSealer } from '../secure_key';
@@ -122,7 +122,7 @@ export class HttpImClient extends ImClientBase {
 
   constructor(options: HttpImClientOptions = {}) {
     super();
-    this.baseUrl = options.baseUrl ?? (() => ApiSource.imBaseUrl);
+    this.baseUrl = options.baseUrl ?? (() => Settings.imBaseUrl);
     this.resolveLocalFile = options.resolveLocalFile ?? defaultLocalFileResolver;
     this.persist = options.persistSession ?? true;
   }

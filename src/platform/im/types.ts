@@ -1,4 +1,4 @@
-import { isJsonMap, readBool, readInt, readNumber, readText, type JsonMap } from '../../ui_package/model/json_readers';
+import { isJsonMap, readBool, readInt, readNumber, readText, type JsonMap } from '../../helpers/json_readers';
 
 // ---- records ----
 

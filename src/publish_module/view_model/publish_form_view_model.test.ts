@@ -6,7 +6,7 @@ import { EVENT_BUS } from '../../ui_package/source/data_source';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { SendPublishEvent, UpdateMyPageEvent } from '../../ui_package/utils/event_utils';
 import { ChooseImageWidgetImageModel } from '../../ui_package/widget/choose_image_model';
-import type { JsonMap } from '../../ui_package/model/json_readers';
+import type { JsonMap } from '../../helpers/json_readers';
 import { PublishApi } from '../api/publish_api';
 import { DynamicViewModel } from '../dynamic/view_model/dynamic_view_model';
 import { InsidePublishViewModel } from '../inside_publish/view_model/inside_publish_view_model';

@@ -1,7 +1,7 @@
 // Signing in with a text-message code, the messaging ticket and the first-run profile.
 import { readImTicket, type ImTicket } from '../../platform/im';
 import type { InitUserModel } from '../../ui_package/model/init_user_model';
-import { readMap } from '../../ui_package/model/json_readers';
+import { readMap } from '../../helpers/json_readers';
 import { LoginModel } from '../../ui_package/model/login_model';
 import { ApiPath } from '../../ui_package/source/api_source';
 import { H } from '../../ui_package/utils/http_utils';

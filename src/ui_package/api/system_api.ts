@@ -1,6 +1,6 @@
 // Dictionaries, uploads, reports and the unread counters.
 import { type ComponentLists, readComponents } from '../../fundation_package/model/components_model';
-import { isJsonMap, readMap, readText } from '../model/json_readers';
+import { isJsonMap, readMap, readText } from '../../helpers/json_readers';
 import { NoReadModel } from '../model/no_read_model';
 import { ApiPath } from '../source/api_source';
 import { type CallOptions, H } from '../utils/http_utils';

@@ -1,5 +1,5 @@
 // The signed-in user's record and account, and following other users.
-import { readMap } from '../model/json_readers';
+import { readMap } from '../../helpers/json_readers';
 import { UserModel } from '../model/user_model';
 import { ApiPath } from '../source/api_source';
 import { H } from '../utils/http_utils';

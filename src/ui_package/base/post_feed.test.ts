@@ -3,7 +3,7 @@ import { TrendsListModel } from '../model/trends_model';
 import { UserModel } from '../model/user_model';
 import { EVENT_BUS } from '../source/data_source';
 import { DeleteItemEvent } from '../utils/event_utils';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { ItemActionCode } from '../widget/main_list_item_widget';
 import { PagedList } from './paged_list';

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json_readers';
+import type { JsonMap } from '../../helpers/json_readers';
 import { int, keyRecord, keyTable, text } from './key_table';
 
 const KEYS = keyTable({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDate } from '../utils/date_utils';
-import type { JsonMap } from './json_readers';
+import type { JsonMap } from '../../helpers/json_readers';
 import {
   anyValue,
   bool,

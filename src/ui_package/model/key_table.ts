@@ -5,7 +5,7 @@
 // record); a malformed element of a list is skipped.
 import { unescapeEmoji } from '../extension/string_extension';
 import { MyDateUtils } from '../utils/date_utils';
-import { isJsonMap, type JsonMap, readBool, readInt, readList, readNumber, readObject, readText, readTextList } from './json_readers';
+import { isJsonMap, type JsonMap, readBool, readInt, readList, readNumber, readObject, readText, readTextList } from '../../helpers/json_readers';
 
 /** How the value of one key is read and written. */
 export interface Kind<T> {

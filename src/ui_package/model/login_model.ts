@@ -1,4 +1,4 @@
-import type { JsonMap } from './json_readers';
+import type { JsonMap } from '../../helpers/json_readers';
 import { anyValue, bool, int, keyRecord, keyTable, record, text, whenSet } from './key_table';
 
 const SUMMARY = keyTable({

@@ -1,4 +1,4 @@
-import { type JsonMap, readMap } from './json_readers';
+import { type JsonMap, readMap } from '../../helpers/json_readers';
 import { emojiText, int, type Kind, keyRecord, keyTable, list, type Reader, relativeTimeText, text, whenSet } from './key_table';
 
 // ---- the page wrapper of every paged list answer ----

@@ -1,5 +1,5 @@
 import { escapeEmoji } from '../extension/string_extension';
-import type { JsonMap } from './json_readers';
+import type { JsonMap } from '../../helpers/json_readers';
 import { emojiText, int, keyRecord, keyTable, text } from './key_table';
 
 const KEYS = keyTable({

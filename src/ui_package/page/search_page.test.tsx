@@ -6,7 +6,7 @@ import { NavigatorView } from '../router/navigator_view';
 import { RootRouter } from '../router/root_router';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
-import type { MultiSelectItem } from '../view_model/search_page_view_model';
+import type { MultiSelectItem } from '../model/multi_select_item';
 
 const navigator = GlobalSource.NAVIGATOR_KET;
 const paths = () => navigator.entries.map((e) => e.path);

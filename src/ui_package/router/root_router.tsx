@@ -6,7 +6,7 @@ import { lazyPage } from './lazy_page';
 import { page, type PageBuilder } from './page_builder';
 import { RootRoutes as R } from './root_routes';
 import { isPermissionButtonType } from '../model/permission_button_type';
-import { isMultiSelectItem } from '../view_model/search_page_view_model';
+import { isMultiSelectItem } from '../model/multi_select_item';
 
 const SearchPage = lazyPage(() => import('../page/search_page'), (m) => m.SearchPage, 'SearchPage');
 const SchoolSearchPage = lazyPage(() => import('../page/school_search_page'), (m) => m.SchoolSearchPage, 'SchoolSearchPage');

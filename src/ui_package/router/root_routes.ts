@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import type { PermissionButtonType } from '../model/permission_button_type';
-import type { MultiSelectItem } from '../view_model/search_page_view_model';
+import type { MultiSelectItem } from '../model/multi_select_item';
 import { route } from './route';
 
 /** The shared pages of the UI kit. */

@@ -8,7 +8,7 @@ import { page } from './page_builder';
 import { route } from './route';
 import { Parameters } from './parameters';
 import { Routers, RoutersInstance } from './routers';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { GlobalSource } from '../source/global_source';
 import { parseHash } from './history_sync';
 import { RootRouter } from './root_router';

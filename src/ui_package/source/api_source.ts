@@ -7,9 +7,9 @@ export class ApiSourceInstance {
     return (ApiSourceInstance._singleton ??= new ApiSourceInstance());
   }
 
-  readonly baseUrl = `${Settings.scheme}://${Settings.apiHost}:${Settings.apiPort}/api/v1`;
-  readonly fileBaseUrl = `${Settings.scheme}://${Settings.apiHost}:${Settings.filePort}`;
-  readonly imBaseUrl = `${Settings.scheme}://${Settings.apiHost}:${Settings.imPort}`;
+  readonly baseUrl = Settings.apiBaseUrl;
+  readonly fileBaseUrl = Settings.fileBaseUrl;
+  readonly imBaseUrl = Settings.imBaseUrl;
   /** Every API path, under the API base. The API modules are the only users. */
   readonly paths = ApiPath;
 }

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fault, testLogin, withTestBackend } from '../../test/backend';
 import { GlobalSource } from '../source/global_source';
-import { debugLog } from './debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { reportedErrors } from './error_report';
 import { H } from './http_utils';
 

@@ -1,4 +1,4 @@
-import { debugLog, maskText } from './debug_log';
+import { debugLog, maskText } from '../../helpers/debug_log';
 
 // Uncaught errors end here: printed, and written as one debug log line. Nothing leaves the device.
 

@@ -1,12 +1,12 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { ApiSource } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
-import { isJsonMap, type JsonMap } from '../model/json_readers';
-import { debugLog } from './debug_log';
+import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
+import { debugLog } from '../../helpers/debug_log';
 import { reportErrorAndLog } from './error_report';
 import { ToastUtil } from './toast_util';
 import { SESSION_EVENTS } from './session_events';
+import { requestOverlay } from './request_overlay';
 import { isCurrentSignIn, signInGeneration } from './session_state';
 import { registerReset } from '../../platform/resettable';
 
@@ -205,7 +205,7 @@ export class H {
   }
 
   _showWidget(isPrepare: boolean): void {
-    if (isPrepare) void EasyLoading.showWidget();
+    if (isPrepare) requestOverlay()?.show();
   }
 
   async _requestHttp(
@@ -236,7 +236,7 @@ export class H {
         data: method === 'post' && data != null ? (multipart || typeof data === 'string' ? data : JSON.stringify(data)) : undefined,
       });
     } catch (e) {
-      if (EasyLoading.isShow) EasyLoading.dismiss();
+      requestOverlay()?.hide();
       if (!isCurrentSignIn(signIn)) return dropped(url);
       if (e instanceof AxiosError) {
         this.onTransportFailure(e, ifErrorNeedToLogin);
@@ -245,7 +245,7 @@ export class H {
       }
       return undefined;
     }
-    if (EasyLoading.isShow) EasyLoading.dismiss();
+    requestOverlay()?.hide();
     if (!isCurrentSignIn(signIn)) return dropped(url);
     try {
       return this.onAnswer(response, success, errorCallBack, isToast, ifErrorNeedToLogin);
@@ -357,7 +357,7 @@ export class H {
           const address = (error.config?.baseURL ?? '') + (error.config?.url ?? '');
           debugLog(error.response ? '\n================== 错误响应数据---' + address : '', '\ntype = ' + classify(error), '\nmessage = ' + error.message, '\nstackTrace = ' + (error.stack ?? ''));
         }
-        if (EasyLoading.isShow) EasyLoading.dismiss();
+        requestOverlay()?.hide();
         return Promise.reject(error);
       },
     );

@@ -1,6 +1,6 @@
 import { Settings } from '../../config/settings';
 import { pushClient, type PushClient } from '../../platform/push';
-import { debugLog } from './debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { registerReset } from '../../platform/resettable';
 
 /** Holder of the push client: one instance for the whole run, created on first use. */

@@ -10,8 +10,8 @@ import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { NavigatorView } from '../router/navigator_view';
 import { GlobalSource } from '../source/global_source';
 import type { UploadImageModel } from '../model/upload_image_model';
-import { resetCameraPermissionForTests } from './camera_permission_utils';
-import { FuncUtils } from './func_utils';
+import { resetCameraPermissionForTests } from '../actions/camera_permission_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { StoreUtils } from './store_utils';
 import { reportedErrors } from './error_report';
 

@@ -1,15 +1,12 @@
-// Picking, uploading and downloading media. FuncUtils exposes them.
+// Uploading and downloading media; the sheets that pick them are in actions/media_sheets.ts.
+// FuncUtils exposes them.
 import { type DownloadOptions, downloader, files } from '../../platform/files';
-import { mediaPicker, VideoTooLongError, type PickedFile } from '../../platform/media_picker';
+import { VideoTooLongError } from '../../platform/media_picker';
 import { UploadImageModel } from '../model/upload_image_model';
-import { GlobalSource } from '../source/global_source';
-import { showActionSheet } from '../widget/action_sheet';
-import { setCameraPermission } from './camera_permission_utils';
 import { reportErrorAndLog } from './error_report';
 import { SystemApi } from '../api/system_api';
 import { ToastUtil } from './toast_util';
 
-const IMAGE_QUALITY = 10;
 export const MAX_VIDEO_SECONDS = 15;
 export const UPLOAD_FAILED = '上传失败';
 const DOWNLOAD_CONNECT_TIMEOUT_MS = 10_000;
@@ -19,54 +16,6 @@ const DOWNLOAD_RECEIVE_TIMEOUT_MS = 1_000_000;
 export function reportPickFailure(e: unknown): void {
   if (e instanceof VideoTooLongError) ToastUtil.show(`视频时长不能超过${e.maxDurationSeconds}秒`);
   else reportErrorAndLog(e);
-}
-
-/** Runs a pick and hands the file's path to the action; a cancel does nothing. */
-function runPick(pick: () => Promise<PickedFile | null>, action: (path: string) => void): void {
-  pick().then(
-    (file) => {
-      if (file) action(file.path);
-    },
-    reportPickFailure,
-  );
-}
-
-/** How a pick sheet reads: its title, and the text of a separate cancel row (none when absent). */
-export interface ChooseSheetTexts {
-  title?: string;
-  cancelText?: string;
-}
-
-function showChooseSheet(texts: ChooseSheetTexts & { title: string }, fromAlbum: () => Promise<PickedFile | null>, fromCamera: () => Promise<PickedFile | null>, action: (path: string) => void): void {
-  const context = GlobalSource.CURRENT_CONTEXT;
-  void showActionSheet(context, {
-    title: texts.title,
-    cancelText: texts.cancelText,
-    actions: [
-      { text: '相册', onTap: () => runPick(fromAlbum, action) },
-      { text: '拍照', onTap: () => void setCameraPermission(context, () => runPick(fromCamera, action)) },
-    ],
-  });
-}
-
-/** The sheet for one picture, from the album or the camera; a caller may give it its own texts. */
-export function showChooseImage(action: (path: string) => void, texts: ChooseSheetTexts = {}): void {
-  showChooseSheet(
-    { ...texts, title: texts.title ?? '选择以下方式上传图片' },
-    () => mediaPicker().pickImage({ source: 'gallery', imageQuality: IMAGE_QUALITY }),
-    () => mediaPicker().pickImage({ source: 'camera', imageQuality: IMAGE_QUALITY }),
-    action,
-  );
-}
-
-/** The sheet for one video of at most 15 seconds, from the album or the camera. */
-export function showChooseVideo(action: (path: string) => void): void {
-  showChooseSheet(
-    { title: '选择以下方式上传视频' },
-    () => mediaPicker().pickVideo({ source: 'gallery', maxDurationSeconds: MAX_VIDEO_SECONDS }),
-    () => mediaPicker().pickVideo({ source: 'camera', maxDurationSeconds: MAX_VIDEO_SECONDS }),
-    action,
-  );
 }
 
 /**

@@ -8,9 +8,9 @@ import type { TrendsListModel } from '../model/trends_model';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { ItemActionCode } from '../widget/main_list_item_widget';
-import { FuncUtils } from './func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { PostToggles } from './post_toggles';
-import { openPrivateChat } from './private_chat';
+import { openPrivateChat } from '../actions/private_chat';
 
 /**
  * Acts on the code a row or tile reported for `post`. `remove` takes the post out of the caller's

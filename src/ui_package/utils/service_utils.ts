@@ -2,7 +2,7 @@
 import { Settings } from '../../config/settings';
 import { networkTime } from '../../platform/network_time';
 import { GlobalSource } from '../source/global_source';
-import { debugLog } from './debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import { reportErrorAndLog } from './error_report';
 import { JPushUtils } from './jpush_utils';
 import { StoreUtils } from './store_utils';

@@ -3,7 +3,7 @@ import { isSealed, secretSealer } from '../../platform/secure_key';
 import { ChangeNotifier } from '../base/change_notifier';
 import { BannerModel } from '../model/banner_model';
 import { InitUserModel } from '../model/init_user_model';
-import { isJsonMap, type JsonMap } from '../model/json_readers';
+import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
 import { LoginModel } from '../model/login_model';
 import { NoReadModel } from '../model/no_read_model';
 import { UserModel } from '../model/user_model';

@@ -1,14 +1,5 @@
 import { ViewModelBase } from '../base/view_model_base';
-
-/** An entry of a multiple-choice list: its text and whether it is checked. */
-export interface MultiSelectItem {
-  content: string;
-  checked: boolean;
-}
-
-export function isMultiSelectItem(v: unknown): v is MultiSelectItem {
-  return typeof v === 'object' && v !== null && typeof (v as MultiSelectItem).content === 'string';
-}
+import { isMultiSelectItem, type MultiSelectItem } from '../model/multi_select_item';
 
 /** The page works on copies, so the opener's entries stay as they were until it hears back. */
 function copyItems(items: readonly MultiSelectItem[]): MultiSelectItem[] {

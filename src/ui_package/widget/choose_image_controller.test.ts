@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localFile, registerLocalFile } from '../../platform/files';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
 import { UploadImageModel } from '../model/upload_image_model';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { ChooseImageController, resetVideoCoverMakerForTests, setVideoCoverMaker } from './choose_image_controller';
 import { ChooseImageEntry, type ChooseImageWidgetImageModel } from './choose_image_model';
 

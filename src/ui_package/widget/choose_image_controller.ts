@@ -3,10 +3,10 @@ import { mediaPicker, type MediaPickerLayer, type PickedFile } from '../../platf
 import { canvasVideoThumbnail } from '../../platform/video_player';
 import { ChangeNotifier } from '../base/change_notifier';
 import { GlobalSource } from '../source/global_source';
-import { setCameraPermission } from '../utils/camera_permission_utils';
+import { setCameraPermission } from '../actions/camera_permission_utils';
 import { CompressUtils } from '../utils/compress_utils';
 import { reportErrorAndLog } from '../utils/error_report';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { reportPickFailure } from '../utils/media_utils';
 import { ChooseImageEntry, ChooseImageWidgetImageModel, type ChooseImageWidgetProps } from './choose_image_model';
 import { registerReset } from '../../platform/resettable';

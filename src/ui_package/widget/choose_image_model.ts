@@ -1,4 +1,4 @@
-import { isJsonMap, readBool, readText } from '../model/json_readers';
+import { isJsonMap, readBool, readText } from '../../helpers/json_readers';
 
 let itemSeq = 0;
 

@@ -12,7 +12,7 @@ import { UploadImageModel } from '../model/upload_image_model';
 import { NavigatorView } from '../router/navigator_view';
 import { ApiSource } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { resetVideoCoverMakerForTests, setVideoCoverMaker } from './choose_image_controller';
 import { ChooseImageWidgetImageModel, type ChooseImageWidgetProps } from './choose_image_model';

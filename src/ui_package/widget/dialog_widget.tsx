@@ -3,7 +3,7 @@ import type { BuildContext } from '../router/navigator';
 import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
 import { DebouncerWidget } from './debouncer_widget';
 import { GlobalSource } from '../source/global_source';
-import { ellipsize } from '../extension/ellipsis';
+import { ellipsize } from '../../helpers/ellipsis';
 import styles from './dialog_widget.module.css';
 import { cx } from '../utils/class_names';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { FadeRoute } from '../router/fade_route';
 import { fileUrl } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { cssSize, type Dimension, imageWidget, NetworkImage } from './network_image';

@@ -5,7 +5,7 @@ import { isFollowing, PostToggles } from '../utils/post_toggles';
 import type { BuildContext } from '../router/navigator';
 import { useBuildContext } from '../router/route_context';
 import { ColorSource } from '../source/color_source';
-import { FuncUtils } from '../utils/func_utils';
+import { FuncUtils } from '../actions/func_utils';
 import { scaled } from '../utils/screen_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { DebouncerWidget } from './debouncer_widget';

@@ -15,7 +15,7 @@ import { RoutersInstance } from '../../../ui_package/router/routers';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { SendPublishEvent, UpdateMyPageEvent, UpdateUserInfoEvent } from '../../../ui_package/utils/event_utils';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { MainPage } from './main_page';
 

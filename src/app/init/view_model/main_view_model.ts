@@ -6,7 +6,7 @@ import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { SendPublishEvent, UpdateMyPageEvent, UpdateUserInfoEvent } from '../../../ui_package/utils/event_utils';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';

@@ -1,4 +1,4 @@
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';

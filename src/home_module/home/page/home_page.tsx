@@ -8,7 +8,7 @@ import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { appLifecycle, type LifecycleState } from '../../../platform/app_lifecycle';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';

@@ -7,7 +7,7 @@ import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
 import { ApiSource, fileUrl } from '../../../ui_package/source/api_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { QueueUtils } from '../../../ui_package/utils/queue_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { files } from '../../../platform/files';

@@ -1,4 +1,4 @@
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { unescapeEmoji } from '../../../ui_package/extension/string_extension';
 import { MyDateUtils } from '../../../ui_package/utils/date_utils';
 import { scaled } from '../../../ui_package/utils/screen_utils';

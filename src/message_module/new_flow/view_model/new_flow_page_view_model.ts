@@ -1,6 +1,6 @@
 import { UserApi } from '../../../ui_package/api/user_api';
 import { MessageApi } from '../../api/message_api';
-import { openPrivateChat, refusedInTeenMode } from '../../../ui_package/utils/private_chat';
+import { openPrivateChat, refusedInTeenMode } from '../../../ui_package/actions/private_chat';
 import { NOT_OPEN_YET } from '../../chat/open_chat';
 import { NoticeToggles } from '../../model/notice_toggles';
 import { NoticeListViewModel } from '../../view_model/notice_list_view_model';

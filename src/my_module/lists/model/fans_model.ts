@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../ui_package/model/json_readers';
+import type { JsonMap } from '../../../helpers/json_readers';
 import { int, keyRecord, keyTable, list, relativeTimeText, text } from '../../../ui_package/model/key_table';
 import { type PageWrapper, pageKeys } from '../../../ui_package/model/trends_model';
 

@@ -1,6 +1,6 @@
 import { unescapeEmoji } from '../../../ui_package/extension/string_extension';
 import type { FansListModel } from '../model/fans_model';
-import { openPrivateChat } from '../../../ui_package/utils/private_chat';
+import { openPrivateChat } from '../../../ui_package/actions/private_chat';
 import { ProfileListViewModel } from './profile_list_view_model';
 
 /** A paged list of users (fans, follows), each of whom can be sent a private message. */

@@ -11,14 +11,14 @@ import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { ItemActionCode } from '../../../ui_package/widget/main_list_item_widget';
 import { MyApi } from '../../api/my_api';
 import { MyRoutes } from '../../router/my_routes';
 import { UserFollowToggle } from '../../widget/user_follow_toggle';
-import { openPrivateChat } from '../../../ui_package/utils/private_chat';
+import { openPrivateChat } from '../../../ui_package/actions/private_chat';
 import { registerUserResetOf } from '../../../platform/per_user';
 
 export const NOT_OPEN_TEXT = '暂未开放~';

@@ -8,7 +8,7 @@ import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { CompressUtils } from '../../../ui_package/utils/compress_utils';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { showAnimationDialog, TransitionTypes } from '../../../ui_package/widget/dialog_widget';

@@ -3,7 +3,7 @@
 // and closes the dialog.
 import { type ReactNode, useState } from 'react';
 import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
-import { SexItemWidget } from '../../../start_module/sex/widget/sex_item';
+import { SexItemWidget } from '../../../ui_package/widget/sex_item';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';

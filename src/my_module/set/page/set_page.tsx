@@ -6,6 +6,7 @@ import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { CustomSwitchWidget } from '../../../ui_package/widget/custom_switch_widget';
 import { FootButton, SetCardWidget, SetItemWidget, SettingsPageFrame, settingsCardMargin } from '../widget/set_item_widget';
 import { SetViewModel } from '../view_model/set_view_model';
+import { YouthPasswordForm } from '../widget/youth_password_form';
 
 function settingSwitch(label: string, value: boolean, onChanged: () => void): ReactNode {
   return <CustomSwitchWidget label={label} value={value} onChanged={onChanged} width={40} height={20} activeColor={ColorSource.themeGreen} inactiveColor={ColorSource.hintGrey} radius={10} />;
@@ -29,7 +30,7 @@ export class SetPageState extends StateBase<object, SetViewModel> {
             <SetItemWidget key={title} title={title} showLine={i > 0} onTap={open} />
           ))}
           <SetItemWidget title="个性化推荐" showLine trailingWidget={settingSwitch('个性化推荐', vm.isPush, () => vm.changeIsPush())} />
-          <SetItemWidget title="青少年模式" showLine trailingWidget={settingSwitch('青少年模式', vm.isYouth, () => vm.changeIsYouth())} />
+          <SetItemWidget title="青少年模式" showLine trailingWidget={settingSwitch('青少年模式', vm.isYouth, () => vm.changeIsYouth(<YouthPasswordForm viewModel={vm} />))} />
         </SetCardWidget>
         <FootButton text="退出登录" onTap={() => void vm.loginOut().catch(reportErrorAndLog)} />
       </SettingsPageFrame>

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { imClient } from '../../../platform/im';
 import { FocusNode, TextEditingController } from '../../../ui_package/base/controllers';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
@@ -6,15 +6,14 @@ import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
-import { debugLog } from '../../../ui_package/utils/debug_log';
+import { debugLog } from '../../../helpers/debug_log';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { endSignIn } from '../../../ui_package/utils/session_state';
 import { StoreKeys, StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';
 import { MyRoutes } from '../../router/my_routes';
-import { YouthPasswordForm } from '../widget/youth_password_form';
 
 /** What survives a sign-out: teen mode with its password and prompt, and the privacy consent. */
 export const SIGN_OUT_KEPT_KEYS = [StoreKeys.isShowYouth, StoreKeys.isYouth, StoreKeys.youthPw, StoreKeys.androidShowPrivacyModel] as const;
@@ -107,17 +106,17 @@ export class SetViewModel extends ViewModelBase {
   }
 
   /**
-   * The teen-mode switch: a dialog asks for the password (twice while none is set). Whichever way
-   * the dialog closes, both entries are emptied.
+   * The teen-mode switch: a dialog asks for the password (twice while none is set) in `form`, which
+   * the page draws on this view model. Whichever way the dialog closes, both entries are emptied.
    */
-  changeIsYouth(): void {
+  changeIsYouth(form: ReactNode): void {
     if (this.youthBusy) return;
     this.clearYouthEntries();
     const word = this.youthActionWord;
     void createCupertinoAlertDialog('提示', '', GlobalSource.CURRENT_CONTEXT, '取消', () => ToastUtil.show('取消' + word), {
       choose2: word,
       handle2: () => void this.confirmYouth().catch(reportErrorAndLog),
-      contentWidget: createElement(YouthPasswordForm, { viewModel: this }),
+      contentWidget: form,
       isWillPopScope: false,
     }).then(() => this.clearYouthEntries());
   }

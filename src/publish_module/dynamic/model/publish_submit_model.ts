@@ -1,5 +1,5 @@
 import { escapeEmoji } from '../../../ui_package/extension/string_extension';
-import type { JsonMap } from '../../../ui_package/model/json_readers';
+import type { JsonMap } from '../../../helpers/json_readers';
 import { int, keyRecord, keyTable, list, text, whenSet } from '../../../ui_package/model/key_table';
 import { TrendsDataResourceModel } from '../../../ui_package/model/trends_model';
 import type { ChooseImageWidgetImageModel } from '../../../ui_package/widget/choose_image_model';

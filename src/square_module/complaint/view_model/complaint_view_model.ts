@@ -2,7 +2,7 @@ import type { ComponentsItemModel } from '../../../fundation_package/model/compo
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { TrendsDataResourceModel } from '../../../ui_package/model/trends_model';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import type { ChooseImageWidgetImageModel } from '../../../ui_package/widget/choose_image_model';
 
 /** The key of the reported thing's id, by what is reported. */

@@ -1,8 +1,8 @@
 import { IM_NOT_INITIALISED, ImError, imClient, type ImTicket } from '../../../platform/im';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { ApiUtils } from '../../../ui_package/utils/api_utils';
-import { debugLog } from '../../../ui_package/utils/debug_log';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { debugLog } from '../../../helpers/debug_log';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { isCurrentSignIn, signInGeneration } from '../../../ui_package/utils/session_state';
 import { StartApi } from '../../api/start_api';
 

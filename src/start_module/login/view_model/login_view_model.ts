@@ -5,7 +5,7 @@ import type { LoginModel } from '../../../ui_package/model/login_model';
 import { StartApi } from '../../api/start_api';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';
 import { logInToIm } from './im_login';

@@ -4,9 +4,9 @@ import { characterLength } from '../../../ui_package/extension/string_extension'
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { Routers } from '../../../ui_package/router/routers';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { setCameraPermission } from '../../../ui_package/utils/camera_permission_utils';
+import { setCameraPermission } from '../../../ui_package/actions/camera_permission_utils';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
-import { FuncUtils } from '../../../ui_package/utils/func_utils';
+import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StartApi } from '../../api/start_api';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../../ui_package/utils/toast_util';

@@ -3,7 +3,7 @@ import { StateBase, StatefulWidgetBase } from '../../../ui_package/base/state_ba
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { StartChooseHeaderWidget } from '../../widget/start_widget';
 import { SexViewModel } from '../view_model/sex_view_model';
-import { SexItemWidget } from '../widget/sex_item';
+import { SexItemWidget } from '../../../ui_package/widget/sex_item';
 
 export class SexPageState extends StateBase<object, SexViewModel> {
   bindViewModel(): SexViewModel {

@@ -2,8 +2,8 @@
 import { MessageRoutes } from '../../message_module/router/message_routes';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
-import { StoreUtils } from './store_utils';
-import { ToastUtil } from './toast_util';
+import { StoreUtils } from '../utils/store_utils';
+import { ToastUtil } from '../utils/toast_util';
 
 export const TEEN_MODE_REFUSAL = '当前是青少年模式，无法进行此操作！';
 

@@ -1,12 +1,13 @@
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { checkLogin, goLogin } from './login_check';
-import { isJsonMap } from '../model/json_readers';
+import { isJsonMap } from '../../helpers/json_readers';
 import { directories } from '../../platform/directories';
-import { debugLog } from './debug_log';
+import { debugLog } from '../../helpers/debug_log';
 import * as actions from './action_utils';
-import * as media from './media_utils';
-import * as services from './service_utils';
+import * as media from '../utils/media_utils';
+import * as sheets from './media_sheets';
+import * as services from '../utils/service_utils';
 import type { UploadImageModel } from '../model/upload_image_model';
 import { RootRoutes } from '../router/root_routes';
 
@@ -80,11 +81,11 @@ export class FuncUtils {
   }
 
   // ---- media ----
-  static showChooseImage(action: (path: string) => void, texts?: media.ChooseSheetTexts): void {
-    media.showChooseImage(action, texts);
+  static showChooseImage(action: (path: string) => void, texts?: sheets.ChooseSheetTexts): void {
+    sheets.showChooseImage(action, texts);
   }
   static showChooseVideo(action: (path: string) => void): void {
-    media.showChooseVideo(action);
+    sheets.showChooseVideo(action);
   }
   static uploadImage(path: string, action: (result: UploadImageModel) => void): Promise<unknown> {
     return media.uploadImage(path, action);

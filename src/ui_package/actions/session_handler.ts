@@ -1,8 +1,8 @@
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
 import { FuncUtils } from './func_utils';
-import { H } from './http_utils';
-import { SESSION_EVENTS } from './session_events';
+import { H } from '../utils/http_utils';
+import { SESSION_EVENTS } from '../utils/session_events';
 
 let uninstall: (() => void) | undefined;
 

@@ -1,8 +1,8 @@
-import { scaled } from '../../../ui_package/utils/screen_utils';
-import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../../ui_package/widget/network_image';
+import { scaled } from '../utils/screen_utils';
+import { DebouncerWidget } from './debouncer_widget';
+import { imageWidget } from './network_image';
 import styles from './sex_item.module.css';
-import { cx } from '../../../ui_package/utils/class_names';
+import { cx } from '../utils/class_names';
 
 export interface SexItemWidgetProps {
   /** The large picture. */

@@ -2,7 +2,7 @@ import { StartRoutes } from '../../start_module/router/start_routes';
 import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
-import { StoreKeys, StoreUtils, YOUTH_KEYS } from './store_utils';
+import { StoreKeys, StoreUtils, YOUTH_KEYS } from '../utils/store_utils';
 
 /** Opens the sign-in page as the only route. */
 export function goLogin(): void {

@@ -9,10 +9,10 @@ import { NavigatorView } from '../router/navigator_view';
 import { EVENT_BUS, type EventSubscription } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { DELETE_EVENT_DELAY_MS, getChatType } from './action_utils';
-import { DeleteItemEvent, UpdateMyPageEvent } from './event_utils';
+import { DeleteItemEvent, UpdateMyPageEvent } from '../utils/event_utils';
 import { FuncUtils } from './func_utils';
-import { H } from './http_utils';
-import { StoreUtils } from './store_utils';
+import { H } from '../utils/http_utils';
+import { StoreUtils } from '../utils/store_utils';
 
 let backend: Backend;
 beforeAll(async () => {

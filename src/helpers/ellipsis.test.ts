@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { showToastText, toastHistory, TOAST_MAX_CHARS } from '../../platform/toast';
+import { showToastText, toastHistory, TOAST_MAX_CHARS } from '../platform/toast';
 import { ellipsize } from './ellipsis';
 
 describe('ellipsize', () => {

@@ -1,16 +1,16 @@
 // Shared confirmations and actions on posts, comments and notices (delete, report, unread counts,
 // chat previews). FuncUtils exposes them.
 import { unescapeEmoji } from '../extension/string_extension';
-import { isJsonMap } from '../model/json_readers';
+import { isJsonMap } from '../../helpers/json_readers';
 import { EVENT_BUS } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
-import { DeleteItemEvent, UpdateMyPageEvent } from './event_utils';
+import { DeleteItemEvent, UpdateMyPageEvent } from '../utils/event_utils';
 import { checkLogin } from './login_check';
 import { SystemApi } from '../api/system_api';
 import { TrendsApi } from '../api/trends_api';
-import { StoreUtils } from './store_utils';
-import { ToastUtil } from './toast_util';
+import { StoreUtils } from '../utils/store_utils';
+import { ToastUtil } from '../utils/toast_util';
 
 /** The lists drop a deleted post this long after the deletion succeeded. */
 export const DELETE_EVENT_DELAY_MS = 1000;

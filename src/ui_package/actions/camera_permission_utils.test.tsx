@@ -4,7 +4,7 @@ import { FakeCameraPermission, setCameraPermissionLayer, type CameraState } from
 import { NavigatorView } from '../router/navigator_view';
 import { GlobalSource } from '../source/global_source';
 import { resetCameraPermissionForTests, setCameraPermission } from './camera_permission_utils';
-import { StoreUtils } from './store_utils';
+import { StoreUtils } from '../utils/store_utils';
 
 let camera: FakeCameraPermission;
 const navigator = GlobalSource.NAVIGATOR_KET;

@@ -1,8 +1,8 @@
 import { cameraPermission } from '../../platform/camera_permission';
 import type { BuildContext } from '../router/navigator';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
-import { reportErrorAndLog } from './error_report';
-import { StoreUtils } from './store_utils';
+import { reportErrorAndLog } from '../utils/error_report';
+import { StoreUtils } from '../utils/store_utils';
 import { registerReset } from '../../platform/resettable';
 
 // Set once the camera was found denied in this run; not stored.

@@ -181,7 +181,7 @@ export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
     if (steps % 20 !== 0) continue;
     const state = await list.evaluate((el) => ({
       bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-      footer: el.querySelector('.refresh-footer') !== null,
+      footer: el.querySelector('[class^="refresh-footer__"], [class*=" refresh-footer__"]') !== null,
     }));
     if (state.bottom && !state.footer) {
       atEnd = true;
@@ -223,8 +223,8 @@ export async function measureCommentsScroll(page, cdp, apiOrigin) {
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click();
   await homeWall(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
-  await page.getByTestId('home-page').getByRole('article').first().locator('.post-row-time').click();
-  const shown = page.locator('.route-layer:not(.route-hidden):not(.route-leaving)').last();
+  await page.getByTestId('home-page').getByRole('article').first().locator('[class^="post-row-time__"], [class*=" post-row-time__"]').click();
+  const shown = page.locator('[class*="route-layer__"]:not([class*="route-hidden__"]):not([class*="route-leaving__"])').last();
   const list = shown.getByTestId('refresh-list');
   await list.locator('[role="article"][aria-label$="的评论"]').first().waitFor({ timeout: 30_000 });
   return scrollToEnd(page, cdp, list, { apiOrigin, path: '/trends/commentList' });

@@ -12,8 +12,10 @@ const SETTLE_MS = 1500;
 // Whether a frame would show the page of route `path`: a page element of its layer with content,
 // not hidden. Installed in the page as `window.__benchShows`.
 function shows(path) {
-  const layer = document.querySelector(`.route-layer[data-path="${path}"]`);
-  return layer !== null && [...layer.querySelectorAll('.page')].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
+  // The classes are CSS Modules' ("route-layer__<hash>").
+  const cls = (name) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`;
+  const layer = document.querySelector(`${cls('route-layer')}[data-path="${path}"]`);
+  return layer !== null && [...layer.querySelectorAll(cls('page'))].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
 }
 
 // Runs in the page: opens `path` by its address and resolves with the milliseconds until a frame
@@ -48,7 +50,7 @@ export async function measurePageOpenings(browser, url) {
     await page.waitForTimeout(SETTLE_MS);
     const first = await page.evaluate(openTimed, OPENED_PATH);
     await page.goBack();
-    await page.waitForFunction((p) => !document.querySelector(`.route-layer[data-path="${p}"]`), OPENED_PATH);
+    await page.waitForFunction((p) => !document.querySelector(`:is(.route-layer, [class^="route-layer__"], [class*=" route-layer__"])[data-path="${p}"]`), OPENED_PATH);
     const second = await page.evaluate(openTimed, OPENED_PATH);
     return { first: first.ms, second: second.ms, blankFrames: first.blankFrames + second.blankFrames };
   });

@@ -299,7 +299,8 @@ test("banners keep the answer's order though the first picture comes in last, an
  * without a row once one had shown (blank frames).
  */
 function watchFirstRow() {
-  const w = ((window as unknown as { __rows: { texts: string[]; blank: number } }).__rows = { texts: [], blank: 0 });
+  const w: { texts: string[]; blank: number } = { texts: [], blank: 0 };
+  (window as unknown as { __rows: typeof w }).__rows = w;
   const tick = () => {
     const rows = [...document.querySelectorAll('[data-testid="home-page"] [data-testid="refresh-list"] [role="article"]')].filter((r) => {
       const box = r.getBoundingClientRect();

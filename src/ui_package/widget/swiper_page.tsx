@@ -29,6 +29,9 @@ export function SwiperPage({ child, active = true, reached = true }: SwiperPageP
   );
 }
 
+/** The height of a row of tabs. */
+export const TAB_HEIGHT = scaled(25);
+
 export interface TabItemProps {
   title: string;
   selected: boolean;
@@ -46,7 +49,7 @@ export function TabItem({ title, selected, indicatorWidth, indicatorHeight, onTa
   }, [selected]);
   return (
     <DebouncerWidget role="tab" className={cx(styles.tabItem, selected && styles.tabItemCurrent)} onTap={onTap}>
-      <span ref={boxRef} className={styles.tabItemBox} style={{ height: scaled(25) }}>
+      <span ref={boxRef} className={styles.tabItemBox} style={{ height: TAB_HEIGHT }}>
         {selected ? (
           imageWidget('ic_home_check', { width: indicatorWidth, height: indicatorHeight })
         ) : (

@@ -87,6 +87,8 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
             indicatorWidth={60}
             indicatorHeight={7}
             onChanged={(title, index) => vm.changeIndex(title, index)}
+            // A chosen school has wall tabs as a rule (none chosen, none as a rule): their row is kept meanwhile.
+            reserveTabs={waiting && GlobalSource.INIT_USER.schoolId !== undefined}
           />
         </div>
         <LifecycleObserver onChange={(state) => this.didChangeAppLifecycleState(state)} />

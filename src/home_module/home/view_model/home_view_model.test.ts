@@ -366,7 +366,7 @@ describe('HomeViewModel: the wall drawn first stays', () => {
     wallServer();
     GlobalSource.INIT_USER.schoolId = 2866;
     if (kept === 'other') keep(1001, two);
-    else if (kept) keep(2866, kept);
+    else if (Array.isArray(kept)) keep(2866, kept);
     const vm = loaded();
     expect(drawn(vm)).toEqual(before);
     expect(vm.wallTitles()).toEqual(before === 'waiting' ? ['校外墙'] : ['校内墙', '校外墙']);

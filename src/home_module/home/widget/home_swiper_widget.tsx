@@ -2,7 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { cx } from '../../../ui_package/utils/class_names';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
-import { imageWidget } from '../../../ui_package/widget/network_image';
+// The placeholder's own drawing (ic_home_bg), small enough to come inside the code: it shows with
+// the first screen, without a download competing with the screen's other pictures.
+import placeholderPicture from '../../../../assets-src/image/ic_home_bg.svg';
 import { bannerPicture, readyBannerPicture } from './banner_pictures';
 import { SwiperHandover, useLiveSwipers } from './swiper_handover';
 import styles from './home_swiper_widget.module.css';
@@ -44,6 +46,11 @@ export interface HomeSwiperWidgetProps {
   settled?: boolean;
 }
 
+/** A placeholder slide (no banners stored yet: a first start). */
+function Placeholder() {
+  return <img className={styles.homeBannerImg} src={placeholderPicture} alt="" aria-hidden draggable={false} data-asset="ic_home_bg" />;
+}
+
 const same = (a: readonly string[] = [], b: readonly string[] = []) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** The dots under the first banner, as the carousel draws them. */
@@ -71,7 +78,7 @@ export const HomeSwiperWidget = memo(
       const label = titles[i] || `横幅${i + 1}`;
       return (
         <DebouncerWidget className={styles.homeBanner} label={label} onTap={() => onTap(i)}>
-          {paths.length > 0 ? <SavedImage path={paths[i]!} version={version} alt={label} /> : imageWidget('ic_home_bg', { width: '100%', height: '100%' })}
+          {paths.length > 0 ? <SavedImage path={paths[i]!} version={version} alt={label} /> : <Placeholder />}
         </DebouncerWidget>
       );
     };

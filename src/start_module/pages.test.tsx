@@ -1,5 +1,5 @@
 import { pathRoute } from '../test/routes';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../dev-backend/src/server';
 import { ComponentsM } from '../fundation_package/model/components_model';
@@ -70,7 +70,7 @@ describe('sign-in page', () => {
     expect(button.getAttribute('aria-disabled')).toBeNull();
     expect(button.textContent).toBe('获取验证码');
     fireEvent.click(button);
-    await vi.waitFor(async () => expect(await recorded(backend, '/auth/sendMessage')).toHaveLength(1));
+    await act(() => vi.waitFor(async () => expect(await recorded(backend, '/auth/sendMessage')).toHaveLength(1)));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
       vi.advanceTimersByTime(1000);
@@ -133,7 +133,7 @@ describe('school page', () => {
     act(() => {
       fireEvent(wheel('省份').box, new Event('scrollend'));
     });
-    await vi.waitFor(() => expect(wheel('学校').rows[0]).toBe('复旦大学'));
+    await waitFor(() => expect(wheel('学校').rows[0]).toBe('复旦大学'));
     expect(wheel('学校').selected).toBe('复旦大学');
     expect((await recorded(backend, '/components')).map((r) => r.body)).toEqual([{ components: { SchoolSelect: 2 } }]);
   });

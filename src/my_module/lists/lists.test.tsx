@@ -167,9 +167,9 @@ describe('collections', () => {
     it('2 opens the chat with the author (only a toast in teen mode); 11 the report form on the post', () => {
       const vm = new CollectViewModel();
       const post = record({ hxUsername: 'ql_100003', publisherName: '苏晚晴' });
-      vm.onClick(ItemActionCode.chat, post);
+      act(() => vm.onClick(ItemActionCode.chat, post));
       expect([top().path, top().parameters!.entries()]).toEqual(['/chat_page', [['hxUsername', 'ql_100003'], ['nickName', '苏晚晴'], ['headerSrc', '']]]);
-      vm.onClick(ItemActionCode.complaint, post);
+      act(() => vm.onClick(ItemActionCode.complaint, post));
       expect([top().path, top().parameters!.entries()]).toEqual(['/complaint_page', [['pattern', 'trends'], ['complaintId', 101]]]);
       StoreUtils.instance.isYouth = true;
       const version = vm.version;

@@ -53,7 +53,7 @@ function registerTabs(paths: string[]) {
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 20)));
 
 async function mountMain() {
-  void navigator.push({ path: '/', kind: 'page', build: () => <MainPage /> });
+  act(() => void navigator.push({ path: '/', kind: 'page', build: () => <MainPage /> }));
   render(<NavigatorView navigator={navigator} />);
   await settle();
 }

@@ -242,13 +242,13 @@ describe('the action codes', () => {
     await signIn();
     const own = profile();
     const note = TrendsListModel.fromJson({ id: 301, publisherUserId: 1 });
-    own.onClick(0, note, own.noteList);
+    act(() => own.onClick(0, note, own.noteList));
     expect(top().path).toBe('/myPage');
     expect(top().parameters?.getInt('id')).toBe(1);
 
     const depth = navigator.entries.length;
     const other = profile(2);
-    other.onClick(0, note, other.noteList);
+    act(() => other.onClick(0, note, other.noteList));
     expect(navigator.entries).toHaveLength(depth);
   });
 
@@ -265,16 +265,16 @@ describe('the action codes', () => {
     vm.otherOnClick(1, true);
     expect(vm.userModel.isFollow).toBe(1);
 
-    vm.otherOnClick(2);
+    act(() => vm.otherOnClick(2));
     expect(top().path).toBe('/chat_page');
     expect(top().parameters?.getString('hxUsername')).toBe('ql_100002');
     expect(top().parameters?.getString('nickName')).toBe('陈一鸣');
-    vm.otherOnClick(11);
+    act(() => vm.otherOnClick(11));
     expect([top().path, top().parameters?.getString('pattern'), top().parameters?.getInt('complaintId')]).toEqual(['/complaint_page', 'user', 2]);
 
     StoreUtils.instance.isYouth = true;
     const depth = navigator.entries.length;
-    vm.otherOnClick(2);
+    act(() => vm.otherOnClick(2));
     expect(navigator.entries).toHaveLength(depth);
     expect(toastHistory()).toEqual(['当前是青少年模式，无法进行此操作！']);
   });
@@ -292,7 +292,7 @@ describe('the action codes', () => {
     await signIn();
     const vm = profile(own ? undefined : 2);
     const depth = navigator.entries.length;
-    vm.pushOtherPage(path);
+    act(() => vm.pushOtherPage(path));
     if (opened === undefined) {
       expect(navigator.entries).toHaveLength(depth);
     } else {

@@ -14,6 +14,7 @@ import { FakeMediaPicker, setMediaPicker } from '../platform/media_picker';
 import { FakeCompressor, setCompressor } from '../platform/compressor';
 import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
 import { installSessionHandler } from '../ui_package/utils/session_handler';
+import { actWarnings } from './act_warnings';
 
 // Pages load lazily in the app; tests have them at hand from the start.
 beforeAll(async () => {
@@ -40,18 +41,9 @@ beforeEach(() => {
   resetSingletons();
 });
 
-// React says so on the console when a component updates outside act(): the test then looks at a
-// screen that has not settled. Such a test fails, so that no new warning goes by unseen. The
-// warning itself still prints, with the component's name.
-const actWarnings: string[] = [];
-const consoleError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) actWarnings.push(args[0].replace('%s', String(args[1])).split('\n')[0]!);
-  consoleError(...args);
-};
-
+// A test that updated React outside act() fails, naming the components (act_warnings.ts).
 afterEach(() => {
   cleanup();
-  const warnings = actWarnings.splice(0);
-  if (warnings.length > 0) throw new Error(`The test updated React outside act():\n${[...new Set(warnings)].join('\n')}`);
+  const warnings = actWarnings.take();
+  if (warnings.length > 0) throw new Error(`The test updated React outside act():\n${warnings.join('\n')}`);
 });

@@ -1,5 +1,5 @@
 import { pathRoute } from '../test/routes';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../dev-backend/src/server';
 import { ComponentsM } from '../fundation_package/model/components_model';
@@ -124,16 +124,20 @@ describe('school page', () => {
         { id: 1002, name: '清华大学' },
       ],
     });
+    // A wheel rests only when the test says so: its rest timer waits for the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     open('/school_page');
+    await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => wheel('学校').turnTo(1));
     act(() => wheel('省份').turnTo(1));
     expect(wheel('学校').rows).toEqual(['北京大学', '清华大学']);
     expect(await recorded(backend, '/components')).toEqual([]);
-    // The turn ends.
-    act(() => {
+    // The turn ends; the province's schools arrive.
+    await act(async () => {
       fireEvent(wheel('省份').box, new Event('scrollend'));
+      await vi.waitFor(() => expect(GlobalSource.COMPONENTS_MODEL.components?.list('SchoolSelect')?.[0]?.name).toBe('复旦大学'));
     });
-    await waitFor(() => expect(wheel('学校').rows[0]).toBe('复旦大学'));
+    expect(wheel('学校').rows[0]).toBe('复旦大学');
     expect(wheel('学校').selected).toBe('复旦大学');
     expect((await recorded(backend, '/components')).map((r) => r.body)).toEqual([{ components: { SchoolSelect: 2 } }]);
   });

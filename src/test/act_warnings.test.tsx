@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { actWarnings } from './act_warnings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActWarnings } from './act_warnings';
 
 let setCount: (n: number) => void = () => {};
 function Counter() {
@@ -11,12 +11,26 @@ function Counter() {
 }
 
 describe('the act() warnings the unit set-up fails a test on', () => {
-  it('an update outside act() is seen once per component and taken only once', () => {
+  // A collector of its own on the console; what it passes on goes to `printed`, not to the run's output.
+  const shown = console.error;
+  let printed: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+  let warnings: ActWarnings;
+  beforeEach(() => {
+    printed = vi.fn<(...args: unknown[]) => void>();
+    console.error = printed;
+    warnings = new ActWarnings(console);
+  });
+  afterEach(() => {
+    console.error = shown;
+  });
+
+  it('an update outside act() is seen once per component, passed on to the console, and taken only once', () => {
     render(<Counter />);
     setCount(1);
     setCount(2);
-    expect(actWarnings.take()).toEqual(['An update to Counter inside a test was not wrapped in act(...).']);
-    expect(actWarnings.take()).toEqual([]);
+    expect(warnings.take()).toEqual(['An update to Counter inside a test was not wrapped in act(...).']);
+    expect(warnings.take()).toEqual([]);
+    expect(printed.mock.calls.map((call) => call[1])).toEqual(['Counter', 'Counter']);
   });
 
   it('an update inside act() is not one', async () => {
@@ -24,6 +38,7 @@ describe('the act() warnings the unit set-up fails a test on', () => {
     act(() => setCount(1));
     await act(async () => setCount(2));
     expect(screen.getByText('2')).toBeTruthy();
-    expect(actWarnings.take()).toEqual([]);
+    expect(warnings.take()).toEqual([]);
+    expect(printed).not.toHaveBeenCalled();
   });
 });

@@ -4,16 +4,16 @@
 
 const ACT_WARNING = 'not wrapped in act';
 
-/** The act() warnings logged since the last `take`, one line each with the component's name. */
-class ActWarnings {
+/** The act() warnings logged on a console since the last `take`, one line each with the component's name. */
+export class ActWarnings {
   private readonly seen: string[] = [];
 
-  constructor() {
-    const consoleError = console.error.bind(console);
-    // The warning still prints in full, with React's advice.
-    console.error = (...args: unknown[]) => {
+  constructor(target: Pick<Console, 'error'> = console) {
+    const error = target.error.bind(target);
+    // The warning still goes on to the console in full, with React's advice.
+    target.error = (...args: unknown[]) => {
       if (typeof args[0] === 'string' && args[0].includes(ACT_WARNING)) this.seen.push(args[0].replace('%s', String(args[1])).split('\n')[0]!);
-      consoleError(...args);
+      error(...args);
     };
   }
 
@@ -23,4 +23,5 @@ class ActWarnings {
   }
 }
 
+/** The warnings of the unit run's console. */
 export const actWarnings = new ActWarnings();

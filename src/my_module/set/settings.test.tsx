@@ -6,6 +6,7 @@ import { MemoryKeyValueBackend, setKeyValueBackend } from '../../platform/key_va
 import { toastHistory } from '../../platform/toast';
 import { StartRouter } from '../../start_module/router/start_router';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { UserModel } from '../../ui_package/model/user_model';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
 import type { Route } from '../../ui_package/router/route';
@@ -49,6 +50,7 @@ const button = (name: string | RegExp, root: HTMLElement = document.body) => wit
 const tap = async (el: HTMLElement) => {
   await act(async () => fireEvent.click(el));
   await settle();
+  await settled();
 };
 const alert = (name: string) => screen.getByRole('alertdialog', { name });
 

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../../test/backend';
+import { settled } from '../../../test/settle';
 import { toastHistory } from '../../../platform/toast';
 import { MarkToggle } from '../../../ui_package/base/mark_toggle';
 import { TrendsListModel } from '../../../ui_package/model/trends_model';
@@ -223,18 +224,15 @@ describe('the action codes', () => {
   it('deletes an own post after the confirmation; a refused deletion keeps the row', async () => {
     await signIn();
     const vm = await loaded();
-    const confirm = async () => {
-      await act(async () => screen.getByRole('button', { name: '确定' }).click());
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
-    };
+    const confirm = () => act(async () => screen.getByRole('button', { name: '确定' }).click());
     await act(async () => vm.onClick(5, vm.trendsList.items[0]!, vm.trendsList));
     await confirm();
-    expect(ids(vm.trendsList)).toEqual([]);
+    await settled(() => expect(ids(vm.trendsList)).toEqual([]));
 
     await fault(backend, { path: '/user/deleteTrends', code: 403, msg: '只能删除自己发布的内容', times: 1 });
     await act(async () => vm.onClick(5, vm.wallList.items[0]!, vm.wallList));
     await confirm();
-    expect(toastHistory()).toContain('只能删除自己发布的内容');
+    await settled(() => expect(toastHistory()).toContain('只能删除自己发布的内容'));
     expect(ids(vm.wallList)).toEqual([201]);
   });
 

@@ -15,6 +15,7 @@ import { FakeCompressor, setCompressor } from '../platform/compressor';
 import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
 import { installSessionHandler } from '../ui_package/actions/session_handler';
 import { installRequestOverlay } from '../loading_overlay/easy_loading';
+import { actWarnings } from './act_warnings';
 
 // Pages load lazily in the app; tests have them at hand from the start.
 beforeAll(async () => {
@@ -42,6 +43,9 @@ beforeEach(() => {
   resetSingletons();
 });
 
+// A test that updated React outside act() fails, naming the components (act_warnings.ts).
 afterEach(() => {
   cleanup();
+  const warnings = actWarnings.take();
+  if (warnings.length > 0) throw new Error(`The test updated React outside act():\n${warnings.join('\n')}`);
 });

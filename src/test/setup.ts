@@ -5,6 +5,7 @@ import { preloadAllPages } from '../ui_package/router/lazy_page';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '../platform/key_value_store';
 import { AesGcmSealer, memoryKey, setSecretSealer } from '../platform/secure_key';
 import { FakeShell, setAppShell } from '../platform/app_shell';
+import { FakeLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryDirectories, setDirectories } from '../platform/directories';
 import { FakePush, setPushClient } from '../platform/push';
 import { FakeImClient, setImClient } from '../platform/im';
@@ -30,6 +31,7 @@ beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());
   setSecretSealer(new AesGcmSealer(memoryKey()));
   setAppShell(new FakeShell());
+  setAppLifecycle(new FakeLifecycle());
   setDirectories(new MemoryDirectories());
   setPushClient(new FakePush());
   setImClient(new FakeImClient());

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { bar, confirmDialog, fault, fetchBytes, getData, got, homePage, openAgreed, promptDialog, pullDown, recorded, resetBackend, sel, signedRequests, stackPaths, stopClock, storage, storeSignIn, toasts, withHooks } from './helpers';
+import { bar, confirmDialog, fault, fetchBytes, FILES, getData, got, homePage, openAgreed, promptDialog, pullDown, recorded, resetBackend, sel, signedRequests, stackPaths, stopClock, storage, storeSignIn, toasts, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -290,7 +290,7 @@ test("banners keep the answer's order though the first picture comes in last, an
   });
   await coldStart(page, '13800000002', { id: 2866, name: '青禾学院' });
   await expect.poll(() => storedBannerOrder(page)).toEqual([11, 12, 13]);
-  const banner = (title: string) => home(page).getByRole('button', { name: title });
+  const banner = (title: string) => homePage(page).getByRole('button', { name: title });
   await expect(banner('新学期社团招新季')).toBeInViewport();
   await expect(banner('新学期社团招新季').locator('img')).toHaveAttribute('src', /^blob:/);
   await expect(banner('期末加油站')).not.toBeInViewport();

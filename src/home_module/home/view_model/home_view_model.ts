@@ -169,6 +169,7 @@ export class HomeViewModel extends ViewModelBase {
    * those kept from an earlier look at that school; undefined when neither is known.
    */
   shownCategories(): readonly ComponentsItemModel[] | undefined {
+    this.adoptStartCategories();
     if (this.categoriesOf === 'school') return wallCategories();
     return storedWallCategories() ?? (this.categoriesOf === 'start' && this.waitedForCategories ? wallCategories() : undefined);
   }
@@ -179,6 +180,7 @@ export class HomeViewModel extends ViewModelBase {
    * start has not waited for them long (`CATEGORIES_WAIT_MS`).
    */
   wallsWaiting(): boolean {
+    this.adoptStartCategories();
     if (this.categoriesOf === 'school' || storedWallCategories() !== undefined) return false;
     return this.categoriesOf === 'choice' || !this.waitedForCategories;
   }
@@ -190,6 +192,11 @@ export class HomeViewModel extends ViewModelBase {
   firstScreenSettled(): boolean {
     if (!this.settled && !this.wallsWaiting() && this.shownWall().state !== 'loading') this.settled = true;
     return this.settled;
+  }
+
+  /** At start, the first wall categories the dictionaries hold are the main page's, of the chosen school. */
+  private adoptStartCategories(): void {
+    if (this.categoriesOf === 'start' && wallCategories() !== undefined) this.categoriesKnown();
   }
 
   /** The dictionaries now hold the chosen school's categories: go by them, and keep them for the next start. */
@@ -402,8 +409,9 @@ export class HomeViewModel extends ViewModelBase {
   }
 
   override onListenUserInfo(): void {
-    if (this.categoriesOf === 'start' && wallCategories() !== undefined) this.categoriesKnown();
-    else if (this.categoriesOf === 'school' && wallCategories() !== undefined) storeWallCategories(wallCategories()!);
+    const categories = wallCategories();
+    if (this.categoriesOf === 'start' && categories !== undefined) this.categoriesKnown();
+    else if (this.categoriesOf === 'school' && categories !== undefined) storeWallCategories(categories);
     this.feed.patchOwn();
   }
 

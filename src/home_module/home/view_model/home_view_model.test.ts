@@ -377,6 +377,15 @@ describe('HomeViewModel: the wall drawn first stays', () => {
     expect(drawn(next)).toEqual(after);
   });
 
+  it('the dictionaries came before the home heard of them: it goes by them all the same', async () => {
+    await StoreUtils.instance.open();
+    wallServer();
+    const vm = loaded();
+    expect(drawn(vm)).toBe('waiting');
+    mergeComponents({ GetWallCategory: two });
+    expect(drawn(vm)).toEqual([1, 2]);
+  });
+
   it('the dictionaries never come: after a while the one wall of none shows, and a late answer is gone by', async () => {
     await StoreUtils.instance.open();
     wallServer();

@@ -57,7 +57,8 @@ describe('HomeSwiperWidget', () => {
     await waitFor(() => expect(document.querySelector('.swiper')).not.toBeNull());
     await reads.giveAll();
     // Once it has drawn, the plain banner goes: one button per banner, each with its picture.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '甲' })).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.home-plain')).toBeNull());
+    expect(screen.getAllByRole('button', { name: '甲' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: '乙' })).toBeTruthy();
     expect(shownSrc('甲')).toMatch(/^blob:/);
     fireEvent.click(screen.getByRole('button', { name: '乙' }));

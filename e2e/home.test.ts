@@ -17,6 +17,8 @@ async function coldStart(page: Page, phone: string, school?: { id: number; name:
     await page.addInitScript((s) => localStorage.setItem('CapacitorStorage.initUserModel', JSON.stringify({ school: s.name, schoolId: s.id })), school);
   }
   await openAgreed(page, '#/no_such_page');
+  // The start before the sign-in asks for its walls signed out: let it, before the sign-in comes.
+  await expect.poll(async () => (await recorded('/trends/index')).length).toBe(2);
   await storeSignIn(page, phone);
   // The user's own record, as the sign-in stores it: the rows know the user's own posts by it.
   await withHooks(page, async (t) => {

@@ -6,8 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openSignedIn, resetBackend, sel, stackPaths, withHooks } from './helpers';
-import { bar, openMessageTab, tab as messageTab } from './message_helpers';
+import { ALICE, bar, conversationRow, messageEntry, messageTab, openAgreed, openMessageTab, openPath, openSignedIn, profileTab, promptDialog, resetBackend, sel, shownPage, stackPaths, toast } from './helpers';
 
 // axe from node_modules, handed to the page as an expression: the page's content security policy
 // runs no script it did not load itself, and nothing is fetched while the tests run.
@@ -63,7 +62,7 @@ async function runAxe(page: Page): Promise<Audit> {
 
 /** Until the screen is still: no toast, every row of its lists drawn, two frames with nothing new. */
 async function settle(page: Page): Promise<void> {
-  await expect(page.locator(sel('.toast'))).toHaveCount(0, { timeout: 6_000 });
+  await expect(toast(page)).toHaveCount(0, { timeout: 6_000 });
   await expect(page.locator(sel('.refresh-row-pending'))).toHaveCount(0);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
@@ -85,8 +84,6 @@ async function audit(page: Page, screen: string, shown: Locator, { dialog = fals
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const profileTab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
-const open = (page: Page, path: string, params: Record<string, unknown> = {}) => withHooks(page, (t, a) => void t.open(a.path, a.params), { path, params });
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -101,14 +98,14 @@ test('signed out: the first start with its consent dialog, the home tab, the pro
   await audit(page, 'the home tab, signed out', page.getByRole('article').first());
   await bar(page).getByRole('button', { name: '我的' }).click();
   await audit(page, 'the profile tab, signed out', profileTab(page).getByText('未登录'));
-  await open(page, '/loginPage');
+  await openPath(page, '/loginPage');
   await audit(page, 'the sign-in page', page.getByRole('textbox', { name: '请输入手机号' }));
 });
 
 test('signed in: the message tab, a chat, the four notice lists and the other tabs', async ({ page }) => {
   await openMessageTab(page);
   await audit(page, 'the message tab', messageTab(page).locator(sel('.message-row')).first());
-  await messageTab(page).locator(sel('.message-row')).filter({ hasText: '陈一鸣' }).click();
+  await conversationRow(page, '陈一鸣').click();
   await audit(page, 'the chat', page.locator(sel('.chat-page .chat-item')).first());
   await page.getByRole('button', { name: '返回' }).click();
 
@@ -118,7 +115,7 @@ test('signed in: the message tab, a chat, the four notice lists and the other ta
     ['评论', '收到评论'],
     ['关注', '新增关注'],
   ] as const) {
-    await messageTab(page).locator(sel('.message-entry')).filter({ hasText: entry }).click();
+    await messageEntry(page, entry).click();
     await expect(heading(page, title)).toBeVisible();
     await audit(page, `the notice list "${title}"`, page.getByTestId('refresh-list').last().locator(sel('.list-row')).first());
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -134,15 +131,15 @@ test('signed in: the message tab, a chat, the four notice lists and the other ta
 });
 
 test("signed in: the profile's pages: settings, personal data, lists, another user's profile and its sheet", async ({ page }) => {
-  await openSignedIn(page, '', '13800000001');
+  await openSignedIn(page, '', ALICE);
   await bar(page).getByRole('button', { name: '我的' }).click();
   await expect(profileTab(page).getByRole('heading', { name: '林小鹿' })).toBeVisible();
 
   await profileTab(page).getByRole('button', { name: '设置' }).click();
   await audit(page, 'the settings', heading(page, '设置'));
   await page.getByRole('switch', { name: '青少年模式' }).click();
-  await audit(page, 'the teen-mode dialog', page.getByRole('alertdialog', { name: '提示' }), { dialog: true });
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+  await audit(page, 'the teen-mode dialog', promptDialog(page), { dialog: true });
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
   await page.getByRole('button', { name: '返回' }).last().click();
 
   await profileTab(page).getByRole('button', { name: '编辑资料' }).click();
@@ -158,13 +155,13 @@ test("signed in: the profile's pages: settings, personal data, lists, another us
     ['/blacklist_page', 'the blacklist', heading(page, '黑名单')],
     ['/auth_status_page', 'the verification status', heading(page, '身份认证')],
   ] as const) {
-    await open(page, path);
+    await openPath(page, path);
     await audit(page, screen, shown, { onPicture: path === '/blacklist_page' });
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => stackPaths(page)).not.toContain(path);
   }
 
-  await open(page, '/myPage', { id: 2 });
+  await openPath(page, '/myPage', { id: 2 });
   const other = page.getByTestId('my-page').last();
   await audit(page, "another user's profile", other.getByRole('heading', { name: '陈一鸣' }));
   await other.getByRole('button', { name: '更多操作' }).click();
@@ -172,7 +169,7 @@ test("signed in: the profile's pages: settings, personal data, lists, another us
 });
 
 test('signed in: a post and its details, the publish page, the search pages', async ({ page }) => {
-  await openSignedIn(page, '', '13800000001');
+  await openSignedIn(page, '', ALICE);
   await page.getByRole('article').first().locator(sel('.post-row-content')).first().click();
   await audit(page, 'the details of a post', page.getByText('长按评论可以进行【举报】哦'));
   await page.getByRole('button', { name: '返回' }).last().click();
@@ -182,8 +179,8 @@ test('signed in: a post and its details, the publish page, the search pages', as
     ['/dynamic_page', '发布', false],
     ['/school_search_page', '北京大学', false],
   ] as const) {
-    await open(page, path);
-    await audit(page, path, page.locator(sel('.route-layer:not(.route-hidden):not(.route-leaving)')).getByText(shown).first(), { onPicture });
+    await openPath(page, path);
+    await audit(page, path, shownPage(page).getByText(shown).first(), { onPicture });
     await page.goBack();
     await expect.poll(() => stackPaths(page)).not.toContain(path);
   }

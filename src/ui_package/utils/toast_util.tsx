@@ -32,6 +32,9 @@ function ToastHost() {
   );
 }
 
+/** What an entry that leads nowhere yet answers. */
+export const NOT_OPEN_TEXT = '暂未开放~';
+
 /** The app's toast: white text on dark grey, centred, 2.5 s, fading in and out; a new toast replaces the one shown. */
 export const ToastUtil = {
   init(child: ReactNode): ReactNode {

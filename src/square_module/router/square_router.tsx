@@ -1,5 +1,3 @@
-import { Suspense } from 'react';
-import { PageFrame } from '../../ui_package/base/page_frame';
 import type { IRouter } from '../../ui_package/router/i_router';
 import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
@@ -13,12 +11,7 @@ const ComplaintPage = lazyPage(() => import('../complaint/page/complaint_page'),
 export class SquareRouter implements IRouter {
   getPageBuilders(): PageBuilder[] {
     return [
-      page(SquareRoutes.square, (p) => (
-        // Its own boundary: the main page and the home tab draw while the square's code loads.
-        <Suspense fallback={<PageFrame />}>
-          <SquarePage key={p.key} />
-        </Suspense>
-      )),
+      page(SquareRoutes.square, (p) => <SquarePage key={p.key} />),
       page(SquareRoutes.complaint, (p) => <ComplaintPage key={p.key} pattern={p.pattern ?? ''} complaintId={p.complaintId ?? 0} />),
     ];
   }

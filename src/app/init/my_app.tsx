@@ -22,6 +22,7 @@ import { ToastUtil } from '../../ui_package/utils/toast_util';
 import { themeStyle } from '../../ui_package/utils/theme_utils';
 import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { whenFirstScreenSettled } from './first_screen';
 import { MainPage } from './page/main_page';
 import { installSessionHandler } from '../../ui_package/actions/session_handler';
 import { MainRouter } from './router/main_router';
@@ -128,7 +129,16 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Quillo';
   }, []);
-  // Once the app has started, the other pages' code comes in while it is idle.
-  useEffect(() => preloadPagesWhenIdle(), []);
+  // Once the first screen has settled, the other pages' code comes in while the app is idle.
+  useEffect(() => {
+    let stopWarmUp: (() => void) | undefined;
+    const stopWaiting = whenFirstScreenSettled(() => {
+      stopWarmUp = preloadPagesWhenIdle();
+    });
+    return () => {
+      stopWaiting();
+      stopWarmUp?.();
+    };
+  }, []);
   return <div className={styles.appRoot} style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
 }

@@ -3,7 +3,7 @@ import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
 import { MessageRoutes as R } from './message_routes';
 
-const MessagePage = lazyPage(() => import('../message/page/message_page'), (m) => m.MessagePage, 'MessagePage');
+const MessagePage = lazyPage(() => import('../message/page/message_page'), (m) => m.MessagePage, 'MessagePage', { early: true });
 const ChatPage = lazyPage(() => import('../chat/page/chat_page'), (m) => m.ChatPage, 'ChatPage');
 const NotifiPage = lazyPage(() => import('../notifi/page/notifi_page'), (m) => m.NotifiPage, 'NotifiPage');
 const ContentPage = lazyPage(() => import('../content/page/content_page'), (m) => m.ContentPage, 'ContentPage');

@@ -3,8 +3,8 @@ import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
 import { SquareRoutes } from './square_routes';
 
-// The square is the second tab: not on screen at start, so its code comes after the home tab's.
-const SquarePage = lazyPage(() => import('../square/page/square_page'), (m) => m.SquarePage, 'SquarePage');
+// The square is the second tab: not on screen at start, so its code comes after the first screen, among the first.
+const SquarePage = lazyPage(() => import('../square/page/square_page'), (m) => m.SquarePage, 'SquarePage', { early: true });
 const ComplaintPage = lazyPage(() => import('../complaint/page/complaint_page'), (m) => m.ComplaintPage, 'ComplaintPage');
 
 /** Route table of the square module: the square tab, and the report form. */

@@ -9,14 +9,21 @@ interface PageCode {
   forgetFailure(): void;
 }
 
+/** Every lazy page in the order of the warm-up: the early ones first, then the rest as registered. */
 const all: PageCode[] = [];
+let early = 0;
+
+export interface LazyPageOptions {
+  /** Among the first pages warmed up (the main page's tabs, the sign-in page). */
+  early?: boolean;
+}
 
 /**
  * A page whose code loads when it is first opened (or earlier, when the app is idle), so the start
  * page does not carry every page of the app. Route tables use it like the page itself. While the
  * code loads the page suspends, and the navigator keeps the page below on screen.
  */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>, name = 'LazyPage'): ComponentType<P> {
+export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>, name = 'LazyPage', options: LazyPageOptions = {}): ComponentType<P> {
   let loading: Loading<M> | undefined;
   const ensure = (): Loading<M> => {
     if (!loading) {
@@ -38,12 +45,14 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
     }
     return loading;
   };
-  all.push({
+  const code: PageCode = {
     ensure,
     forgetFailure: () => {
       if (loading?.status === 'rejected') loading = undefined;
     },
-  });
+  };
+  if (options.early) all.splice(early++, 0, code);
+  else all.push(code);
   const Page = (props: P) => {
     const Component = pick(use<M>(ensure() as Promise<M>));
     return <Component {...props} />;
@@ -77,9 +86,10 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Fetches the code of every lazy page ahead, one page per idle moment, so that a page's first
- * opening is as quick as a later one. A page whose code fails to load here is left for its opening.
- * Answers a function that stops the warm-up.
+ * Fetches the code of every lazy page ahead, one page per idle moment (the early ones first), so
+ * that a page's first opening is as quick as a later one. A page whose code fails to load here is
+ * left for its opening. Answers a function that stops the warm-up. Start it once the first screen
+ * has settled: its fetches would compete with the first screen's own.
  */
 export function preloadPagesWhenIdle(): () => void {
   let index = 0;

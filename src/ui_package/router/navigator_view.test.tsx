@@ -18,7 +18,7 @@ const layer = (path: string) => document.querySelector<HTMLElement>(`.route-laye
 const layers = () => [...document.querySelectorAll<HTMLElement>('.route-layer')].map((l) => l.dataset.path);
 
 /** A lazy page whose code arrives when the test says so. */
-function slowPage(text: string) {
+function slowPage(text: string, options: { early?: boolean } = {}) {
   let arrive!: () => void;
   let fail!: () => void;
   const load = vi.fn(
@@ -28,7 +28,7 @@ function slowPage(text: string) {
         fail = () => reject(new Error('chunk lost'));
       }),
   );
-  const Page = lazyPage(load, (m) => m.P);
+  const Page = lazyPage(load, (m) => m.P, 'SlowPage', options);
   return { Page, load, arrive: () => arrive(), fail: () => fail() };
 }
 
@@ -120,6 +120,17 @@ describe('fetching page code while idle', () => {
     b.fail();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(c.load).not.toHaveBeenCalled();
+  });
+
+  it('fetches the early pages (the tabs) before every other, whenever they were registered', async () => {
+    vi.useFakeTimers();
+    const later = slowPage('later');
+    const tab = slowPage('tab', { early: true });
+    const stop = preloadPagesWhenIdle();
+    await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
+    expect(tab.load).toHaveBeenCalledTimes(1);
+    expect(later.load).not.toHaveBeenCalled();
+    stop();
   });
 
   it('asks the browser for an idle moment, with a time-out', () => {

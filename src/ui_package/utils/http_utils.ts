@@ -152,6 +152,12 @@ export class H {
     return H._instance;
   }
 
+  /** Requests sent and not yet answered or failed. */
+  static get inFlight(): number {
+    const h = H._instance;
+    return h ? h.requestCount - h.responseCount : 0;
+  }
+
   /** For tests: a fresh client. */
   static resetForTests(): void {
     H._instance = undefined;

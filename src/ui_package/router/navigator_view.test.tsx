@@ -45,8 +45,9 @@ describe('a page whose code is still loading', () => {
     // The stack has it at once; the screen still shows the page below.
     expect(navigator.entries.map((e) => e.path)).toEqual(['/below', '/slow']);
     expect(layer('/below')!.classList.contains('route-hidden')).toBe(false);
-    expect(layer('/below')!.hasAttribute('aria-hidden')).toBe(false);
     expect(layer('/below')!.hasAttribute('inert')).toBe(true);
+    // Drawn still, but what it holds is about to go: a reader waits for the page that comes.
+    expect(layer('/below')!.getAttribute('aria-hidden')).toBe('true');
     expect(layer('/slow')!.classList.contains('route-pending')).toBe(true);
     expect(layer('/slow')!.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('下面的页')).toBeTruthy();

@@ -4,21 +4,22 @@ import { networkTime } from '../../platform/network_time';
 import { GlobalSource } from '../source/global_source';
 import { debugLog } from '../../helpers/debug_log';
 import { reportErrorAndLog } from './error_report';
-import { JPushUtils } from './jpush_utils';
 import { StoreUtils } from './store_utils';
 
+// The push client loads with its first use, not with the start page.
+const jpush = () => import('./jpush_utils').then((m) => m.JPushUtils.getInstance());
+
 /** Sets push up, but only once the privacy terms were accepted (in an earlier run). */
-export function initJPush(): void {
+export async function initJPush(): Promise<void> {
   if (!StoreUtils.instance.androidShowPrivacyModel) return;
-  JPushUtils.getInstance().addEventHandlerAndSetup();
+  (await jpush()).addEventHandlerAndSetup();
 }
 
 /** Asks for the device's registration id and keeps it for the sign-in request; returns at once. */
 export function bingJPush(): void {
   // Pending store writes (a clearing at sign-out) land first, so the id is stored after them.
-  void StoreUtils.instance
-    .flush()
-    .then(() => JPushUtils.getInstance().jp.getRegistrationId())
+  void Promise.all([jpush(), StoreUtils.instance.flush()])
+    .then(([push]) => push.jp.getRegistrationId())
     .then((id) => {
       debugLog('Registration ID: ' + id);
       GlobalSource.REGISTRATION_ID = id;

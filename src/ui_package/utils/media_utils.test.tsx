@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { FakeCameraPermission, setCameraPermissionLayer } from '../../platform/camera_permission';
 import { FakeDownloader, fetchDownloader, MemoryFiles, registerLocalFile, setDownloader, setFiles } from '../../platform/files';
 import { FakeMediaPicker, setMediaPicker, VideoTooLongError } from '../../platform/media_picker';
@@ -106,6 +107,8 @@ describe('uploadImage and downloadFile against the stand-in', () => {
     await act(async () => {
       answer = (await FuncUtils.uploadImage(path, action)) as UploadImageModel | undefined;
     });
+    // The overlay fades out after the answer.
+    await settled();
     expect(overlay).toHaveBeenCalledTimes(1);
     return { action, answer };
   }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Backend } from '../../../../dev-backend/src/server';
 import { appShell, type FakeShell } from '../../../platform/app_shell';
 import { toastHistory } from '../../../platform/toast';
 import { fault, recorded, reset, startTestBackend, useBackend } from '../../../test/backend';
+import { SystemApi } from '../../../ui_package/api/system_api';
 import { NoReadModel } from '../../../ui_package/model/no_read_model';
 import { InitUserModel } from '../../../ui_package/model/init_user_model';
 import { NavigatorView } from '../../../ui_package/router/navigator_view';
@@ -53,7 +54,7 @@ function registerTabs(paths: string[]) {
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 20)));
 
 async function mountMain() {
-  void navigator.push({ path: '/', kind: 'page', build: () => <MainPage /> });
+  act(() => void navigator.push({ path: '/', kind: 'page', build: () => <MainPage /> }));
   render(<NavigatorView navigator={navigator} />);
   await settle();
 }
@@ -61,8 +62,11 @@ async function mountMain() {
 const bar = () => screen.getByRole('navigation', { name: '底部导航' });
 const barButton = (name: string) => within(bar()).getByRole('button', { name: new RegExp('^' + name) });
 
+let dictionaries: MockInstance<typeof SystemApi.fetchComponents>;
+
 beforeEach(async () => {
   built.length = 0;
+  dictionaries = vi.spyOn(SystemApi, 'fetchComponents');
   await reset(backend);
   useBackend(backend);
   await StoreUtils.instance.open();
@@ -70,7 +74,10 @@ beforeEach(async () => {
   vi.spyOn(FuncUtils, 'getMessageNoRead').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A main page's first load still on its way ends with its test: it would reach the stand-in, and
+  // fire its event, in the next one.
+  await act(async () => void (await Promise.allSettled(dictionaries.mock.results.map((r) => r.value))));
   RoutersInstance.configureRoutes([]);
 });
 

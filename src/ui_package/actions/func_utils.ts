@@ -11,11 +11,18 @@ import { reportErrorAndLog } from '../utils/error_report';
 import * as services from '../utils/service_utils';
 import type { UploadImageModel } from '../model/upload_image_model';
 import { RootRoutes } from '../router/root_routes';
+import { lazyCode } from '../router/lazy_page';
 
 const IN_APP_LINK = 'quillo://inapp';
 
-// The picture and video sheets, with the media picker and the camera permission, load with their first use.
-const sheets = (): Promise<typeof Sheets> => import('./media_sheets');
+// The picture and video sheets, with the media picker and the camera permission, load with their
+// first use (or the warm-up of the pages' code).
+const sheetsCode = lazyCode<typeof Sheets>(() => import('./media_sheets'));
+function withSheets(run: (sheets: typeof Sheets) => void): void {
+  const loaded = sheetsCode.current();
+  if (loaded) run(loaded);
+  else sheetsCode.ensure().then(run, reportErrorAndLog);
+}
 
 /** Shared actions that several modules use. */
 export class FuncUtils {
@@ -86,10 +93,10 @@ export class FuncUtils {
 
   // ---- media ----
   static showChooseImage(action: (path: string) => void, texts?: Sheets.ChooseSheetTexts): void {
-    sheets().then((m) => m.showChooseImage(action, texts), reportErrorAndLog);
+    withSheets((m) => m.showChooseImage(action, texts));
   }
   static showChooseVideo(action: (path: string) => void): void {
-    sheets().then((m) => m.showChooseVideo(action), reportErrorAndLog);
+    withSheets((m) => m.showChooseVideo(action));
   }
   static uploadImage(path: string, action: (result: UploadImageModel) => void): Promise<unknown> {
     return media.uploadImage(path, action);

@@ -16,13 +16,17 @@ const all: PageCode[] = [];
 let early = 0;
 
 export interface LazyPageOptions {
-  /** Among the first warmed up (the main page's tabs, the sign-in page, the route tables). */
+  /** Among the first warmed up (the main page's tabs and their route tables). */
   early?: boolean;
+  /** Warmed up before every other (the sign-in page, which every action of a signed-out user asks for). */
+  first?: boolean;
 }
 
 /** Code that loads at its first use (or earlier, with the warm-up), read by a component that suspends meanwhile. */
 export interface LazyCode<M> {
   ensure(): Promise<M>;
+  /** The code when it is already loaded. */
+  current(): M | undefined;
   /** The loaded code; called while rendering, it suspends until the code is there. */
   useLoaded(): M;
 }
@@ -59,9 +63,12 @@ export function lazyCode<M>(load: () => Promise<M>, options: LazyPageOptions = {
       if (loading?.status === 'rejected') loading = undefined;
     },
   };
-  if (options.early) all.splice(early++, 0, code);
+  if (options.first) {
+    all.unshift(code);
+    early++;
+  } else if (options.early) all.splice(early++, 0, code);
   else all.push(code);
-  return { ensure, useLoaded: () => use<M>(ensure() as Promise<M>) };
+  return { ensure, current: () => (loading?.status === 'fulfilled' ? loading.value : undefined), useLoaded: () => use<M>(ensure() as Promise<M>) };
 }
 
 /**

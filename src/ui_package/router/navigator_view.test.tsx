@@ -18,7 +18,7 @@ const layer = (path: string) => document.querySelector<HTMLElement>(`.route-laye
 const layers = () => [...document.querySelectorAll<HTMLElement>('.route-layer')].map((l) => l.dataset.path);
 
 /** A lazy page whose code arrives when the test says so. */
-function slowPage(text: string, options: { early?: boolean } = {}) {
+function slowPage(text: string, options: { early?: boolean; first?: boolean } = {}) {
   let arrive!: () => void;
   let fail!: () => void;
   const load = vi.fn(
@@ -123,11 +123,16 @@ describe('fetching page code while idle', () => {
     expect(c.load).not.toHaveBeenCalled();
   });
 
-  it('fetches the early pages (the tabs) before every other, whenever they were registered', async () => {
+  it('fetches the first page (sign-in), then the early ones (the tabs), before every other, whenever they were registered', async () => {
     vi.useFakeTimers();
     const later = slowPage('later');
     const tab = slowPage('tab', { early: true });
+    const signIn = slowPage('sign-in', { first: true });
     const stop = preloadPagesWhenIdle();
+    await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
+    expect(signIn.load).toHaveBeenCalledTimes(1);
+    expect(tab.load).not.toHaveBeenCalled();
+    signIn.arrive();
     await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
     expect(tab.load).toHaveBeenCalledTimes(1);
     expect(later.load).not.toHaveBeenCalled();

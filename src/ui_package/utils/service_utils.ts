@@ -1,6 +1,5 @@
 // Start-up of the outside services: push, instant messaging and network time. FuncUtils exposes them.
 import { Settings } from '../../config/settings';
-import { networkTime } from '../../platform/network_time';
 import { GlobalSource } from '../source/global_source';
 import { debugLog } from '../../helpers/debug_log';
 import { reportErrorAndLog } from './error_report';
@@ -38,6 +37,8 @@ export async function initIM(): Promise<void> {
 
 /** Asks the time service once how far the device clock is off. */
 export async function initNtpOffsect(): Promise<void> {
+  // The time service's client loads with this one question, not with the start page.
+  const { networkTime } = await import('../../platform/network_time');
   const offset = await networkTime().getOffset(GlobalSource.DATETIME_NOW);
   GlobalSource.NTP_OFFSET = Math.round(offset);
 }

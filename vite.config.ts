@@ -89,6 +89,7 @@ export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false },
+  // No module-preload polyfill: the Android web view and every browser of the target have modulepreload.
+  build: { outDir: 'dist', target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   css: { modules: CSS_MODULES },
 });

@@ -220,8 +220,9 @@ export class H {
     // Browsers keep connections alive themselves and refuse a "Connection" header from a page.
     const headers: Record<string, string> = { Authorization: GlobalSource.TOKEN };
     const multipart = contentType.toLowerCase().startsWith('multipart/');
-    // Multipart bodies get their boundary from the browser.
-    if (!multipart) headers['Content-Type'] = contentType;
+    const body = method === 'post' && data != null ? (multipart || typeof data === 'string' ? (data as string | FormData) : JSON.stringify(data)) : undefined;
+    // A body says what it is; multipart bodies get their boundary from the browser.
+    if (body !== undefined && !multipart) headers['Content-Type'] = contentType;
     let response: HttpResponse;
     try {
       response = await H.dio.request({
@@ -229,7 +230,7 @@ export class H {
         method,
         headers,
         params: method === 'get' && data != null ? (data as Record<string, unknown>) : undefined,
-        data: method === 'post' && data != null ? (multipart || typeof data === 'string' ? (data as string | FormData) : JSON.stringify(data)) : undefined,
+        data: body,
       });
     } catch (e) {
       requestOverlay()?.hide();

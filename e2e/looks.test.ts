@@ -40,7 +40,7 @@ test('the profile: white, its rows across the screen also once the lists were op
 
   // The lists' page loads its own styles; the fans' rows lie over the picture, which shows through them.
   for (const [counter, title] of [['粉丝', '粉丝列表'], ['关注', '关注列表']] as const) {
-    await tab.locator(sel('.my-numbers')).getByRole('button', { name: new RegExp(`^${counter} `) }).click();
+    await tab.locator(sel('.my-numbers')).getByRole('button', { name: new RegExp(` ${counter}$`) }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('group').first()).toBeVisible();
     expect(await coversOfPicture(page, pictureArea)).toEqual([]);

@@ -69,14 +69,14 @@ test('the header: the name rules, the account, the chips and the counters; anoth
   const now = new Date();
   const age = now.getFullYear() - 2001 - (now.getMonth() < 1 || (now.getMonth() === 1 && now.getDate() < 19) ? 1 : 0);
   await expect(profile.locator(sel('.my-chips'))).toHaveText(`双鱼座${age}岁杭州市`);
-  await expect(profile.getByRole('button', { name: '赞数 999' })).toBeVisible();
-  await expect(profile.getByRole('button', { name: '收藏 999+' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '999 赞数' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '999+ 收藏' })).toBeVisible();
 
   const other = await openProfile(page, 2);
   await expect(other.getByRole('heading', { name: '陈一鸣' })).toBeVisible();
   const stack = await stackPaths(page);
   const shown = await toasts(page);
-  for (const counter of [/^粉丝 /, /^关注 /, /^收藏 /]) await other.locator(sel('.my-numbers')).getByRole('button', { name: counter }).click();
+  for (const counter of [/ 粉丝$/, / 关注$/, / 收藏$/]) await other.locator(sel('.my-numbers')).getByRole('button', { name: counter }).click();
   expect(await stackPaths(page)).toEqual(stack);
   expect(await toasts(page)).toEqual(shown);
 });

@@ -339,8 +339,8 @@ describe('the header', () => {
     await signIn();
     await fault(backend, { path: '/user/userInfo', code: 200, data: { id: 1, username: 'quillo1', likeCounts: 999, collectCounts: 1000 }, times: 1 });
     await openPage();
-    await waitFor(() => expect(screen.getByRole('button', { name: '赞数 999' })).toBeTruthy());
-    expect(screen.getByRole('button', { name: '收藏 999+' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: '999赞数' })).toBeTruthy());
+    expect(screen.getByRole('button', { name: '999+收藏' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '设置' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByText('申请认证')).toBeTruthy();

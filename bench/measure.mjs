@@ -13,6 +13,14 @@ export const THROTTLING = {
 
 export const VIEWPORT = { width: 375, height: 812 };
 
+/**
+ * A selector for the app's scoped classes: CSS Modules rename ".route-layer" to
+ * "route-layer__<hash>", so each class matches its first part (as `sel()` of the browser tests).
+ */
+export function sel(selector) {
+  return selector.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`);
+}
+
 /** Observation window after the load event: end at 2 s without a long task, 5 s at most. */
 const QUIET_MS = 2000;
 const MAX_AFTER_LOAD_MS = 5000;

@@ -1,7 +1,7 @@
 // A lazily loaded page's first opening after start against its second, under the same mobile
 // throttling as the start-page figures. The page is opened by its address, as a link would, and
 // timed until a frame shows its content; between the two openings the back key closes it.
-import { measureInContext, median } from './measure.mjs';
+import { measureInContext, median, sel } from './measure.mjs';
 
 /** The page timed: lazily loaded, reachable by address, the same for every signed-out user. */
 export const OPENED_PATH = '/loginPage';
@@ -9,13 +9,14 @@ export const OPENED_PATH = '/loginPage';
 /** The start page has settled: its requests are done, and then this long without any. */
 const SETTLE_MS = 1500;
 
+const LAYER = sel('.route-layer');
+const PAGE = sel('.page');
+
 // Whether a frame would show the page of route `path`: a page element of its layer with content,
-// not hidden. Installed in the page as `window.__benchShows`.
+// not hidden. Installed in the page as `window.__benchShows` (with LAYER and PAGE beside it).
 function shows(path) {
-  // The classes are CSS Modules' ("route-layer__<hash>").
-  const cls = (name) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`;
-  const layer = document.querySelector(`${cls('route-layer')}[data-path="${path}"]`);
-  return layer !== null && [...layer.querySelectorAll(cls('page'))].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
+  const layer = document.querySelector(`${LAYER}[data-path="${path}"]`);
+  return layer !== null && [...layer.querySelectorAll(PAGE)].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
 }
 
 // Runs in the page: opens `path` by its address and resolves with the milliseconds until a frame
@@ -43,14 +44,14 @@ export async function measurePageOpenings(browser, url) {
   return measureInContext(browser, async (page) => {
     // The consent dialog would stand over the start page: give the consent up front.
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.androidShowPrivacyModel', 'true'));
-    await page.addInitScript(`window.__benchShows = ${shows.toString()};`);
+    await page.addInitScript(`{ const LAYER = ${JSON.stringify(LAYER)}; const PAGE = ${JSON.stringify(PAGE)}; window.__benchShows = ${shows.toString()}; }`);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction((p) => window.__benchShows(p), '/', { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     const first = await page.evaluate(openTimed, OPENED_PATH);
     await page.goBack();
-    await page.waitForFunction((p) => !document.querySelector(`:is(.route-layer, [class^="route-layer__"], [class*=" route-layer__"])[data-path="${p}"]`), OPENED_PATH);
+    await page.waitForFunction(([layer, p]) => !document.querySelector(`${layer}[data-path="${p}"]`), [LAYER, OPENED_PATH]);
     const second = await page.evaluate(openTimed, OPENED_PATH);
     return { first: first.ms, second: second.ms, blankFrames: first.blankFrames + second.blankFrames };
   });

@@ -45,6 +45,8 @@ async function releaseAnswers(page: Page, hold: Awaited<ReturnType<typeof holdRe
 test('a record asked for before "退出登录" arrives after it: nothing is stored, nothing shows after a reload', async ({ page }) => {
   await openSignedIn(page, '', ALICE);
   const alice = await token(page);
+  // The profile tab, built when first shown, asks for the user's record.
+  await bar(page).getByRole('button', { name: '我的' }).click();
   await expect.poll(() => imUsername(page)).toBe('ql_100001');
   const hold = await holdRequests(page, '/user/userInfo');
   await likeOnProfile(page);
@@ -67,6 +69,9 @@ test('a record asked for before "退出登录" arrives after it: nothing is stor
 test('the first user\'s late record never replaces the next user\'s: the phone of "账号安全" and the messaging account stay the second\'s', async ({ page }) => {
   await openSignedIn(page, '', ALICE);
   const alice = await token(page);
+  // The profile tab, built when first shown, has the user's record before the later one is held.
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  await expect.poll(() => imUsername(page)).toBe('ql_100001');
   const hold = await holdRequests(page, '/user/userInfo', (authorization) => authorization === alice);
   await likeOnProfile(page);
   await expect.poll(() => hold.held()).toBeGreaterThan(0);

@@ -39,7 +39,9 @@ async function publish(page: Page, tile: '动态' | '校园墙', text: string): 
 test('a post reloads the square and not the home walls; a wall post reloads the home walls and not the square', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.initUserModel', JSON.stringify({ school: '青禾学院', schoolId: 2866 })));
   await openSignedIn(page, '', newPhone());
-  // Both tabs have loaded their first pages.
+  // The square is built when first shown; then both tabs have loaded their first pages.
+  await bar(page).getByRole('button', { name: '广场' }).click();
+  await bar(page).getByRole('button', { name: '首页' }).click();
   await expect.poll(() => count('/trends/index')).toBeGreaterThanOrEqual(2);
   await expect.poll(() => count('/trends/squareIndex')).toBeGreaterThanOrEqual(1);
   await page.waitForLoadState('networkidle');

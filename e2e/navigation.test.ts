@@ -55,9 +55,11 @@ test("a page's first opening keeps the page below on screen while its code loads
   // The stack and the address have it at once; the screen keeps the main page and its bar.
   await expect.poll(() => stackPaths(page)).toEqual(['/', '/loginPage']);
   await expect(page).toHaveURL(/#\/loginPage$/);
-  // A wait for what must not happen: the main page stays while the code is held.
+  // A wait for what must not happen: the main page stays on screen while the code is held (drawn,
+  // though inert and out of the accessibility tree, since what it shows is about to go).
   await page.waitForTimeout(300);
-  await expect(bar(page)).toBeVisible();
+  await expect(page.locator(sel('.bottom-bar'))).toBeVisible();
+  await expect(bar(page)).toBeHidden();
   await expect(page.getByTestId('login-page')).toBeHidden();
 
   release();

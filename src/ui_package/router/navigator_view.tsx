@@ -69,7 +69,10 @@ interface LayerState {
   hidden: boolean;
   /** Its code is still loading: not drawn yet; the layers below stay on screen. */
   pending: boolean;
-  /** A route above it is still loading: drawn, but takes no touches. */
+  /**
+   * A route above it is still loading: drawn, but takes no touches and is out of the accessibility
+   * tree (what it shows is about to go; a reader, or a test, waits for the page that comes).
+   */
   blocked: boolean;
   /** Closed: drawn for its exit animation, without touches, then dropped. */
   leaving: boolean;
@@ -121,7 +124,7 @@ function RouteLayer({
     <RouteContext.Provider value={ctx}>
       <Layer
         className={cx(styles.routeLayer, isDialog ? styles.routeDialog : styles.routePage, hidden && styles.routeHidden, pending && styles.routePending, leaving && styles.routeLeaving)}
-        aria-hidden={out || undefined}
+        aria-hidden={out || blocked || undefined}
         inert={out || blocked || undefined}
         data-path={entry.path}
         ref={layer}

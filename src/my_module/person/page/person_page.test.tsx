@@ -222,7 +222,8 @@ describe('sending', () => {
     picker.answers.push(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' }));
     await open();
     await tap('修改头像');
-    const sheet = screen.getByRole('dialog', { name: '选择以下方式修改头像' });
+    // The sheet loads with its first use.
+    const sheet = await screen.findByRole('dialog', { name: '选择以下方式修改头像' });
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照', '取消']);
     await act(async () => within(sheet).getByRole('button', { name: '相册' }).click());
     await updatesSent(1);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { bar, confirmDialog, fault, fetchBytes, getData, got, homePage, openAgreed, promptDialog, pullDown, recorded, resetBackend, sel, signedRequests, stackPaths, stopClock, storage, storeSignIn, toasts, withHooks } from './helpers';
+import { bar, confirmDialog, fault, fetchBytes, FILES, getData, got, homePage, openAgreed, promptDialog, pullDown, recorded, resetBackend, sel, signedRequests, stackPaths, stopClock, storage, storeSignIn, toasts, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -17,6 +17,8 @@ async function coldStart(page: Page, phone: string, school?: { id: number; name:
     await page.addInitScript((s) => localStorage.setItem('CapacitorStorage.initUserModel', JSON.stringify({ school: s.name, schoolId: s.id })), school);
   }
   await openAgreed(page, '#/no_such_page');
+  // The start before the sign-in asks for its walls signed out: let it, before the sign-in comes.
+  await expect.poll(async () => (await recorded('/trends/index')).length).toBe(2);
   await storeSignIn(page, phone);
   // The user's own record, as the sign-in stores it: the rows know the user's own posts by it.
   await withHooks(page, async (t) => {
@@ -274,4 +276,79 @@ test('a school whose banner picture hangs does not hold up the next school: its 
   await givenUp;
   await expect.poll(() => shownPicture(page, '人大读书节')).toBe(await seedPicture('banner-3.png'));
   await expect(homePage(page).getByRole('button', { name: '师大书画展' })).toHaveCount(0);
+});
+
+/** The stored banners' ids in the stored order. */
+const storedBannerOrder = async (page: Page) => {
+  const stored = (await storage(page))['CapacitorStorage.bannerList'];
+  return stored ? (JSON.parse(stored) as string[]).map((b) => (JSON.parse(b) as { id: number }).id) : [];
+};
+
+test("banners keep the answer's order though the first picture comes in last, and the carousel shows the answer's first", async ({ page }) => {
+  // The first banner's picture is the slowest to come.
+  await page.route(`${FILES}/seed/banner-1.png`, async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await coldStart(page, '13800000002', { id: 2866, name: '青禾学院' });
+  await expect.poll(() => storedBannerOrder(page)).toEqual([11, 12, 13]);
+  const banner = (title: string) => homePage(page).getByRole('button', { name: title });
+  await expect(banner('新学期社团招新季')).toBeInViewport();
+  await expect(banner('新学期社团招新季').locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(banner('期末加油站')).not.toBeInViewport();
+});
+
+/**
+ * Notes, every frame from the first script on, the first post row of the home tab on screen:
+ * the texts in the order they showed (a new one is a swap of the wall shown), and the frames
+ * without a row once one had shown (blank frames).
+ */
+function watchFirstRow() {
+  const w: { texts: string[]; blank: number } = { texts: [], blank: 0 };
+  (window as unknown as { __rows: typeof w }).__rows = w;
+  const tick = () => {
+    const rows = [...document.querySelectorAll('[data-testid="home-page"] [data-testid="refresh-list"] [role="article"]')].filter((r) => {
+      const box = r.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.left >= 0 && box.left < innerWidth && r.checkVisibility({ visibilityProperty: true });
+    });
+    // The minutes of a post's age may tick on meanwhile: not a new row.
+    const text = rows[0]?.textContent?.replace(/\d+分钟前/, 'N分钟前') ?? null;
+    if (text === null) {
+      if (w.texts.length > 0) w.blank++;
+    } else if (w.texts.at(-1) !== text) w.texts.push(text);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+const firstRows = (page: Page) => page.evaluate(() => (window as unknown as { __rows: { texts: string[]; blank: number } }).__rows);
+
+test('a cold start draws the wall its categories call for and keeps it: at once with those kept from last time, or once they come', async ({ page }) => {
+  await page.addInitScript(watchFirstRow);
+  // The inner wall's first post, as its row reads (the outer wall's first has the same text, posted an hour ago).
+  const innerFirst = /分钟前私信图书馆三楼靠窗的位置有人落下一把蓝色雨伞/;
+  // The first start knows nothing of the school's wall categories, and they come late: the walls wait for them.
+  await fault({ path: '/components', delayMs: 1500, times: 1 });
+  await coldStart(page, '13800000002', { id: 2866, name: '青禾学院' });
+  await expect(tabs(page)).toHaveText(['校内墙', '校外墙']);
+  await expect(wall(page, 0).getByRole('article').first()).toContainText(innerFirst);
+  await page.waitForTimeout(300);
+  let rows = await firstRows(page);
+  expect(rows.texts).toHaveLength(1);
+  expect(rows.texts[0]).toMatch(innerFirst);
+  expect(rows.blank).toBe(0);
+
+  // The next start goes by the categories kept from this one: the inner wall before the late dictionaries come.
+  await fault({ path: '/components', delayMs: 2500, times: 1 });
+  const dictionaries = page.waitForResponse((r) => r.url().endsWith('/api/v1/components'));
+  let answered = false;
+  void dictionaries.then(() => (answered = true));
+  await page.reload();
+  await expect(wall(page, 0).getByRole('article').first()).toContainText(innerFirst);
+  expect(answered).toBe(false);
+  await dictionaries;
+  await expect(tabs(page)).toHaveText(['校内墙', '校外墙']);
+  await page.waitForTimeout(300);
+  rows = await firstRows(page);
+  expect(rows.texts).toHaveLength(1);
+  expect(rows.blank).toBe(0);
 });

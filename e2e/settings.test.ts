@@ -143,8 +143,8 @@ test('privacy: five switches off at every opening, kept nowhere; "黑名单" ope
   await expect(page).toHaveURL(/#\/$/);
   await withHooks(page, (t) => void t.open('/privacy_set_page'));
   for (let i = 0; i < 5; i++) await expect(switches.nth(i)).not.toBeChecked();
-  // The consent, the sign-in, the profile tab's record and the home tab's banners: nothing of the switches.
-  expect(Object.keys(await stored(page)).filter((k) => !['androidShowPrivacyModel', 'loginModel', 'userModel', 'bannerList'].includes(k))).toEqual([]);
+  // The consent, the sign-in, the profile tab's record and the home tab's banners and wall tabs: nothing of the switches.
+  expect(Object.keys(await stored(page)).filter((k) => !['androidShowPrivacyModel', 'loginModel', 'userModel', 'bannerList', 'homeWallCategories'].includes(k))).toEqual([]);
 
   await page.getByRole('button', { name: '黑名单' }).click();
   await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();

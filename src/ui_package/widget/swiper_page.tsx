@@ -1,7 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper';
-import 'swiper/css';
+import { type PointerEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { imageWidget } from './network_image';
@@ -32,6 +29,9 @@ export function SwiperPage({ child, active = true, reached = true }: SwiperPageP
   );
 }
 
+/** The height of a row of tabs. */
+export const TAB_HEIGHT = scaled(25);
+
 export interface TabItemProps {
   title: string;
   selected: boolean;
@@ -49,7 +49,7 @@ export function TabItem({ title, selected, indicatorWidth, indicatorHeight, onTa
   }, [selected]);
   return (
     <DebouncerWidget role="tab" className={cx(styles.tabItem, selected && styles.tabItemCurrent)} onTap={onTap}>
-      <span ref={boxRef} className={styles.tabItemBox} style={{ height: scaled(25) }}>
+      <span ref={boxRef} className={styles.tabItemBox} style={{ height: TAB_HEIGHT }}>
         {selected ? (
           imageWidget('ic_home_check', { width: indicatorWidth, height: indicatorHeight })
         ) : (
@@ -72,69 +72,168 @@ export interface TabPager {
   pager: ReactNode;
 }
 
+/** How far a mouse must move sideways before a press on the pager is taken for a drag, in px. */
+const DRAG_SLOP = 8;
+/** A mouse drag this far (or a fifth of the page) turns the page, in px. */
+const DRAG_TURN = 50;
+
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /**
  * The horizontal pager of the tab swipers: one `SwiperPage` per entry of `pages`, the first in
  * view at start. `onPageChanged` hears every change of the page in view, from a swipe and from
  * `turnTo` alike.
+ *
+ * It is the browser's own scrolling, snapped to whole pages one at a time: a finger swipes it
+ * natively, a mouse drags it (as a touch would), a tab tap turns it at once. A page counts as
+ * reached (and is built) as soon as a swipe brings any of it into view, and as shown once the
+ * scrolling has come to rest on it.
  */
 export function useTabPager(pages: readonly ReactNode[], onPageChanged: (index: number) => void): TabPager {
   const count = pages.length;
   const [shown, setShown] = useState(0);
   const current = Math.min(shown, Math.max(0, count - 1));
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const swiperRef = useRef<SwiperClass | null>(null);
-  const onChangedRef = useRef(onPageChanged);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  // What the scroll handlers read: the page in view, the number of pages and the caller's listener, as of the last draw.
+  const live = useRef({ current, count, onPageChanged });
   useLayoutEffect(() => {
-    onChangedRef.current = onPageChanged;
+    live.current.current = current;
+    live.current.count = count;
+    live.current.onPageChanged = onPageChanged;
   });
 
   const reach = useCallback((...indexes: number[]) => {
-    setReached((old) => (indexes.every((i) => old.has(i)) ? old : new Set([...old, ...indexes])));
+    const valid = indexes.filter((i) => i >= 0 && i < live.current.count);
+    setReached((old) => (valid.every((i) => old.has(i)) ? old : new Set([...old, ...valid])));
   }, []);
 
-  const onSlideChange = useCallback(
-    (swiper: SwiperClass) => {
-      const index = swiper.activeIndex;
+  /** Page `index` is now the one in view: note it and report it (once per change). */
+  const show = useCallback(
+    (index: number) => {
+      const state = live.current;
+      if (index === state.current) return;
+      state.current = index;
       setShown(index);
       reach(index);
-      onChangedRef.current(index);
+      state.onPageChanged(index);
     },
     [reach],
   );
 
-  // A drag shows a neighbour before it becomes current: build it then.
-  const onFirstMove = useCallback((swiper: SwiperClass) => reach(swiper.activeIndex - 1, swiper.activeIndex + 1), [reach]);
-
   const turnTo = useCallback(
     (index: number) => {
-      if (index < 0 || index >= count) return;
-      setShown(index);
+      if (index < 0 || index >= live.current.count) return;
+      show(index);
       reach(index);
-      const swiper = swiperRef.current;
-      // The page animation is half a millisecond long: it shows as a jump.
-      if (swiper && !swiper.destroyed) swiper.slideTo(index, 0);
+      const el = pagerRef.current;
+      if (el) el.scrollLeft = index * el.clientWidth;
     },
-    [count, reach],
+    [reach, show],
   );
 
+  const dragging = useRef(false);
+  useEffect(() => {
+    const el = pagerRef.current;
+    if (!el) return;
+    /** The page the scrolling rests on, or undefined while it moves between two. */
+    const restingOn = (): number | undefined => {
+      const width = el.clientWidth;
+      if (width <= 0) return undefined;
+      const at = el.scrollLeft / width;
+      return Math.abs(at - Math.round(at)) < 0.01 ? Math.min(Math.max(0, Math.round(at)), live.current.count - 1) : undefined;
+    };
+    const onScroll = () => {
+      const width = el.clientWidth;
+      if (width <= 0) return;
+      const at = el.scrollLeft / width;
+      reach(Math.floor(at), Math.ceil(at));
+      const page = restingOn();
+      if (page !== undefined && !dragging.current) show(page);
+    };
+    const onScrollEnd = () => {
+      const page = restingOn();
+      if (page !== undefined && !dragging.current) show(page);
+    };
+    // A new size (a turned phone, a tab shown again): the page in view stays in view.
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => (el.scrollLeft = live.current.current * el.clientWidth)) : undefined;
+    resized?.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      resized?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [reach, show]);
+
+  // A mouse drags the pages as a finger swipes them; a finger is the browser's own.
+  const press = useRef<{ x: number; y: number; left: number; id: number; moved: boolean } | null>(null);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== 'mouse' || e.button !== 0 || live.current.count < 2) return;
+    press.current = { x: e.clientX, y: e.clientY, left: e.currentTarget.scrollLeft, id: e.pointerId, moved: false };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || e.pointerId !== p.id) return;
+    const el = e.currentTarget;
+    const dx = e.clientX - p.x;
+    if (!p.moved) {
+      const dy = e.clientY - p.y;
+      // A press that moves up or down first is left to the page (a list to scroll, a pull-down).
+      if (Math.abs(dx) <= DRAG_SLOP || Math.abs(dy) > Math.abs(dx)) {
+        if (Math.abs(dy) > DRAG_SLOP) press.current = null;
+        return;
+      }
+      p.moved = true;
+      dragging.current = true;
+      el.setPointerCapture?.(e.pointerId);
+      el.style.scrollSnapType = 'none';
+      el.style.userSelect = 'none';
+    }
+    el.scrollLeft = p.left - dx;
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (!p || e.pointerId !== p.id) return;
+    press.current = null;
+    if (!p.moved) return;
+    const el = e.currentTarget;
+    const width = el.clientWidth;
+    const dx = e.clientX - p.x;
+    const from = live.current.current;
+    const far = Math.abs(dx) >= Math.min(DRAG_TURN, width / 5);
+    const target = Math.min(Math.max(0, far ? from - Math.sign(dx) : from), live.current.count - 1);
+    // The click that ends a drag is not a tap on what lies under the mouse.
+    const swallow = (c: MouseEvent) => {
+      c.stopPropagation();
+      c.preventDefault();
+    };
+    el.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
+    const land = () => {
+      el.style.scrollSnapType = '';
+      el.style.userSelect = '';
+      dragging.current = false;
+      show(target);
+    };
+    if (reducedMotion() || typeof el.scrollTo !== 'function' || Math.abs(el.scrollLeft - target * width) < 1) {
+      el.scrollLeft = target * width;
+      land();
+      return;
+    }
+    el.addEventListener('scrollend', land, { once: true });
+    el.scrollTo({ left: target * width, behavior: 'smooth' });
+  };
+
   const pager = (
-    <Swiper
-      className={styles.tabPager}
-      slidesPerView={1}
-      initialSlide={0}
-      resistanceRatio={0}
-      onSwiper={(s) => {
-        swiperRef.current = s;
-      }}
-      onSlideChange={onSlideChange}
-      onSliderFirstMove={onFirstMove}
-    >
+    <div ref={pagerRef} className={styles.tabPager} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
       {pages.map((page, i) => (
-        <SwiperSlide key={i} className={styles.tabPagerSlide}>
+        <div key={i} className={styles.tabPagerSlide}>
           <SwiperPage child={page} active={i === current} reached={reached.has(i)} />
-        </SwiperSlide>
+        </div>
       ))}
-    </Swiper>
+    </div>
   );
 
   return { current, turnTo, pager };

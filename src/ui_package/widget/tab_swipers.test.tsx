@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
 import { ListSwiper } from './list_swiper_widget';
 import { SegmentedListSwiperWidget } from './segmented_list_swiper_widget';
 
@@ -15,8 +14,33 @@ function CounterPage({ name }: { name: string }) {
   );
 }
 
-const pager = () => (document.querySelector('.swiper') as unknown as { swiper: SwiperClass }).swiper;
-const swipeTo = (i: number) => act(async () => void pager().slideTo(i));
+const WIDTH = 375;
+// The pager laid out as a browser would (jsdom lays nothing out): a page is 375 wide.
+const clientWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+beforeEach(() => {
+  Object.defineProperty(Element.prototype, 'clientWidth', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('tab-pager') ? WIDTH : 0;
+    },
+  });
+});
+afterEach(() => {
+  Object.defineProperty(Element.prototype, 'clientWidth', clientWidth);
+});
+const pager = () => document.querySelector<HTMLElement>('.tab-pager')!;
+/** The page the pager rests on. */
+const pageInView = () => pager().scrollLeft / WIDTH;
+/** A finger swipe to page i: the browser scrolls the pager there and comes to rest. */
+const swipeTo = (i: number) =>
+  act(async () => {
+    const el = pager();
+    el.scrollLeft = (i - 0.5) * WIDTH;
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollLeft = i * WIDTH;
+    el.dispatchEvent(new Event('scroll'));
+    el.dispatchEvent(new Event('scrollend'));
+  });
 const currentTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const tab = (name: string) => screen.getByRole('tab', { name });
 
@@ -53,7 +77,7 @@ describe('ListSwiper', () => {
     await act(async () => fireEvent.click(tab('笔记')));
     expect(got).toEqual(['笔记', '笔记']);
     expect(currentTab()).toBe('笔记');
-    expect(pager().activeIndex).toBe(2);
+    expect(pageInView()).toBe(2);
   });
 
   it('builds a page when it first comes into view and keeps it, state and scroll position, off screen', async () => {
@@ -78,7 +102,7 @@ describe('ListSwiper', () => {
   ])('%s: shows the pages it has and never reads past the end', async (_t, titles, pages, tabs, reported) => {
     const got = list(titles, pages);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
-    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(pages.length);
+    expect(document.querySelectorAll('.tab-pager-slide')).toHaveLength(pages.length);
     await swipeTo(1);
     expect(got).toEqual(reported);
     expect(screen.getByTestId('page-b')).toBeTruthy();
@@ -105,12 +129,12 @@ describe('both swipers: two tabs of one title', () => {
     render(make(got));
     const [first, second] = screen.getAllByRole('tab');
     await act(async () => fireEvent.click(second!));
-    expect(pager().activeIndex).toBe(1);
+    expect(pageInView()).toBe(1);
     expect(second!.getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('page-b').closest('[inert]')).toBeNull();
     expect(got).toEqual(reports);
     await act(async () => fireEvent.click(first!));
-    expect(pager().activeIndex).toBe(0);
+    expect(pageInView()).toBe(0);
     expect(first!.getAttribute('aria-selected')).toBe('true');
   });
 });
@@ -154,12 +178,38 @@ describe('SegmentedListSwiperWidget', () => {
     // The part under the header sits between the tabs and the pages.
     const bar = screen.getByTestId('bar');
     expect(bar.previousElementSibling!.className).toContain('segmented-header');
-    expect(bar.nextElementSibling!.className).toContain('swiper');
+    expect(bar.nextElementSibling!.className).toContain('tab-pager');
   });
 
   it('shows both icons when both names are given', async () => {
     const got = segmented(['ic_black_back', 'ic_square_find']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(got).toEqual(['ic_black_back']);
+  });
+});
+
+describe('the pager under a mouse (a finger swipes it natively)', () => {
+  /** Presses the mouse on page a, moves it by (dx, dy) in steps, and lets go. */
+  const drag = (dx: number, dy: number) =>
+    act(async () => {
+      const el = pager();
+      const at = (x: number, y: number) => ({ pointerType: 'mouse', pointerId: 1, button: 0, clientX: 300 + x, clientY: 500 + y });
+      fireEvent.pointerDown(screen.getByText('a:0'), at(0, 0));
+      for (let i = 1; i <= 5; i++) fireEvent.pointerMove(el, at((dx * i) / 5, (dy * i) / 5));
+      fireEvent.pointerUp(el, at(dx, dy));
+      fireEvent.click(screen.getByText('a:0'));
+    });
+
+  it.each([
+    ['a drag to the left turns to the next page', -240, 10, 1, ['墙贴'], 'a:0'],
+    ['a short drag springs back', -30, 0, 0, [], 'a:0'],
+    ['a press that moves up or down is left to the page', -20, 150, 0, [], 'a:1'],
+  ])('%s; the click that ends a drag is no tap', async (_t, dx, dy, page, reported, afterClick) => {
+    const got = list(['动态', '墙贴'], ['a', 'b']);
+    await drag(dx, dy);
+    expect(pageInView()).toBe(page);
+    expect(currentTab()).toBe(['动态', '墙贴'][page]);
+    expect(got).toEqual(reported);
+    expect(screen.getByText(/^a:/).textContent).toBe(afterClick);
   });
 });

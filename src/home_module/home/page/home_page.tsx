@@ -18,6 +18,7 @@ import { imageWidget } from '../../../ui_package/widget/network_image';
 import { HomeViewModel } from '../view_model/home_view_model';
 import { HOME_NOTICES, HomeMsgSwiper } from '../widget/home_msg_swiper';
 import { HomeSwiperWidget } from '../widget/home_swiper_widget';
+import { bannerPicture } from '../widget/banner_pictures';
 import styles from './home_page.module.css';
 
 export const NO_SCHOOL = '未选择学校';
@@ -59,10 +60,15 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
 
   baseBuild(_context: BuildContext, vm: HomeViewModel): ReactNode {
     const banners = StoreUtils.instance.bannerList;
+    // The first picture is read as soon as its file is known, while the rest of the first screen is built.
+    if (banners[0]?.url) void bannerPicture(banners[0].url, vm.bannerVersion);
+    const settled = vm.firstScreenSettled();
+    // Until the school's wall categories are known, no wall is drawn: the one drawn first stays.
+    const waiting = vm.wallsWaiting();
     return (
       <PageFrame className={styles.homePage} data-testid="home-page">
         <div className={styles.homeBannerArea}>
-          <HomeSwiperWidget paths={banners.map((b) => b.url ?? '')} titles={banners.map((b) => b.title ?? '')} version={vm.bannerVersion} onTap={openBanner} />
+          <HomeSwiperWidget paths={banners.map((b) => b.url ?? '')} titles={banners.map((b) => b.title ?? '')} version={vm.bannerVersion} onTap={openBanner} settled={settled} />
           <DebouncerWidget className={styles.homeSchool} label={'选择学校：' + schoolName()} onTap={() => vm.chooseSchool()}>
             <span className={styles.homeSchoolName} style={{ fontSize: scaled(15) }}>
               {schoolName()}
@@ -72,10 +78,18 @@ export class HomePageState extends StateBase<object, HomeViewModel> {
         </div>
         <div className={styles.homeNotice} style={{ height: scaled(26), margin: `${scaled(10)} ${scaled(15)} 0`, padding: `0 ${scaled(10)}`, gap: scaled(6), borderRadius: scaled(13) }}>
           {imageWidget('ic_home_notification', { width: 16, height: 16 })}
-          <HomeMsgSwiper texts={HOME_NOTICES} />
+          <HomeMsgSwiper texts={HOME_NOTICES} settled={settled} />
         </div>
         <div className={styles.homeWalls}>
-          <ListSwiper titles={vm.wallTitles()} pages={vm.wallPages().map((wall) => this.wallList(vm, wall))} indicatorWidth={60} indicatorHeight={7} onChanged={(title, index) => vm.changeIndex(title, index)} />
+          <ListSwiper
+            titles={waiting ? [] : vm.wallTitles()}
+            pages={waiting ? [] : vm.wallPages().map((wall) => this.wallList(vm, wall))}
+            indicatorWidth={60}
+            indicatorHeight={7}
+            onChanged={(title, index) => vm.changeIndex(title, index)}
+            // A chosen school has wall tabs as a rule (none chosen, none as a rule): their row is kept meanwhile.
+            reserveTabs={waiting && GlobalSource.INIT_USER.schoolId !== undefined}
+          />
         </div>
         <LifecycleObserver onChange={(state) => this.didChangeAppLifecycleState(state)} />
       </PageFrame>

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ComponentsM } from '../../../fundation_package/model/components_model';
-import { downloader, FakeDownloader, files, type MemoryFiles } from '../../../platform/files';
+import { downloader, FakeDownloader, files, setDownloader, type DownloaderLayer, type MemoryFiles } from '../../../platform/files';
+import { EVENT_BUS } from '../../../ui_package/source/data_source';
+import { UpdateUserInfoEvent } from '../../../ui_package/utils/event_utils';
+import { mergeComponents } from '../../../ui_package/base/view_model_base';
 import { BannerModel } from '../../../ui_package/model/banner_model';
 import { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { GlobalSource } from '../../../ui_package/source/global_source';
@@ -10,7 +13,7 @@ import { toastHistory } from '../../../platform/toast';
 import { ApiSource } from '../../../ui_package/source/api_source';
 import { ComponentsItemModel } from '../../../fundation_package/model/components_model';
 import { HomeApi, type WallQuery } from '../../api/home_api';
-import { HomeViewModel } from './home_view_model';
+import { CATEGORIES_WAIT_MS, HomeViewModel, WALL_CATEGORIES_KEY } from './home_view_model';
 
 /** A post of the wall; `schoolId` marks which school's answer it came in. */
 function post(id: number, schoolId = 2866): TrendsListModel {
@@ -214,6 +217,78 @@ describe('HomeViewModel: banners', () => {
     expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual([9]);
   });
 
+  /** A downloader whose downloads end only when the test says, in any order. */
+  function heldDownloads() {
+    const fake = new FakeDownloader();
+    const held = new Map<string, () => void>();
+    const layer: DownloaderLayer = {
+      start(url, savePath, onProgress, options) {
+        const gate = new Promise<void>((resolve) => held.set(url, resolve));
+        const { done } = { done: gate.then(() => fake.start(url, savePath, onProgress, options).done) };
+        return { done };
+      },
+    };
+    setDownloader(layer);
+    return { fake, held };
+  }
+
+  it('stores the list in the answer\'s order, whichever picture came in first', async () => {
+    await StoreUtils.instance.open();
+    const { fake, held } = heldDownloads();
+    const urls = ['/seed/a.png', '/seed/b.png', '/seed/c.png'];
+    for (const url of urls) fake.answers.set(ApiSource.fileBaseUrl + url, picture);
+    GlobalSource.BANNER_PATH = '/DOCUMENTS/banner';
+    vi.spyOn(HomeApi, 'fetchWall').mockResolvedValue([]);
+    vi.spyOn(HomeApi, 'fetchBanners').mockResolvedValue(urls.map((url, i) => banner(i + 1, url)));
+    const vm = new HomeViewModel();
+    const round = vm.getBannerData();
+    await vi.waitFor(() => expect(held.size).toBe(3));
+    for (const url of [...urls].reverse()) {
+      held.get(ApiSource.fileBaseUrl + url)!();
+      await settle();
+    }
+    await round;
+    expect(StoreUtils.instance.bannerList.map((b) => [b.id, b.url])).toEqual([
+      [1, '/DOCUMENTS/banner/banner-0.png'],
+      [2, '/DOCUMENTS/banner/banner-1.png'],
+      [3, '/DOCUMENTS/banner/banner-2.png'],
+    ]);
+  });
+
+  it.each([
+    ['the same banners and pictures: nothing is stored, the carousel is left alone', 'a', [1, 2], false],
+    ['the same banners with a new picture: stored', 'changed', [1, 2], true],
+    ['the same pictures in another order: stored', 'a', [2, 1], true],
+  ])('a second round that brings %s', async (_t, secondPicture, secondOrder, stored) => {
+    await StoreUtils.instance.open();
+    const pictures: Record<string, Blob> = { a: new Blob(['a'], { type: 'image/png' }), b: new Blob(['b'], { type: 'image/png' }), changed: new Blob(['new a'], { type: 'image/png' }) };
+    const d = downloader() as FakeDownloader;
+    const answers = [
+      [banner(1, '/seed/a.png'), banner(2, '/seed/b.png')],
+      secondOrder.map((id) => banner(id, id === 1 ? '/seed/a2.png' : '/seed/b.png')),
+    ];
+    d.answers.set(ApiSource.fileBaseUrl + '/seed/a.png', pictures.a!);
+    d.answers.set(ApiSource.fileBaseUrl + '/seed/b.png', pictures.b!);
+    d.answers.set(ApiSource.fileBaseUrl + '/seed/a2.png', pictures[secondPicture]!);
+    GlobalSource.BANNER_PATH = '/DOCUMENTS/banner';
+    vi.spyOn(HomeApi, 'fetchWall').mockResolvedValue([]);
+    const fetch = vi.spyOn(HomeApi, 'fetchBanners');
+    const vm = new HomeViewModel();
+    fetch.mockResolvedValueOnce(answers[0]!);
+    await vm.getBannerData();
+    const version = vm.bannerVersion;
+    const heard = vi.fn();
+    StoreUtils.instance.addListener(heard);
+    // The same list comes again, with the targets and titles it had.
+    fetch.mockResolvedValueOnce(answers[1]!.map((b) => BannerModel.fromJson({ ...b.toJson() })));
+    await vm.getBannerData();
+    expect(heard).toHaveBeenCalledTimes(stored ? 1 : 0);
+    expect(vm.bannerVersion).toBe(stored ? version + 1 : version);
+    expect(StoreUtils.instance.bannerList.map((b) => b.id)).toEqual(stored ? secondOrder : [1, 2]);
+    // No round leaves its drafts behind.
+    expect(saved()).toEqual(['/DOCUMENTS/banner/banner-0.png', '/DOCUMENTS/banner/banner-1.png']);
+  });
+
   function twoRounds() {
     GlobalSource.BANNER_PATH = '/DOCUMENTS/banner';
     vi.spyOn(HomeApi, 'fetchWall').mockResolvedValue([]);
@@ -266,5 +341,93 @@ describe('HomeViewModel: banners', () => {
     await round;
     expect(d.started[0]!.options.signal!.aborted).toBe(true);
     expect(StoreUtils.instance.bannerList).toEqual([]);
+  });
+});
+
+describe('HomeViewModel: the wall drawn first stays', () => {
+  const two = [{ id: 1, name: '校内墙' }, { id: 2, name: '校外墙' }];
+  const keep = (school: number | '', list: unknown[]) => StoreUtils.instance.setText(WALL_CATEGORIES_KEY, JSON.stringify({ school: String(school), list }));
+  /** The walls as the page draws them: none while it waits, else the lists by trendsType. */
+  const drawn = (vm: HomeViewModel) => (vm.wallsWaiting() ? 'waiting' : vm.wallPages().map((w) => (w === vm.innerWall ? 1 : 2)));
+  /** The main page's dictionaries come in. */
+  const dictionaries = async (categories: unknown[]) => {
+    mergeComponents({ GetWallCategory: categories });
+    EVENT_BUS.fire(new UpdateUserInfoEvent());
+    await settle();
+  };
+
+  it.each([
+    ['kept for the school, and the answer agrees', two, two, [1, 2], [1, 2]],
+    ['kept for the school, and the answer says one wall', two, [{ id: 3, name: '校园墙' }], [1, 2], [2]],
+    ['none kept: the walls wait for the answer', undefined, two, 'waiting', [1, 2]],
+    ['kept for another school: as if none', 'other', two, 'waiting', [1, 2]],
+  ])('%s', async (_t, kept, answer, before, after) => {
+    await StoreUtils.instance.open();
+    wallServer();
+    GlobalSource.INIT_USER.schoolId = 2866;
+    if (kept === 'other') keep(1001, two);
+    else if (Array.isArray(kept)) keep(2866, kept);
+    const vm = loaded();
+    expect(drawn(vm)).toEqual(before);
+    expect(vm.wallTitles()).toEqual(before === 'waiting' ? ['校外墙'] : ['校内墙', '校外墙']);
+    await dictionaries(answer);
+    expect(drawn(vm)).toEqual(after);
+    // The answer is kept for the next start, which draws by it at once.
+    const next = loaded();
+    expect(drawn(next)).toEqual(after);
+  });
+
+  it('the dictionaries came before the home heard of them: it goes by them all the same', async () => {
+    await StoreUtils.instance.open();
+    wallServer();
+    const vm = loaded();
+    expect(drawn(vm)).toBe('waiting');
+    mergeComponents({ GetWallCategory: two });
+    expect(drawn(vm)).toEqual([1, 2]);
+  });
+
+  it('the dictionaries never come: after a while the one wall of none shows, and a late answer is gone by', async () => {
+    await StoreUtils.instance.open();
+    wallServer();
+    vi.useFakeTimers();
+    const vm = loaded();
+    expect(drawn(vm)).toBe('waiting');
+    vi.advanceTimersByTime(CATEGORIES_WAIT_MS - 1);
+    expect(drawn(vm)).toBe('waiting');
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    expect(drawn(vm)).toEqual([2]);
+    expect(vm.wallTitles()).toEqual(['校外墙']);
+    await dictionaries(two);
+    expect(drawn(vm)).toEqual([1, 2]);
+  });
+
+  it('a school chosen: the walls wait for its categories (the old school\'s are not drawn), and go by the old ones if they fail', async () => {
+    await StoreUtils.instance.open();
+    GlobalSource.TOKEN = 'Bearer t';
+    GlobalSource.INIT_USER.schoolId = 2866;
+    setComponents({ GetWallCategory: two });
+    wallServer();
+    const answers: Array<(lists: Record<string, unknown> | undefined) => void> = [];
+    vi.spyOn(SystemApi, 'fetchComponents').mockImplementation(() => new Promise((resolve) => answers.push(resolve as (l: unknown) => void)));
+    const vm = loaded();
+    expect(drawn(vm)).toEqual([1, 2]);
+    const school = (id: number, name: string) => Object.assign(new ComponentsItemModel(), { id, name });
+    vm.onSchoolChosen(school(1001, '北京大学'));
+    expect(drawn(vm)).toBe('waiting');
+    answers[0]!({ GetWallCategory: [{ id: 5, name: '表白墙' }] });
+    await settle();
+    expect(drawn(vm)).toEqual([2]);
+    expect(vm.wallTitles()).toEqual(['表白墙']);
+
+    vm.onSchoolChosen(school(1002, '清华大学'));
+    expect(drawn(vm)).toBe('waiting');
+    answers[1]!(undefined);
+    await settle();
+    expect(drawn(vm)).toEqual([2]);
+    // Back to a school seen before: its kept categories draw at once.
+    vm.onSchoolChosen(school(1001, '北京大学'));
+    expect(drawn(vm)).toEqual([2]);
+    expect(vm.wallTitles()).toEqual(['表白墙']);
   });
 });

@@ -1,7 +1,9 @@
+import { isJsonMap } from '../../../helpers/json_readers';
 import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/view_model_base';
 import { PagedList } from '../../../ui_package/base/paged_list';
 import { PostFeed } from '../../../ui_package/base/post_feed';
-import type { ComponentsItemModel } from '../../../fundation_package/model/components_model';
+import { ComponentsItemModel } from '../../../fundation_package/model/components_model';
+import type { BannerModel } from '../../../ui_package/model/banner_model';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
@@ -13,6 +15,7 @@ import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { files } from '../../../platform/files';
 import { HomeApi } from '../../api/home_api';
 import { registerUserResetOf } from '../../../platform/per_user';
+import { registerReset } from '../../../platform/resettable';
 
 /** The school whose wall is shown when none was chosen and no school list is loaded. */
 export const DEFAULT_SCHOOL_ID = 2866;
@@ -22,15 +25,64 @@ export const BANNER_QUEUE = 'DownloadBannerImage';
 /** Puts one finished round of banner pictures in place and stores its list, one round at a time. */
 export const BANNER_SWAP_QUEUE = 'StoreBannerImage';
 
-/** The wall categories of the chosen school, absent until loaded. */
+/** The wall categories the dictionaries hold, absent until loaded. */
 export function wallCategories(): readonly ComponentsItemModel[] | undefined {
   return GlobalSource.COMPONENTS_MODEL.components?.getWallCategory;
+}
+
+/** Where the wall categories last seen are kept, with the school they are of, for the next start. */
+export const WALL_CATEGORIES_KEY = 'homeWallCategories';
+/**
+ * How long a start without known wall categories waits for them before it shows the one wall of
+ * none (the dictionaries' request failed, or hangs).
+ */
+export const CATEGORIES_WAIT_MS = 3000;
+
+/** The school the wall categories are asked for: the chosen one, or none (''), as the main page asks. */
+function categoriesSchool(): string {
+  return String(GlobalSource.INIT_USER.schoolId ?? '');
+}
+
+let keptRead: { text: string; school: string; categories: ComponentsItemModel[] | undefined } | undefined;
+
+/** The wall categories kept from an earlier look at the chosen school, or undefined. */
+function storedWallCategories(): ComponentsItemModel[] | undefined {
+  const text = StoreUtils.instance.getText(WALL_CATEGORIES_KEY);
+  const school = categoriesSchool();
+  if (keptRead?.text !== text || keptRead.school !== school) keptRead = { text, school, categories: readKept(text, school) };
+  return keptRead.categories;
+}
+
+function readKept(text: string, school: string): ComponentsItemModel[] | undefined {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text || 'null');
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(kept) || kept.school !== school || !Array.isArray(kept.list)) return undefined;
+  return kept.list.filter(isJsonMap).map(ComponentsItemModel.fromJson);
+}
+
+/** Keeps the wall categories of the chosen school for the next start (written only when they changed). */
+function storeWallCategories(categories: readonly ComponentsItemModel[]): void {
+  const text = JSON.stringify({ school: categoriesSchool(), list: categories.map((c) => ({ id: c.id ?? null, name: c.name ?? null })) });
+  if (StoreUtils.instance.getText(WALL_CATEGORIES_KEY) !== text) StoreUtils.instance.setText(WALL_CATEGORIES_KEY, text);
 }
 
 /** Where banner i of an answer is saved: named after its place in the answer only. */
 export function bannerSavePath(index: number): string {
   return `${GlobalSource.BANNER_PATH}/banner-${index}.png`;
 }
+
+/**
+ * Counts the banner lists stored in this run. The files keep their names from one list to the
+ * next, so the carousel (and the pictures it has read) tell a new list from the old one by this.
+ */
+let storedBannerLists = 0;
+registerReset(() => {
+  storedBannerLists = 0;
+});
 
 let roundSeq = 0;
 /** A name for one round of banner downloads, unique in this run and unlikely to meet an earlier run's. */
@@ -47,6 +99,22 @@ export function bannerDraftPath(index: number, round: string): string {
   return `${GlobalSource.BANNER_PATH}/banner-${index}.png.${round}.part`;
 }
 
+/** Two banner lists show the same: the same banners, targets and titles, in the same order. */
+function sameBanners(a: readonly BannerModel[], b: readonly BannerModel[]): boolean {
+  return a.length === b.length && a.every((x, i) => JSON.stringify(x.toJson()) === JSON.stringify(b[i]!.toJson()));
+}
+
+/** Two saved files hold the same bytes. */
+async function sameFile(a: string, b: string): Promise<boolean> {
+  const [x, y] = await Promise.all([files().read(a), files().read(b)]);
+  if (!x || !y || x.size !== y.size) return false;
+  const [p, q] = await Promise.all([x.arrayBuffer(), y.arrayBuffer()]);
+  const u = new Uint8Array(p);
+  const v = new Uint8Array(q);
+  for (let i = 0; i < u.length; i++) if (u[i] !== v[i]) return false;
+  return true;
+}
+
 /**
  * The home tab: the two campus walls of the chosen school (inner, trendsType 1; outer, trendsType
  * 2), the school choice, the post action codes and the banners downloaded into files.
@@ -55,6 +123,11 @@ export function bannerDraftPath(index: number, round: string): string {
  * then outer) with two or more; `wallIndex` is the page shown, and every pull-down and load-more acts
  * on that page's list. Each list keeps its own page counter and generation: a refresh, a school
  * change or a publish drops the answers of the requests made before it.
+ *
+ * Which walls show is decided once, so that a wall drawn is not replaced by the other when the
+ * categories come: the categories the dictionaries hold when they are the chosen school's, else
+ * those kept from an earlier look at that school; with neither (a first start, or just after a
+ * school change) the walls wait for the categories (see `wallsWaiting`).
  */
 export class HomeViewModel extends ViewModelBase {
   /** trendsType 1; it shares the base's page, pull-down and scroll controllers. */
@@ -66,19 +139,77 @@ export class HomeViewModel extends ViewModelBase {
   wallIndex = 0;
   /** Title of the wall tab the user last switched to. */
   wallTabName: string;
-  /**
-   * Counts the banner lists this view model stored. The files keep their names from one list to
-   * the next, so the carousel tells a new list from the old one by this.
-   */
-  bannerVersion = 0;
+  /** Which stored banner list the carousel shows (see `storedBannerLists`). */
+  bannerVersion = storedBannerLists;
   /** Gives up the downloads of the latest banner round. */
   private bannerRound: AbortController | undefined;
+  /**
+   * Whose wall categories the dictionaries may hold: the chosen school's ('school'), none yet
+   * ('start': the main page's dictionaries are on their way), or another school's ('choice': the
+   * categories of a school just chosen are on their way).
+   */
+  private categoriesOf: 'school' | 'start' | 'choice';
+  /** The categories asked for since the latest school choice, to tell their answer from older ones. */
+  private categoriesAsked = 0;
+  /** The start has waited long enough for the categories: the walls show without them. */
+  private waitedForCategories = false;
+  private categoriesTimer: ReturnType<typeof setTimeout> | undefined;
+  private settled = false;
 
   constructor() {
     super();
     registerUserResetOf(this, () => this.forgetUser());
-    const categories = wallCategories();
+    this.categoriesOf = wallCategories() === undefined ? 'start' : 'school';
+    const categories = this.shownCategories();
     this.wallTabName = categories !== undefined && categories.length > 0 ? (categories[0]!.name ?? '') : OUTER_WALL_NAME;
+  }
+
+  /**
+   * The wall categories the page goes by: the dictionaries' once they are the chosen school's, else
+   * those kept from an earlier look at that school; undefined when neither is known.
+   */
+  shownCategories(): readonly ComponentsItemModel[] | undefined {
+    this.adoptStartCategories();
+    if (this.categoriesOf === 'school') return wallCategories();
+    return storedWallCategories() ?? (this.categoriesOf === 'start' && this.waitedForCategories ? wallCategories() : undefined);
+  }
+
+  /**
+   * The walls wait for the chosen school's categories, so that the wall drawn first is the one
+   * they call for: nothing is known of them yet (a first start, or a school just chosen), and the
+   * start has not waited for them long (`CATEGORIES_WAIT_MS`).
+   */
+  wallsWaiting(): boolean {
+    this.adoptStartCategories();
+    if (this.categoriesOf === 'school' || storedWallCategories() !== undefined) return false;
+    return this.categoriesOf === 'choice' || !this.waitedForCategories;
+  }
+
+  /**
+   * The first screen is in: the walls are drawn and the first page of the one shown has answered
+   * (or failed). Once true, it stays true; what can wait for the first screen goes by it.
+   */
+  firstScreenSettled(): boolean {
+    if (!this.settled && !this.wallsWaiting() && this.shownWall().state !== 'loading') this.settled = true;
+    return this.settled;
+  }
+
+  /** At start, the first wall categories the dictionaries hold are the main page's, of the chosen school. */
+  private adoptStartCategories(): void {
+    if (this.categoriesOf === 'start' && wallCategories() !== undefined) this.categoriesKnown();
+  }
+
+  /** The dictionaries now hold the chosen school's categories: go by them, and keep them for the next start. */
+  private categoriesKnown(): void {
+    this.categoriesOf = 'school';
+    this.stopWaitingTimer();
+    const categories = wallCategories();
+    if (categories !== undefined) storeWallCategories(categories);
+  }
+
+  private stopWaitingTimer(): void {
+    if (this.categoriesTimer !== undefined) clearTimeout(this.categoriesTimer);
+    this.categoriesTimer = undefined;
   }
 
   get innerWallList(): TrendsListModel[] {
@@ -99,12 +230,12 @@ export class HomeViewModel extends ViewModelBase {
 
   /** The wall pages the page shows, in order: the outer wall alone, or inner then outer. */
   wallPages(): PagedList<TrendsListModel>[] {
-    return (wallCategories()?.length ?? 0) < 2 ? [this.outerWall] : [this.innerWall, this.outerWall];
+    return (this.shownCategories()?.length ?? 0) < 2 ? [this.outerWall] : [this.innerWall, this.outerWall];
   }
 
   /** The tab titles: the categories' names (as many as there are pages), or "校外墙" when none are loaded. */
   wallTitles(): string[] {
-    const categories = wallCategories();
+    const categories = this.shownCategories();
     if (categories === undefined) return [OUTER_WALL_NAME];
     return categories.slice(0, this.wallPages().length).map((c) => c.name ?? '');
   }
@@ -129,6 +260,13 @@ export class HomeViewModel extends ViewModelBase {
     this.refreshData();
     this.feed.listenDeletions();
     void this.getBannerData();
+    if (this.wallsWaiting()) {
+      this.categoriesTimer = setTimeout(() => {
+        this.categoriesTimer = undefined;
+        this.waitedForCategories = true;
+        this.notifyListeners();
+      }, CATEGORIES_WAIT_MS);
+    }
   }
 
   /** Both walls again from page 1, of the school as it now stands. */
@@ -185,21 +323,35 @@ export class HomeViewModel extends ViewModelBase {
     GlobalSource.INIT_USER.school = school.name;
     GlobalSource.INIT_USER.schoolId = school.id;
     StoreUtils.instance.initUserModel = GlobalSource.INIT_USER;
+    this.categoriesOf = 'choice';
+    this.stopWaitingTimer();
     this.notifyListeners();
     void this.loadWallCategories(this.schoolId());
     this.refreshData();
     void this.getBannerData();
   }
 
-  /** The wall categories of a school; an answer for a school chosen before the latest is dropped. */
-  private loadWallCategories(schoolId: number): Promise<boolean> {
-    return this.loadComponents({ GetWallCategory: schoolId }, { latest: 'wallCategories' });
+  /**
+   * The wall categories of a school; an answer for a school chosen before the latest is dropped.
+   * Until the latest is answered, the walls go by what is kept of that school, or wait; a failure
+   * leaves the dictionaries' categories as they were, and the walls go by them.
+   */
+  private async loadWallCategories(schoolId: number): Promise<boolean> {
+    const asked = ++this.categoriesAsked;
+    const ok = await this.loadComponents({ GetWallCategory: schoolId }, { latest: 'wallCategories', handle: () => {} });
+    if (asked !== this.categoriesAsked || this.disposed) return ok;
+    if (ok) this.categoriesKnown();
+    else this.categoriesOf = 'school';
+    this.notifyListeners();
+    return ok;
   }
 
   /**
    * The banners of the school shown, each downloaded into its file; the list is stored once every
-   * picture is in, in the order they came in. An empty answer keeps the stored list; so does a
-   * round in which a picture failed (an HTTP error, or an answer that is not a picture).
+   * picture is in, in the answer's order (the server's order is the order to show). An empty answer
+   * keeps the stored list; so does a round in which a picture failed (an HTTP error, or an answer
+   * that is not a picture), and so does a round that brought the stored list again, the same
+   * banners with the same pictures: nothing is stored, and the carousel is left as it is.
    *
    * A newer round overtakes an older one at once: the older one's downloads are given up and it
    * stores nothing. A round downloads to names of its own and moves its pictures over the stored
@@ -216,8 +368,6 @@ export class HomeViewModel extends ViewModelBase {
     if (!banners || banners.length === 0 || !current()) return;
     const name = roundName();
     const drafts = banners.map((_, i) => bannerDraftPath(i, name));
-    // The places in the answer, in the order their pictures came in.
-    const finished: number[] = [];
     const queue = QueueUtils.get(BANNER_QUEUE);
     const saved = await Promise.all(
       banners.map(
@@ -226,35 +376,42 @@ export class HomeViewModel extends ViewModelBase {
             // Each task only starts its download, so the queue starts them all at once.
             void queue.addTask(() => {
               if (round.signal.aborted) return resolve(false);
-              void FuncUtils.downloadFile(fileUrl(banner.url) || ApiSource.fileBaseUrl, drafts[i]!, () => {}, { accept: 'image/', signal: round.signal }).then((ok) => {
-                if (ok) finished.push(i);
-                resolve(ok);
-              });
+              void FuncUtils.downloadFile(fileUrl(banner.url) || ApiSource.fileBaseUrl, drafts[i]!, () => {}, { accept: 'image/', signal: round.signal }).then(resolve);
             });
           }),
       ),
     );
+    const dropDrafts = () => Promise.all(drafts.map((path) => files().remove(path)));
     if (!saved.every(Boolean) || !current()) {
-      await Promise.all(drafts.map((path) => files().remove(path)));
+      await dropDrafts();
       return;
     }
     await QueueUtils.get(BANNER_SWAP_QUEUE).addTask(async () => {
-      if (!current()) {
-        await Promise.all(drafts.map((path) => files().remove(path)));
-        return;
-      }
-      for (const i of finished) await files().move(drafts[i]!, bannerSavePath(i));
-      const list = finished.map((i) => {
-        banners[i]!.url = bannerSavePath(i);
-        return banners[i]!;
+      if (!current()) return dropDrafts();
+      const list = banners.map((banner, i) => {
+        banner.url = bannerSavePath(i);
+        return banner;
       });
-      this.bannerVersion += 1;
+      if (await this.showsAlready(list, drafts)) return dropDrafts();
+      if (!current()) return dropDrafts();
+      for (const [i, draft] of drafts.entries()) await files().move(draft, bannerSavePath(i));
+      this.bannerVersion = ++storedBannerLists;
       StoreUtils.instance.bannerList = list;
       if (GlobalSource.TOKEN !== '') this.notifyListeners();
     });
   }
 
+  /** The stored banner list is `list` already, each stored picture the same as the one of its draft. */
+  private async showsAlready(list: readonly BannerModel[], drafts: readonly string[]): Promise<boolean> {
+    if (!sameBanners(StoreUtils.instance.bannerList, list)) return false;
+    for (const [i, draft] of drafts.entries()) if (!(await sameFile(draft, bannerSavePath(i)))) return false;
+    return true;
+  }
+
   override onListenUserInfo(): void {
+    const categories = wallCategories();
+    if (this.categoriesOf === 'start' && categories !== undefined) this.categoriesKnown();
+    else if (this.categoriesOf === 'school' && categories !== undefined) storeWallCategories(categories);
     this.feed.patchOwn();
   }
 
@@ -263,6 +420,7 @@ export class HomeViewModel extends ViewModelBase {
   }
 
   override dispose(): void {
+    this.stopWaitingTimer();
     this.bannerRound?.abort();
     this.feed.dispose();
     super.dispose();

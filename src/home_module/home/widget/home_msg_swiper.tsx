@@ -1,24 +1,26 @@
 import { memo } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
 import { scaled } from '../../../ui_package/utils/screen_utils';
+import { SwiperHandover, useLiveSwipers } from './swiper_handover';
 import styles from './home_msg_swiper.module.css';
 
-const AUTOPLAY = { delay: 5000, disableOnInteraction: false };
-const MODULES = [Autoplay];
-
-/** The notice marquee: one line at a time, moving up every five seconds. */
-export const HomeMsgSwiper = memo(function HomeMsgSwiper({ texts }: { texts: readonly string[] }) {
+/**
+ * The notice marquee: one line at a time, moving up every five seconds. The first line is drawn at
+ * once; the marquee itself (Swiper) takes over once its code has come, after the first screen.
+ */
+export const HomeMsgSwiper = memo(function HomeMsgSwiper({ texts, settled = true }: { texts: readonly string[]; settled?: boolean }) {
+  const [live] = useLiveSwipers(settled);
+  const line = (i: number) => (
+    <span className={styles.homeMsgText} style={{ fontSize: scaled(11) }}>
+      {texts[i]}
+    </span>
+  );
   return (
-    <Swiper className={styles.homeMsgSwiper} style={{ width: scaled(300), height: scaled(23) }} modules={MODULES} direction="vertical" autoplay={AUTOPLAY} speed={500} loop={texts.length > 1} allowTouchMove={false}>
-      {texts.map((text, i) => (
-        <SwiperSlide key={i} className={styles.homeMsgSlide}>
-          <span className={styles.homeMsgText} style={{ fontSize: scaled(11) }}>
-            {text}
-          </span>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <SwiperHandover
+      className={styles.homeMsg}
+      style={{ width: scaled(300), height: scaled(23) }}
+      plain={<div className={styles.homeMsgSlide}>{texts.length > 0 ? line(0) : null}</div>}
+      live={live ? (shown) => <live.NoticeMarquee texts={texts} line={line} shown={shown} /> : null}
+    />
   );
 });
 

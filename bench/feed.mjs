@@ -2,7 +2,7 @@
 // blank frame comes between), three long lists scrolled to their ends with the wheel (the home
 // wall, the square's notes, a post's comments), and a like drawn after its answer. Each runs in one
 // page of a signed-in context under the same mobile throttling as the start page.
-import { collect, installObservers, throttle, VIEWPORT } from './measure.mjs';
+import { collect, installObservers, sel, throttle, VIEWPORT } from './measure.mjs';
 
 const PHONE = '13800000002';
 /** The long lists the stand-in is seeded with (its QUILLO_SEED_* switches). */
@@ -179,10 +179,13 @@ export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
     await page.waitForTimeout(WHEEL_PAUSE_MS);
     steps++;
     if (steps % 20 !== 0) continue;
-    const state = await list.evaluate((el) => ({
-      bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-      footer: el.querySelector('.refresh-footer') !== null,
-    }));
+    const state = await list.evaluate(
+      (el, footer) => ({
+        bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+        footer: el.querySelector(footer) !== null,
+      }),
+      sel('.refresh-footer'),
+    );
     if (state.bottom && !state.footer) {
       atEnd = true;
       break;
@@ -223,8 +226,8 @@ export async function measureCommentsScroll(page, cdp, apiOrigin) {
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click();
   await homeWall(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
-  await page.getByTestId('home-page').getByRole('article').first().locator('.post-row-time').click();
-  const shown = page.locator('.route-layer:not(.route-hidden):not(.route-leaving)').last();
+  await page.getByTestId('home-page').getByRole('article').first().locator(sel('.post-row-time')).click();
+  const shown = page.locator(sel('.route-layer:not(.route-hidden):not(.route-leaving)')).last();
   const list = shown.getByTestId('refresh-list');
   await list.locator('[role="article"][aria-label$="的评论"]').first().waitFor({ timeout: 30_000 });
   return scrollToEnd(page, cdp, list, { apiOrigin, path: '/trends/commentList' });

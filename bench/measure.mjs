@@ -13,6 +13,17 @@ export const THROTTLING = {
 
 export const VIEWPORT = { width: 375, height: 812 };
 
+/**
+ * A selector whose classes also match the app's scoped ones: in the build a CSS Module's `.x` is
+ * named "x__<hash>" (as the browser tests' `sel`). Attribute tests are kept as they are.
+ */
+export function sel(selector) {
+  return selector
+    .split(/(\[[^\]]*\])/)
+    .map((part, i) => (i % 2 === 1 ? part : part.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`)))
+    .join('');
+}
+
 /** Observation window after the load event: end at 2 s without a long task, 5 s at most. */
 const QUIET_MS = 2000;
 const MAX_AFTER_LOAD_MS = 5000;

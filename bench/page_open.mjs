@@ -1,7 +1,7 @@
 // A lazily loaded page's first opening after start against its second, under the same mobile
 // throttling as the start-page figures. The page is opened by its address, as a link would, and
 // timed until a frame shows its content; between the two openings the back key closes it.
-import { measureInContext, median } from './measure.mjs';
+import { measureInContext, median, sel } from './measure.mjs';
 
 /** The page timed: lazily loaded, reachable by address, the same for every signed-out user. */
 export const OPENED_PATH = '/loginPage';
@@ -11,9 +11,9 @@ const SETTLE_MS = 1500;
 
 // Whether a frame would show the page of route `path`: a page element of its layer with content,
 // not hidden. Installed in the page as `window.__benchShows`.
-function shows(path) {
-  const layer = document.querySelector(`.route-layer[data-path="${path}"]`);
-  return layer !== null && [...layer.querySelectorAll('.page')].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
+function shows(path, layers, pages) {
+  const layer = [...document.querySelectorAll(layers)].find((l) => l.dataset.path === path) ?? null;
+  return layer !== null && [...layer.querySelectorAll(pages)].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
 }
 
 // Runs in the page: opens `path` by its address and resolves with the milliseconds until a frame
@@ -41,14 +41,16 @@ export async function measurePageOpenings(browser, url) {
   return measureInContext(browser, async (page) => {
     // The consent dialog would stand over the start page: give the consent up front.
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.androidShowPrivacyModel', 'true'));
-    await page.addInitScript(`window.__benchShows = ${shows.toString()};`);
+    // Classes are scoped in the build ("route-layer__<hash>"): the selectors go in ready.
+    const args = JSON.stringify([sel('.route-layer'), sel('.page')]);
+    await page.addInitScript(`window.__benchShows = (p) => (${shows.toString()})(p, ...${args});`);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction((p) => window.__benchShows(p), '/', { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     const first = await page.evaluate(openTimed, OPENED_PATH);
     await page.goBack();
-    await page.waitForFunction((p) => !document.querySelector(`.route-layer[data-path="${p}"]`), OPENED_PATH);
+    await page.waitForFunction(([p, layers]) => ![...document.querySelectorAll(layers)].some((l) => l.dataset.path === p), [OPENED_PATH, sel('.route-layer')]);
     const second = await page.evaluate(openTimed, OPENED_PATH);
     return { first: first.ms, second: second.ms, blankFrames: first.blankFrames + second.blankFrames };
   });

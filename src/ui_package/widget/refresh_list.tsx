@@ -235,19 +235,22 @@ export function RefreshList(props: RefreshListProps) {
     },
   });
 
-  // Where the rows begin under the header component, kept up as the header changes size.
-  const bodyRef = useRef<HTMLDivElement>(null);
+  // Where the rows begin under the header component, kept up as the header changes size. Only the
+  // header is watched: the rows' own growth never moves where they begin (and watching the whole
+  // body would hear every row the list measures, a frame late, as a loop of resize observations).
+  const headerRef = useRef<HTMLDivElement>(null);
   const hasRows = count > 0;
+  const hasHeader = headerWidget !== undefined && headerWidget !== null;
   useLayoutEffect(() => {
-    const body = bodyRef.current;
-    if (!body || !hasRows) return;
+    if (!hasRows) return;
     const measure = () => setScrollMargin(itemsRef.current?.offsetTop ?? 0);
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const header = headerRef.current;
+    if (!header || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(body);
+    observer.observe(header);
     return () => observer.disconnect();
-  }, [hasRows, headerWidget]);
+  }, [hasRows, hasHeader]);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -335,12 +338,14 @@ export function RefreshList(props: RefreshListProps) {
 
   const offset = refreshing ? HEADER_HEIGHT : pull;
   const lanes = isGridView ? 2 : 1;
+  // The same wrapper with and without rows, so that the header is never mounted anew.
+  const header = hasHeader ? <div ref={headerRef}>{headerWidget}</div> : null;
   let content: ReactNode;
   if (count === 0) {
     // Blank while a load runs; then whether the list is empty or failed.
     content = (
       <>
-        {headerWidget}
+        {header}
         {state === 'error' ? (
           <LoadFailedPage
             onRetry={() => {
@@ -356,7 +361,7 @@ export function RefreshList(props: RefreshListProps) {
     const items = virtualizer.getVirtualItems();
     content = (
       <>
-        {headerWidget}
+        {header}
         <div
           ref={(el) => {
             itemsRef.current = el;
@@ -406,7 +411,7 @@ export function RefreshList(props: RefreshListProps) {
         onTouchCancel={onTouchEnd}
         data-testid="refresh-list"
       >
-        <div ref={bodyRef} className={styles.refreshBody} style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}>
+        <div className={styles.refreshBody} style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}>
           {content}
           {count > 0 && hasMore && <LoadFooter state={footer} />}
         </div>

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API, openAgreed, resetBackend, shownPage, standInLogin, withHooks } from './helpers';
+
+// Long lists scrolled to their ends: what the windowed list leaves in the page and what it reports
+// on the way. The comments come from a fixture of "/trends/commentList" (ten pages of ten, every
+// other comment with two replies), under a wall post of 林小鹿 (user 1).
+
+const PAGES = 10;
+const WALL_201 = { id: 201, publisherUserId: 1, publisherName: '林小鹿', trendsType: 'wall', content: '致三教302靠窗的那个穿白色卫衣的同学', commentCounts: PAGES * 10, resource: [] };
+
+function comment(id: number, children: unknown[] = []) {
+  return {
+    id,
+    userId: 2 + (id % 3),
+    nickname: '同学' + id,
+    headSrc: `/seed/avatar-${1 + (id % 6)}.png`,
+    publisherAttestation: id % 2 ? '浙江大学学生会' : '',
+    content: '第' + id + '条评论' + '，写得长一点'.repeat(id % 5),
+    createdAt: '3分钟前',
+    countLike: id % 7,
+    likeStatus: 0,
+    sonCommentCount: children.length,
+    children,
+  };
+}
+
+async function serveComments(page: Page): Promise<void> {
+  await page.route(API + '/api/v1/trends/commentList**', async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.continue();
+    const n = Number(new URL(request.url()).searchParams.get('page') ?? '1');
+    const list = n > PAGES ? [] : Array.from({ length: 10 }, (_, i) => {
+      const id = (n - 1) * 10 + i + 1;
+      return comment(id, id % 2 ? [] : [comment(10_000 + id * 2), comment(10_001 + id * 2)]);
+    });
+    const body = JSON.stringify({ code: 200, msg: 'success', data: { currentPage: n, pageNum: 10, total: String(PAGES * 10), list } });
+    await route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body });
+  });
+}
+
+/** Signs user 1 in and opens the details of the wall post, its comments served by the fixture. */
+async function openComments(page: Page): Promise<void> {
+  const { accessToken } = await standInLogin('13800000001');
+  await serveComments(page);
+  await openAgreed(page, '#/no_such_page');
+  await expect(page.getByText('页面不存在')).toBeVisible();
+  expect(await withHooks(page, (t, token) => t.postListSignIn(token), accessToken)).toBe(true);
+  await withHooks(page, (t, detail) => void t.open('/dynamic_details_page', { detail }), WALL_201);
+  await expect(shownPage(page).getByRole('article', { name: '同学1的评论' })).toBeVisible();
+}
+
+/** Turns the mouse wheel over the list until it stands at its end with every page loaded. */
+async function wheelToEnd(page: Page): Promise<void> {
+  const list = shownPage(page).getByTestId('refresh-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(shownPage(page).getByRole('article', { name: `同学${PAGES * 10}的评论` })).toBeInViewport({ timeout: 200 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('a long comment list under its post scrolls to its end without a loop of resize observations', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openComments(page);
+  await wheelToEnd(page);
+  await page.waitForTimeout(300);
+  expect(errors.filter((e) => /ResizeObserver/.test(e))).toEqual([]);
+});

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, openAgreed, resetBackend, shownPage, standInLogin, withHooks } from './helpers';
+import { API, FILES, openAgreed, resetBackend, shownPage, standInLogin, withHooks } from './helpers';
 
 // Long lists scrolled to their ends: what the windowed list leaves in the page and what it reports
 // on the way. The comments come from a fixture of "/trends/commentList" (ten pages of ten, every
 // other comment with two replies), under a wall post of 林小鹿 (user 1).
 
 const PAGES = 10;
+const FILES_PORT = new URL(FILES).port;
 const WALL_201 = { id: 201, publisherUserId: 1, publisherName: '林小鹿', trendsType: 'wall', content: '致三教302靠窗的那个穿白色卫衣的同学', commentCounts: PAGES * 10, resource: [] };
 
 function comment(id: number, children: unknown[] = []) {
@@ -74,4 +75,30 @@ test('a long comment list under its post scrolls to its end without a loop of re
   await wheelToEnd(page);
   await page.waitForTimeout(300);
   expect(errors.filter((e) => /ResizeObserver/.test(e))).toEqual([]);
+});
+
+test('the rows draw their icons and the placeholders of pictures still on their way from the kit\'s own files', async ({ page }) => {
+  // The pictures of the comments never come: their boxes keep the placeholder.
+  await page.route((url) => url.port === FILES_PORT && url.pathname.startsWith('/seed/'), () => {});
+  await openComments(page);
+  const row = shownPage(page).getByRole('article', { name: '同学1的评论' });
+  const drawn = await row.evaluate(async (el) => {
+    const out: Array<[string, string, number, number]> = [];
+    for (const box of el.querySelectorAll<HTMLElement>('[data-asset]')) {
+      const url = /^url\("(.*)"\)$/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
+      const picture = new Image();
+      picture.src = url;
+      const ok = await picture.decode().then(
+        () => 'drawn',
+        () => 'not drawn: ' + url,
+      );
+      const { width, height } = box.getBoundingClientRect();
+      out.push([box.dataset.asset ?? '', ok, Math.round(width), Math.round(height)]);
+    }
+    return out;
+  });
+  expect(drawn).toEqual([
+    ['ic_logo', 'drawn', 40, 40],
+    ['ic_home_like_cancel', 'drawn', 20, 20],
+  ]);
 });

@@ -70,6 +70,39 @@ export interface ExpandableTextProps {
   width?: Dimension;
 }
 
+/** The texts measured, by element: one observer hears them all, with one report a frame. */
+const measuredTexts = new WeakMap<Element, () => void>();
+let textObserver: ResizeObserver | undefined;
+
+/**
+ * Runs `measure` once the text is laid out and again whenever its size changes (its width, the
+ * scale's font size, a font that came later); answers the function that stops it. Without resize
+ * observers (tests) it measures at once and again when the window's size changes.
+ */
+function observeText(el: Element, measure: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    window.addEventListener('resize', measure);
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) measure();
+    });
+    return () => {
+      live = false;
+      window.removeEventListener('resize', measure);
+    };
+  }
+  textObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) measuredTexts.get(entry.target)?.();
+  });
+  measuredTexts.set(el, measure);
+  textObserver.observe(el);
+  return () => {
+    textObserver?.unobserve(el);
+    measuredTexts.delete(el);
+  };
+}
+
 /**
  * A text cut to `maxLines` lines with an ellipsis, and "展开" / "收起" under it when it needs more.
  * Whether it needs more is measured at its width, and again whenever that width changes.
@@ -95,23 +128,7 @@ export function ExpandableText({ text, maxLines, style, className, width }: Expa
     };
     // The observer's first report comes once the text is laid out; measuring here instead would
     // force a layout of the page for every row a list brings in.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    if (observer) observer.observe(el);
-    else measure();
-    window.addEventListener('resize', measure);
-    let live = true;
-    // A font that comes later changes the text's size, which the observer hears; reading the fonts'
-    // promise at every row would also make the page lay out.
-    if (!observer) {
-      void document.fonts?.ready.then(() => {
-        if (live) measure();
-      });
-    }
-    return () => {
-      live = false;
-      observer?.disconnect();
-      window.removeEventListener('resize', measure);
-    };
+    return observeText(el, measure);
   }, [text, maxLines, width, isExpanded]);
 
   const clamp: CSSProperties = isExpanded ? {} : { WebkitLineClamp: maxLines };

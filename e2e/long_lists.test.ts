@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API, FILES, openAgreed, resetBackend, shownPage, standInLogin, withHooks } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, FILES, openAgreed, openSignedIn, resetBackend, sel, shownPage, standInLogin, withHooks } from './helpers';
 
 // Long lists scrolled to their ends: what the windowed list leaves in the page and what it reports
 // on the way. The comments come from a fixture of "/trends/commentList" (ten pages of ten, every
@@ -58,12 +58,26 @@ async function wheelToEnd(page: Page): Promise<void> {
   await expect(async () => {
     await page.mouse.wheel(0, 1500);
     await expect(shownPage(page).getByRole('article', { name: `同学${PAGES * 10}的评论` })).toBeInViewport({ timeout: 200 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 20_000, intervals: [50] });
 }
 
 test.beforeEach(async () => {
   await resetBackend();
 });
+
+/** How many rows (tiles) of a list lie wholly above its view, and wholly below it. */
+function rowsAround(list: Locator): Promise<{ above: number; below: number }> {
+  return list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const out = { above: 0, below: 0 };
+    for (const row of el.querySelectorAll('[data-index]')) {
+      const r = row.getBoundingClientRect();
+      if (r.bottom <= view.top) out.above++;
+      else if (r.top >= view.bottom) out.below++;
+    }
+    return out;
+  });
+}
 
 test('a long comment list under its post scrolls to its end without a loop of resize observations', async ({ page }) => {
   const errors: string[] = [];
@@ -75,6 +89,29 @@ test('a long comment list under its post scrolls to its end without a loop of re
   await wheelToEnd(page);
   await page.waitForTimeout(300);
   expect(errors.filter((e) => /ResizeObserver/.test(e))).toEqual([]);
+});
+
+test('the square\'s notes scrolled to their end keep no more tiles above the view than they drew below it at the top', async ({ page }) => {
+  await openSignedIn(page, '#/', '13800000002');
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '广场' }).click();
+  const square = page.getByTestId('square-page');
+  await square.getByRole('tab', { name: '笔记' }).click();
+  const grid = square.getByTestId('refresh-list').nth(1);
+  await expect(grid.getByRole('article').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const atTop = await rowsAround(grid);
+  expect(atTop.above).toBe(0);
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    // At the bottom, the last page in (no footer).
+    expect(await grid.evaluate((el, footer) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && el.querySelector(footer) === null, sel('.refresh-footer'))).toBe(true);
+  }).toPass({ timeout: 15_000, intervals: [100] });
+  await page.waitForTimeout(500);
+  const atEnd = await rowsAround(grid);
+  expect(atEnd.below).toBe(0);
+  expect(atEnd.above).toBeLessThanOrEqual(atTop.below);
 });
 
 test('the rows draw their icons and the placeholders of pictures still on their way from the kit\'s own files', async ({ page }) => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 // With its extension: Vite warns of extensionless imports in its config (its coming native loader needs them).
-import { contentSecurityPolicy, type DevAllowances } from './src/config/servers.ts';
+import { contentSecurityPolicy, type DevAllowances, serverAddresses, serverOrigin } from './src/config/servers.ts';
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
@@ -36,6 +36,46 @@ function contentPolicy(): Plugin {
 }
 
 /**
+ * The Capacitor web implementations the first screen needs (the store is opened, the banner
+ * directory looked up before the first page draws). Each is a chunk of its own that Capacitor
+ * imports at its first call, one after the other: preloaded, they come with the main script.
+ */
+const START_CHUNKS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/filesystem/dist/esm/web.js'];
+
+/**
+ * What the first screen should not wait for in a chain: early connections to the API and file
+ * servers (the servers of the content security policy), and the Capacitor chunks of START_CHUNKS.
+ */
+function startPath(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'quillo-start-path',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const s = serverAddresses(config.env);
+        const api = serverOrigin(s, s.apiPort);
+        const files = serverOrigin(s, s.filePort);
+        // Requests of the client and of downloads are CORS requests without credentials; pictures are not.
+        const connections = [`<link rel="preconnect" href="${api}" crossorigin />`, `<link rel="preconnect" href="${files}" crossorigin />`, `<link rel="preconnect" href="${files}" />`];
+        let out = html.replace(/(\n\s*)(<(?:link|script)\b)/i, (_m, space: string, tag: string) => `${space}${connections.join(space)}${space}${tag}`);
+        const bundle = ctx.bundle;
+        if (!bundle) return out;
+        const preloads = Object.values(bundle)
+          .filter((c) => c.type === 'chunk' && START_CHUNKS.some((m) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/node_modules/' + m)))
+          .map((c) => `<link rel="modulepreload" crossorigin href="${config.base}${c.fileName}">`);
+        if (preloads.length !== START_CHUNKS.length) this.warn(`start chunks: found ${preloads.length} of ${START_CHUNKS.length}`);
+        out = out.replace(/(<script type="module"[^>]*><\/script>)/, (tag) => [tag, ...preloads].join('\n    '));
+        return out;
+      },
+    },
+  };
+}
+
+/**
  * Every component's styles are a CSS Module (`x.module.css`, imported as `styles`): its classes are
  * renamed to "<class>__<hash of the file>", so no class of one component can restyle another's.
  * Components write them camel-cased (`styles.myRow` for `.my-row`); the browser tests find them by
@@ -45,10 +85,11 @@ export const CSS_MODULES = { localsConvention: 'camelCaseOnly', generateScopedNa
 
 // The app is served from the web root; Capacitor copies dist/ into the Android shell.
 export default defineConfig({
-  plugins: [react(), contentPolicy()],
+  plugins: [react(), contentPolicy(), startPath()],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false },
+  // No module-preload polyfill: the Android web view and every browser of the target have modulepreload.
+  build: { outDir: 'dist', target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   css: { modules: CSS_MODULES },
 });

@@ -179,13 +179,10 @@ export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
     await page.waitForTimeout(WHEEL_PAUSE_MS);
     steps++;
     if (steps % 20 !== 0) continue;
-    const state = await list.evaluate(
-      (el, footer) => ({
-        bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-        footer: el.querySelector(footer) !== null,
-      }),
-      sel('.refresh-footer'),
-    );
+    const state = await list.evaluate((el, footer) => ({
+      bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      footer: el.querySelector(footer) !== null,
+    }), sel('.refresh-footer'));
     if (state.bottom && !state.footer) {
       atEnd = true;
       break;

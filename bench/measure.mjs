@@ -14,14 +14,11 @@ export const THROTTLING = {
 export const VIEWPORT = { width: 375, height: 812 };
 
 /**
- * A selector whose classes also match the app's scoped ones: in the build a CSS Module's `.x` is
- * named "x__<hash>" (as the browser tests' `sel`). Attribute tests are kept as they are.
+ * A selector for the app's scoped classes: CSS Modules rename ".route-layer" to
+ * "route-layer__<hash>", so each class matches its first part (as `sel()` of the browser tests).
  */
 export function sel(selector) {
-  return selector
-    .split(/(\[[^\]]*\])/)
-    .map((part, i) => (i % 2 === 1 ? part : part.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`)))
-    .join('');
+  return selector.replace(/\.(-?[_a-zA-Z][\w-]*)/g, (_m, name) => `:is(.${name}, [class^="${name}__"], [class*=" ${name}__"])`);
 }
 
 /** Observation window after the load event: end at 2 s without a long task, 5 s at most. */

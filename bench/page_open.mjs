@@ -9,11 +9,14 @@ export const OPENED_PATH = '/loginPage';
 /** The start page has settled: its requests are done, and then this long without any. */
 const SETTLE_MS = 1500;
 
+const LAYER = sel('.route-layer');
+const PAGE = sel('.page');
+
 // Whether a frame would show the page of route `path`: a page element of its layer with content,
-// not hidden. Installed in the page as `window.__benchShows`.
-function shows(path, layers, pages) {
-  const layer = [...document.querySelectorAll(layers)].find((l) => l.dataset.path === path) ?? null;
-  return layer !== null && [...layer.querySelectorAll(pages)].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
+// not hidden. Installed in the page as `window.__benchShows` (with LAYER and PAGE beside it).
+function shows(path) {
+  const layer = document.querySelector(`${LAYER}[data-path="${path}"]`);
+  return layer !== null && [...layer.querySelectorAll(PAGE)].some((p) => p.childElementCount > 0 && p.checkVisibility({ visibilityProperty: true }));
 }
 
 // Runs in the page: opens `path` by its address and resolves with the milliseconds until a frame
@@ -41,16 +44,14 @@ export async function measurePageOpenings(browser, url) {
   return measureInContext(browser, async (page) => {
     // The consent dialog would stand over the start page: give the consent up front.
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.androidShowPrivacyModel', 'true'));
-    // Classes are scoped in the build ("route-layer__<hash>"): the selectors go in ready.
-    const args = JSON.stringify([sel('.route-layer'), sel('.page')]);
-    await page.addInitScript(`window.__benchShows = (p) => (${shows.toString()})(p, ...${args});`);
+    await page.addInitScript(`{ const LAYER = ${JSON.stringify(LAYER)}; const PAGE = ${JSON.stringify(PAGE)}; window.__benchShows = ${shows.toString()}; }`);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction((p) => window.__benchShows(p), '/', { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     const first = await page.evaluate(openTimed, OPENED_PATH);
     await page.goBack();
-    await page.waitForFunction(([p, layers]) => ![...document.querySelectorAll(layers)].some((l) => l.dataset.path === p), [OPENED_PATH, sel('.route-layer')]);
+    await page.waitForFunction(([layer, p]) => !document.querySelector(`${layer}[data-path="${p}"]`), [LAYER, OPENED_PATH]);
     const second = await page.evaluate(openTimed, OPENED_PATH);
     return { first: first.ms, second: second.ms, blankFrames: first.blankFrames + second.blankFrames };
   });

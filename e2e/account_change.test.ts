@@ -1,19 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, holdRequests, openAgreed, openSignedIn, recorded, resetBackend, signInOnPage, standInLogin, storage, withHooks, sel } from './helpers';
+import { ALICE, bar, fault, holdRequests, homePage, openAgreed, openSignedIn, profileTab, promptDialog, recorded, resetBackend, sel, signInOnPage, standInLogin, storage, withHooks } from './helpers';
 
 // 13800000001 is 林小鹿 (北京大学, messaging account ql_100001, ten unread notices); 13800000003 is
 // 苏晚晴 (复旦大学, ql_100003).
-const ALICE = '13800000001';
 const CAROL = '13800000003';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const profileTab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
-const home = (page: Page) => page.getByTestId('home-page');
-const prompt = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
 const token = (page: Page) => withHooks(page, (t) => t.GlobalSource.TOKEN);
 const imUsername = (page: Page) => withHooks(page, (t) => t.GlobalSource.IM_USERNAME);
 /** The requests to a path that a user's token made. */
@@ -50,6 +45,8 @@ async function releaseAnswers(page: Page, hold: Awaited<ReturnType<typeof holdRe
 test('a record asked for before "退出登录" arrives after it: nothing is stored, nothing shows after a reload', async ({ page }) => {
   await openSignedIn(page, '', ALICE);
   const alice = await token(page);
+  // The profile tab, built when first shown, asks for the user's record.
+  await bar(page).getByRole('button', { name: '我的' }).click();
   await expect.poll(() => imUsername(page)).toBe('ql_100001');
   const hold = await holdRequests(page, '/user/userInfo');
   await likeOnProfile(page);
@@ -72,13 +69,16 @@ test('a record asked for before "退出登录" arrives after it: nothing is stor
 test('the first user\'s late record never replaces the next user\'s: the phone of "账号安全" and the messaging account stay the second\'s', async ({ page }) => {
   await openSignedIn(page, '', ALICE);
   const alice = await token(page);
+  // The profile tab, built when first shown, has the user's record before the later one is held.
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  await expect.poll(() => imUsername(page)).toBe('ql_100001');
   const hold = await holdRequests(page, '/user/userInfo', (authorization) => authorization === alice);
   await likeOnProfile(page);
   await expect.poll(() => hold.held()).toBeGreaterThan(0);
 
   await signOut(page);
   await signInOnPage(page, CAROL);
-  await prompt(page).getByRole('button', { name: '取消' }).click();
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
   await bar(page).getByRole('button', { name: '我的' }).click();
   await expect(profileTab(page).getByRole('heading', { name: '苏晚晴' })).toBeVisible();
   await expect.poll(() => imUsername(page)).toBe('ql_100003');
@@ -95,16 +95,16 @@ test('signed out and in as someone else in the same tab: the home tab shows the 
   const { interestSchoolId: carolSchool } = await standInLogin(CAROL);
   await openAgreed(page, '#/loginPage');
   await signInOnPage(page, ALICE);
-  await prompt(page).getByRole('button', { name: '取消' }).click();
-  await expect(home(page).getByRole('button', { name: '选择学校：北京大学' })).toBeVisible();
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(homePage(page).getByRole('button', { name: '选择学校：北京大学' })).toBeVisible();
   await expect(bar(page).getByTestId('badge')).toHaveText('10');
 
   await signOut(page);
   // The second user's counts do not come: nothing of the first user's may stand in for them.
   await fault({ path: '/message/unReadCount', status: 500 });
   await signInOnPage(page, CAROL);
-  await prompt(page).getByRole('button', { name: '取消' }).click();
-  await expect(home(page).getByRole('button', { name: '选择学校：复旦大学' })).toBeVisible();
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(homePage(page).getByRole('button', { name: '选择学校：复旦大学' })).toBeVisible();
   await expect.poll(async () => (await byUser('/message/unReadCount', 3)).length).toBeGreaterThan(0);
   await expect(bar(page).getByTestId('badge')).toHaveCount(0);
   const walls = (await byUser('/trends/index', 3)).map((r) => r.query.schoolId);

@@ -1,14 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openSignedIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths, sel } from './helpers';
-
+import { fault, FILES, formPage, formRow, openSignedIn, pickDocumentPhoto, recorded, resetBackend, sel, stackPaths } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const form = (page: Page) => page.locator(sel('.route-page:not(.route-hidden)'));
-const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
-const edit = (page: Page) => form(page).getByRole('button', { name: '编辑' });
+const edit = (page: Page) => formPage(page).getByRole('button', { name: '编辑' });
 const thisYear = () => String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
 
 const TEXT_ROWS = [
@@ -25,48 +22,48 @@ test('the organisation form: every row opens its editor, the answers show, "编�
   await openSignedIn(page, '#/other_auth_page');
   await expect(page.getByRole('heading', { name: '其他认证' })).toBeVisible();
   await expect.poll(async () => (await recorded('/attestation/otherDetail')).length).toBeGreaterThan(0);
-  await expect(form(page).getByText('认证有效期：2025年10月18日')).toBeVisible();
-  await expect(form(page).getByText('未填写')).toHaveCount(9);
+  await expect(formPage(page).getByText('认证有效期：2025年10月18日')).toBeVisible();
+  await expect(formPage(page).getByText('未填写')).toHaveCount(9);
   await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // The organisation type.
-  await row(page, 'organizationType').click();
+  await formRow(page, 'organizationType').click();
   await expect(page.getByRole('heading', { name: '选择组织类型' })).toBeVisible();
   await expect(page).toHaveURL(/#\/other_auth_page$/);
   await page.getByRole('radio', { name: '校园媒体' }).click();
   await expect(page.getByRole('radio', { name: '校园媒体' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, 'organizationType')).toHaveText('校园媒体');
+  await expect(formRow(page, 'organizationType')).toHaveText('校园媒体');
 
   // The year: a wheel in a dialog.
-  await row(page, 'chooseAuthYear').click();
+  await formRow(page, 'chooseAuthYear').click();
   const dialog = page.getByRole('dialog', { name: '认证年份' });
   await expect(dialog).toContainText('认证有效期默认为1年');
   await dialog.getByRole('button', { name: '完成' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(row(page, 'chooseAuthYear')).toHaveText(thisYear());
+  await expect(formRow(page, 'chooseAuthYear')).toHaveText(thisYear());
 
   // The text rows, each on an empty page of its own; a page left by back changes nothing.
-  await row(page, 'organizationName').click();
+  await formRow(page, 'organizationName').click();
   await page.getByRole('textbox').fill('不要的');
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(row(page, 'organizationName')).toHaveText('未填写');
+  await expect(formRow(page, 'organizationName')).toHaveText('未填写');
   for (const [key, title, text] of TEXT_ROWS) {
-    await row(page, key).click();
+    await formRow(page, key).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     const field = page.getByRole('textbox');
     await expect(field).toHaveValue('');
     await field.fill(text);
     await expect(page.getByTestId('input-counter')).toHaveText(`${text.length}/${key.includes('Phone') ? 11 : 30}`);
     await page.getByRole('button', { name: '保存' }).click();
-    await expect(row(page, key)).toHaveText(text);
+    await expect(formRow(page, key)).toHaveText(text);
   }
-  await expect(form(page).getByText('未填写')).toHaveCount(0);
+  await expect(formPage(page).getByText('未填写')).toHaveCount(0);
   await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // The licence photo, from the album.
-  await pickDocumentPhoto(page, form(page).getByRole('button', { name: '上传营业执照' }), 'licence.png');
-  const photo = form(page).getByRole('img', { name: '营业执照' });
+  await pickDocumentPhoto(page, formPage(page).getByRole('button', { name: '上传营业执照' }), 'licence.png');
+  const photo = formPage(page).getByRole('img', { name: '营业执照' });
   await expect(photo).toHaveAttribute('src', new RegExp('^' + FILES + '/upload/'));
   await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');
 
@@ -94,9 +91,9 @@ test('the organisation form: every row opens its editor, the answers show, "编�
 
   // Reopened, the form shows the saved record and its photo, through the address the server signed.
   await page.goto('/#/other_auth_page');
-  await expect(row(page, 'organizationType')).toHaveText('校园媒体');
-  await expect(row(page, 'contactEmail')).toHaveText('photo@pku.edu.cn');
-  const saved = form(page).getByRole('img', { name: '营业执照' });
+  await expect(formRow(page, 'organizationType')).toHaveText('校园媒体');
+  await expect(formRow(page, 'contactEmail')).toHaveText('photo@pku.edu.cn');
+  const saved = formPage(page).getByRole('img', { name: '营业执照' });
   await expect(saved).toHaveAttribute('src', /\/upload\/.+signature=/);
   await expect.poll(() => saved.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');
@@ -109,11 +106,11 @@ test('a phone number that fails its check keeps "编辑" grey; mended, it may su
     data: { organizeID: 1, themeName: '学生会', year: '2025', chargeName: '张三', chargePhone: '12800000001', contactName: '李四', contactPhone: '13900000002', contactEmail: 'a@pku.edu.cn', contactAddr: '北京', resource: [{ path: '/upload/none.png' }] },
   });
   await openSignedIn(page, '#/other_auth_page');
-  await expect(row(page, 'chargePhone')).toHaveText('12800000001');
+  await expect(formRow(page, 'chargePhone')).toHaveText('12800000001');
   await expect(edit(page)).toHaveAttribute('aria-disabled', 'true');
   // A photo that cannot load leaves the empty tile's look; a tap still offers a new one.
-  await expect(form(page).locator(sel('.net-image'))).toHaveAttribute('data-state', 'failed');
-  await row(page, 'chargePhone').click();
+  await expect(formPage(page).locator(sel('.net-image'))).toHaveAttribute('data-state', 'failed');
+  await formRow(page, 'chargePhone').click();
   await page.getByRole('textbox').fill('13800000001');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(edit(page)).not.toHaveAttribute('aria-disabled', 'true');

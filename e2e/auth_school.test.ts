@@ -1,16 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, newPhone, openSignedIn as signIn, recorded, resetBackend, pickDocumentPhoto, FILES, stackPaths, sel } from './helpers';
+import { fault, FILES, formPage, formRow, newPhone, openSignedIn as signIn, pickDocumentPhoto, recorded, resetBackend, sel, stackPaths, toast } from './helpers';
 
 const openSignedIn = (page: Page, hash: string) => signIn(page, hash, newPhone('139'));
-
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const form = (page: Page) => page.locator(sel('.route-page:not(.route-hidden)'));
-const row = (page: Page, key: string) => form(page).getByTestId('row-' + key);
-const submit = (page: Page) => form(page).getByRole('button', { name: '提交' });
+const submit = (page: Page) => formPage(page).getByRole('button', { name: '提交' });
 
 test('the hub leads to the school form; filled in and submitted once, it says so, returns and keeps the record', async ({ page }) => {
   await openSignedIn(page, '#/auth_status_page');
@@ -19,61 +16,61 @@ test('the hub leads to the school form; filled in and submitted once, it says so
     await expect(page.getByRole('button', { name: name + '去认证', exact: true })).toBeVisible();
   }
   // Counted on the hub itself: the main page below it holds the profile tab, with a "去认证" of its own.
-  await expect(form(page).getByText('去认证', { exact: true })).toHaveCount(3);
+  await expect(formPage(page).getByText('去认证', { exact: true })).toHaveCount(3);
 
   await page.getByRole('button', { name: '学校认证去认证', exact: true }).click();
   await expect(page).toHaveURL(/#\/auth_school_page$/);
-  await expect(form(page).getByText('认证有效期：还未认证')).toBeVisible();
-  await expect(form(page).getByText('未填写')).toHaveCount(7);
+  await expect(formPage(page).getByText('认证有效期：还未认证')).toBeVisible();
+  await expect(formPage(page).getByText('未填写')).toHaveCount(7);
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // Identity.
-  await row(page, 'identity').click();
+  await formRow(page, 'identity').click();
   await expect(page.getByRole('heading', { name: '身份选择' })).toBeVisible();
   await page.getByText('学生', { exact: true }).click();
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, 'identity')).toContainText('学生');
+  await expect(formRow(page, 'identity')).toContainText('学生');
 
   // School, from the picker.
-  await row(page, 'school').click();
+  await formRow(page, 'school').click();
   await expect(page.getByRole('heading', { name: '选择学校' })).toBeVisible();
   await page.getByRole('tabpanel', { name: '学校' }).getByRole('button', { name: '北京大学' }).click();
   await expect(page).toHaveURL(/#\/auth_school_page$/);
-  await expect(row(page, 'school')).toContainText('北京大学');
+  await expect(formRow(page, 'school')).toContainText('北京大学');
 
   // Year of enrolment: the wheel's first row.
-  await row(page, 'enterSchoolTime').click();
+  await formRow(page, 'enterSchoolTime').click();
   const dialog = page.getByRole('dialog', { name: '请选择入学年份' });
   await dialog.getByRole('option', { name: '2021年' }).click();
   await dialog.getByRole('button', { name: '完成' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(row(page, 'enterSchoolTime')).toContainText('2021');
+  await expect(formRow(page, 'enterSchoolTime')).toContainText('2021');
 
   // Faculty and major.
-  await row(page, 'faculty').click();
+  await formRow(page, 'faculty').click();
   await page.getByRole('textbox').fill('中文系');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, 'faculty')).toContainText('中文系');
-  await row(page, 'profession').click();
+  await expect(formRow(page, 'faculty')).toContainText('中文系');
+  await formRow(page, 'profession').click();
   await page.getByRole('textbox').fill('汉语言文学');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, 'profession')).toContainText('汉语言文学');
+  await expect(formRow(page, 'profession')).toContainText('汉语言文学');
 
   // Certificate type and number.
-  await row(page, 'certificateType').click();
+  await formRow(page, 'certificateType').click();
   await expect(page.getByRole('heading', { name: '证件类型' })).toBeVisible();
   await page.getByText('学生证', { exact: true }).click();
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, 'certificateType')).toContainText('学生证');
-  await row(page, 'certificateNumber').click();
+  await expect(formRow(page, 'certificateType')).toContainText('学生证');
+  await formRow(page, 'certificateNumber').click();
   await page.getByRole('textbox').fill('S2021001');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(row(page, 'certificateNumber')).toContainText('S2021001');
+  await expect(formRow(page, 'certificateNumber')).toContainText('S2021001');
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 
   // The document photo, from the album.
-  await pickDocumentPhoto(page, form(page).getByRole('button', { name: '上传认证材料' }), 'card.png');
-  const photo = form(page).getByRole('img', { name: '认证材料' });
+  await pickDocumentPhoto(page, formPage(page).getByRole('button', { name: '上传认证材料' }), 'card.png');
+  const photo = formPage(page).getByRole('img', { name: '认证材料' });
   await expect(photo).toHaveAttribute('src', new RegExp('^' + FILES + '/upload/'));
   await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
 
@@ -99,11 +96,11 @@ test('the hub leads to the school form; filled in and submitted once, it says so
 
   // Reopened, the form shows the saved record, under review, and may be sent again.
   await page.getByRole('button', { name: '学校认证去认证', exact: true }).click();
-  await expect(row(page, 'school')).toContainText('北京大学');
-  await expect(row(page, 'certificateNumber')).toContainText('S2021001');
-  await expect(form(page).getByText('年度认证修改剩余次数：3次')).toBeVisible();
-  await expect(form(page).locator(sel('.auth-header img'))).toHaveAttribute('data-asset', 'ic_auth_doing');
-  await expect(form(page).getByRole('img', { name: '认证材料' })).toHaveAttribute('src', /\/upload\/.+signature=/);
+  await expect(formRow(page, 'school')).toContainText('北京大学');
+  await expect(formRow(page, 'certificateNumber')).toContainText('S2021001');
+  await expect(formPage(page).getByText('年度认证修改剩余次数：3次')).toBeVisible();
+  await expect(formPage(page).locator(sel('.auth-header img'))).toHaveAttribute('data-asset', 'ic_auth_doing');
+  await expect(formPage(page).getByRole('img', { name: '认证材料' })).toHaveAttribute('src', /\/upload\/.+signature=/);
   await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
 });
 
@@ -112,9 +109,9 @@ test('a new user whose detail answer has no record sees the empty form without a
   await openSignedIn(page, '#/auth_school_page');
   await expect(page.getByRole('heading', { name: '学校认证' })).toBeVisible();
   await expect.poll(async () => (await recorded('/attestation/schoolDetail')).length).toBeGreaterThan(0);
-  await expect(form(page).getByText('认证有效期：还未认证')).toBeVisible();
-  await expect(form(page).getByText('未填写')).toHaveCount(7);
+  await expect(formPage(page).getByText('认证有效期：还未认证')).toBeVisible();
+  await expect(formPage(page).getByText('未填写')).toHaveCount(7);
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.locator(sel('.toast'))).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
 });

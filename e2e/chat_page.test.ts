@@ -1,7 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { testPorts } from '../scripts/lib/ports.mjs';
-import { pullDown as fingerPull, resetBackend, TINY_PNG, withHooks, sel } from './helpers';
-import { deliver, openMessageTab, pullDown, tab, toast } from './message_helpers';
+import { chatField, conversationRow, deliver, IM, messageTab, openMessageTab, pullDown, resetBackend, sel, TINY_PNG, toast, withHooks } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -9,11 +7,10 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-const row = (page: Page, name: string) => tab(page).locator(sel('.message-row')).filter({ hasText: name });
 const items = (page: Page) => page.locator(sel('.chat-page .chat-item'));
 
 async function openChat(page: Page, name: string): Promise<void> {
-  await row(page, name).click();
+  await conversationRow(page, name).click();
   await expect(page).toHaveURL(/#\/chat_page$/);
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
@@ -23,7 +20,7 @@ test('a row opens the chat titled with the peer; teen mode refuses it', async ({
   await withHooks(page, (t) => {
     t.StoreUtils.instance.isYouth = true;
   });
-  await row(page, '陈一鸣').click();
+  await conversationRow(page, '陈一鸣').click();
   await expect(toast(page)).toHaveText('当前是青少年模式，无法进行此操作！');
   await expect(page).not.toHaveURL(/chat_page/);
 
@@ -76,13 +73,12 @@ test('older pages come on a pull at the top; Enter sends a text, "+" → "照片
   await expect(items(page)).toHaveCount(30);
   await expect(items(page).last().locator(sel('.chat-item-bubble'))).toHaveText('学姐好，想问下考研英语的资料还有吗？');
 
-  const field = page.getByRole('textbox', { name: '输入消息' });
-  await field.fill('明天见');
-  await field.press('Enter');
+  await chatField(page).fill('明天见');
+  await chatField(page).press('Enter');
   await expect(items(page)).toHaveCount(31);
   await expect(items(page).first()).toHaveAttribute('data-direction', 'send');
   await expect(items(page).first().locator(sel('.chat-item-bubble'))).toHaveText('明天见');
-  await expect(field).toHaveValue('');
+  await expect(chatField(page)).toHaveValue('');
 
   await page.getByRole('button', { name: '更多功能' }).click();
   await page.getByRole('button', { name: '照片' }).click();
@@ -102,7 +98,7 @@ test('older pages come on a pull at the top; Enter sends a text, "+" → "照片
 
 test('leaving the chat acknowledges the read: the pill is gone after a refresh', async ({ page }) => {
   await openMessageTab(page);
-  await expect(row(page, '陈一鸣').locator(sel('.message-pill'))).toHaveText('2');
+  await expect(conversationRow(page, '陈一鸣').locator(sel('.message-pill'))).toHaveText('2');
   await openChat(page, '陈一鸣');
   await expect(items(page)).toHaveCount(5);
   await page.getByRole('button', { name: '返回' }).click();
@@ -110,15 +106,13 @@ test('leaving the chat acknowledges the read: the pill is gone after a refresh',
   await expect
     .poll(() => withHooks(page, async (t) => t.platform.im.imClient().unreadCount('ql_100002')))
     .toBe(0);
-  await pullDown(page, tab(page).getByTestId('refresh-list'));
-  await expect(row(page, '陈一鸣').locator(sel('.message-pill'))).toHaveCount(0);
-  await expect(row(page, '苏晚晴').locator(sel('.message-pill'))).toHaveText('1');
+  await pullDown(page, messageTab(page).getByTestId('refresh-list'));
+  await expect(conversationRow(page, '陈一鸣').locator(sel('.message-pill'))).toHaveCount(0);
+  await expect(conversationRow(page, '苏晚晴').locator(sel('.message-pill'))).toHaveText('1');
 });
 
 // ---- late answers and failures of the messaging service ----
 
-const IM = `http://127.0.0.1:${testPorts.im}`;
-const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });
 const isHistory = (url: URL) => url.origin === IM && url.pathname === '/v1/messages';
 
 test('a text sent while the history is on its way stays at the bottom when it arrives, once', async ({ page }) => {
@@ -133,8 +127,8 @@ test('a text sent while the history is on its way stays at the bottom when it ar
     await route.fulfill({ response });
   });
   await openChat(page, '陈一鸣');
-  await field(page).fill('我先说一句');
-  await field(page).press('Enter');
+  await chatField(page).fill('我先说一句');
+  await chatField(page).press('Enter');
   await expect(items(page)).toHaveCount(1);
   release();
   await expect(items(page)).toHaveCount(6);
@@ -156,32 +150,32 @@ test('a failed send keeps the text and says so; blanks are not sent; the field t
     await (answer ? answer(route) : route.continue());
   });
   for (const said of ['发送失败：网络连接失败', '发送失败：消息不能超过5000个字']) {
-    await field(page).fill('明天图书馆见');
-    await field(page).press('Enter');
+    await chatField(page).fill('明天图书馆见');
+    await chatField(page).press('Enter');
     await expect(toast(page)).toHaveText(said);
-    await expect(field(page)).toHaveValue('明天图书馆见');
+    await expect(chatField(page)).toHaveValue('明天图书馆见');
     await expect(items(page)).toHaveCount(5);
   }
   // Now it goes: shown, and the field is empty.
-  await field(page).press('Enter');
+  await chatField(page).press('Enter');
   await expect(items(page)).toHaveCount(6);
-  await expect(field(page)).toHaveValue('');
+  await expect(chatField(page)).toHaveValue('');
 
   const sends: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && isHistory(new URL(r.url()))) sends.push(r.postData() ?? '');
   });
-  await field(page).fill('   ');
-  await field(page).press('Enter');
-  await expect(field(page)).toHaveValue('   ');
+  await chatField(page).fill('   ');
+  await chatField(page).press('Enter');
+  await expect(chatField(page)).toHaveValue('   ');
   // Typed and pasted text alike stop at the service's limit, which then takes it.
-  await field(page).fill('');
-  await field(page).click();
+  await chatField(page).fill('');
+  await chatField(page).click();
   await page.keyboard.insertText('长'.repeat(5003));
-  await expect.poll(() => field(page).evaluate((el) => (el as HTMLTextAreaElement).value.length)).toBe(5000);
-  await field(page).press('Enter');
+  await expect.poll(() => chatField(page).evaluate((el) => (el as HTMLTextAreaElement).value.length)).toBe(5000);
+  await chatField(page).press('Enter');
   await expect(items(page)).toHaveCount(7);
-  await expect(field(page)).toHaveValue('');
+  await expect(chatField(page)).toHaveValue('');
   expect(sends).toHaveLength(1);
 });
 
@@ -199,13 +193,13 @@ test('a failed history load shows as a failure, not as an empty chat; a pull or 
   await expect(failed).toBeVisible();
   await expect(page.getByText('暂无数据...')).toHaveCount(0);
   // A pull down tries again (and fails again here); then a tap, which loads it.
-  await fingerPull(page, page.getByTestId('chat-empty'));
+  await pullDown(page, page.getByTestId('chat-empty'));
   await expect.poll(() => failures).toBe(0);
   await expect(failed).toBeVisible();
   await failed.click();
   await expect(items(page)).toHaveCount(5);
   await expect(failed).toHaveCount(0);
-  await expect(field(page)).not.toBeFocused();
+  await expect(chatField(page)).not.toBeFocused();
 });
 
 test('a failed older page shows its failure at the top of the history; a tap loads it', async ({ page }) => {

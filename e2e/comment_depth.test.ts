@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, openAgreed, resetBackend, shownPage, standInLogin, withHooks } from './helpers';
+import { answer, openPath, openPlainForPosts, resetBackend, shownPage } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -12,17 +12,10 @@ test('a comment page whose replies nest 20,000 deep still shows: the comments, a
   let deep = '{"id":1,"nickname":"最深","content":"最深的回复","createdAt":"2026-01-01 10:00:00"}';
   for (let i = 2; i <= 20_000; i++) deep = `{"id":${i},"nickname":"楼${i}","content":"第${i}层","createdAt":"2026-01-01 10:00:00","children":[${deep}]}`;
   const body = `{"code":200,"msg":"success","data":{"currentPage":1,"pageNum":10,"total":"2","list":[${deep},{"id":-1,"nickname":"旁人","content":"旁边的评论","createdAt":"2026-01-01 10:00:00"}]}}`;
-  await page.route(API + '/api/v1/trends/commentList**', async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.continue();
-    await route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body });
-  });
+  await answer(page, '/trends/commentList', body);
 
-  const { accessToken } = await standInLogin('13800000001');
-  await openAgreed(page, '#/no_such_page');
-  await expect(page.getByText('页面不存在')).toBeVisible();
-  expect(await withHooks(page, (t, token) => t.postListSignIn(token), accessToken)).toBe(true);
-  await withHooks(page, (t) => void t.open('/dynamic_details_page', { detail: { id: 101, publisherUserId: 1, publisherName: '林小鹿', trendsType: 'trends', content: '今天的未名湖好美', commentCounts: 2, resource: [] } }));
+  await openPlainForPosts(page);
+  await openPath(page, '/dynamic_details_page', { detail: { id: 101, publisherUserId: 1, publisherName: '林小鹿', trendsType: 'trends', content: '今天的未名湖好美', commentCounts: 2, resource: [] } });
 
   const shown = shownPage(page);
   await expect(shown.getByRole('article', { name: '楼20000的评论' })).toContainText('第20000层');

@@ -1,44 +1,33 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, FILES, openAgreed, recorded, resetBackend, standInLogin, withHooks, sel } from './helpers';
+import { bodies, confirmDialog, fault, fetchBytes, getData, longPress, openPath, openPlainForPosts, pickFromAlbum, resetBackend, sel } from './helpers';
 
 const POST_102 = { id: 102, publisherUserId: 2, publisherName: '陈一鸣', trendsType: 'trends', content: '周末去西操打球', commentCounts: 3, followStatus: 1, resource: [] };
 
 /** Signed in as user 1, the details of post 102 (two comments), then a long press on 苏晚晴's comment. */
 async function openReport(page: Page): Promise<number> {
-  const { accessToken } = await standInLogin('13800000001');
-  await openAgreed(page, '#/no_such_page');
-  await expect(page.getByText('页面不存在')).toBeVisible();
-  expect(await withHooks(page, (t, token) => t.postListSignIn(token), accessToken)).toBe(true);
-  await withHooks(page, (t, detail) => void t.open('/dynamic_details_page', { detail }), POST_102);
+  await openPlainForPosts(page);
+  await openPath(page, '/dynamic_details_page', { detail: POST_102 });
   const target = page.getByRole('article', { name: '苏晚晴的评论' });
   await expect(target).toBeVisible();
   const id = (await commentsOf102()).find((c) => c.content === '这个三分是绝杀吗')!.id;
   // Held down: the report form opens over the page.
-  await target.getByText('这个三分是绝杀吗').dispatchEvent('pointerdown');
-  await expect(page).toHaveURL(/#\/complaint_page$/);
+  await longPress(target.getByText('这个三分是绝杀吗'), () => expect(page).toHaveURL(/#\/complaint_page$/));
   await expect(page.getByRole('heading', { name: '反馈举报' })).toBeVisible();
   return id;
 }
 
 /** The comments of post 102 as the stand-in lists them. */
 async function commentsOf102(): Promise<Array<{ id: number; content: string }>> {
-  const r = await fetch(API + '/api/v1/trends/commentList?trendsId=102&page=1&pageSize=10');
-  return ((await r.json()) as { data: { list: Array<{ id: number; content: string }> } }).data.list;
+  return (await getData<{ list: Array<{ id: number; content: string }> }>('/trends/commentList', { trendsId: '102', page: '1', pageSize: '10' })).list;
 }
 
 async function pickScreenshots(page: Page, count: number): Promise<void> {
-  const photo = Buffer.from(await (await fetch(FILES + '/seed/post-1.png')).arrayBuffer());
-  await page.getByRole('button', { name: '添加' }).click();
-  const sheet = page.getByRole('dialog', { name: '请选择需要执行的操作' });
-  await expect(sheet.getByRole('button')).toHaveText(['通过相机拍摄照片上传', '通过相册选择照片上传']);
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: '通过相册选择照片上传' }).click();
-  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `截图${i + 1}.png`, mimeType: 'image/png', buffer: photo })));
+  const photo = await fetchBytes('/seed/post-1.png');
+  const files = Array.from({ length: count }, (_, i) => ({ name: `截图${i + 1}.png`, mimeType: 'image/png', buffer: photo }));
+  await pickFromAlbum(page, files, '通过相册选择照片上传', { offers: ['通过相机拍摄照片上传', '通过相册选择照片上传'] });
 }
 
 const submit = (page: Page) => page.getByRole('button', { name: '提交' });
-const confirm = (page: Page) => page.getByRole('alertdialog', { name: '请确认' });
-const bodies = async () => (await recorded('/system/complaint')).map((r) => r.body);
 
 async function fillIn(page: Page): Promise<void> {
   await page.getByRole('radio', { name: '人身攻击' }).click();
@@ -66,17 +55,17 @@ test('a long press on a comment opens "反馈举报"; complete, "取消" keeps i
   await isOn(submit(page));
 
   await submit(page).click();
-  await expect(confirm(page)).toContainText('是否举报此条数据');
-  await confirm(page).getByRole('button', { name: '取消' }).click();
+  await expect(confirmDialog(page)).toContainText('是否举报此条数据');
+  await confirmDialog(page).getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('取消～')).toBeVisible();
   await expect(page).toHaveURL(/#\/complaint_page$/);
-  expect(await bodies()).toEqual([]);
+  expect(await bodies('/system/complaint')).toEqual([]);
 
   await submit(page).click();
-  await confirm(page).getByRole('button', { name: '确定' }).click();
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已举报！')).toBeVisible();
   await expect(page).toHaveURL(/#\/dynamic_details_page$/);
-  const [sent] = (await bodies()) as Array<{ screenshot: Array<{ path: string }> }>;
+  const [sent] = (await bodies('/system/complaint')) as Array<{ screenshot: Array<{ path: string }> }>;
   expect(sent).toEqual({
     pattern: 'comment',
     commentId,
@@ -96,9 +85,7 @@ test('the screenshots: photos only, six at most; deleting them all turns "提交
   await isOn(submit(page));
   // A long press on a picture starts choosing the ones to delete.
   const first = page.locator(sel('.choose-image-picture')).first();
-  await first.dispatchEvent('pointerdown');
-  await expect(page.getByRole('button', { name: '全选' })).toBeVisible();
-  await first.dispatchEvent('pointerup');
+  await longPress(first, () => expect(page.getByRole('button', { name: '全选' })).toBeVisible());
   await page.getByRole('button', { name: '全选' }).click();
   await page.getByRole('button', { name: '删除' }).click();
   await expect(page.locator(sel('.choose-image-picture'))).toHaveCount(0);
@@ -109,11 +96,11 @@ test('a double tap on "提交" asks once and sends one report; taps while it is 
   await openReport(page);
   await fillIn(page);
   await submit(page).dblclick();
-  await expect(confirm(page)).toHaveCount(1);
+  await expect(confirmDialog(page)).toHaveCount(1);
   await fault({ path: '/system/complaint', delayMs: 600, times: 1 });
-  await confirm(page).getByRole('button', { name: '确定' }).click();
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   await submit(page).click();
   await expect(page.getByText('已举报！')).toBeVisible();
   await expect(page).toHaveURL(/#\/dynamic_details_page$/);
-  expect(await bodies()).toHaveLength(1);
+  expect(await bodies('/system/complaint')).toHaveLength(1);
 });

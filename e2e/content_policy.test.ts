@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { testPorts } from '../scripts/lib/ports.mjs';
-import { API, FILES, openAgreed, resetBackend, withHooks, sel } from './helpers';
+import { API, FILES, IM, openAgreed, resetBackend, sel, withHooks } from './helpers';
 
 type Seen = { violations: string[]; ran: string[] };
 
@@ -45,7 +44,7 @@ test('the page runs only its own scripts, talks to the servers of its build, and
     .toEqual(['script-src-elem inline', ...foreign.map((url) => `script-src-elem ${url}`)]);
   // It names the servers of this build, on the test run's ports.
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain(`connect-src 'self' data: blob: ${API} ${FILES} http://127.0.0.1:${testPorts.im}`);
+  expect(policy).toContain(`connect-src 'self' data: blob: ${API} ${FILES} ${IM}`);
 
   await withHooks(page, (t) => {
     void t.open('/web_view_page', { title: '活动', jumpAddress: 'https://www.example.com/' });

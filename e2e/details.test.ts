@@ -1,30 +1,19 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, holdPage, listRows, openAgreed, recorded, resetBackend, scrollToRow, shownPage, standInLogin, swipe, withHooks, sel } from './helpers';
+import { bodies, confirmDialog, fault, holdPage, listRows, longPress, openPath, openPlainForPosts, queries, resetBackend, scrollToRow, sel, servePostRows, shownPage, stopClock, swipe, toasts, withHooks } from './helpers';
 
 // Post 101 of 林小鹿 (user 1) has twelve comments in the stand-in; the list of the post-row harness
 // shows it (with 104 and 102) from a fixture of "/trends/index".
-const ROWS = readFileSync(new URL('./fixtures/post_rows.json', import.meta.url), 'utf8');
-const EMPTY_PAGE = JSON.stringify({ code: 200, msg: 'success', data: { currentPage: 2, pageNum: 10, total: '3', list: [] } });
 
 /** Signs user 1 in on a page of its own and opens the path (with a record and callbacks made in the page). */
 async function start(page: Page, open: (page: Page) => Promise<void>): Promise<void> {
-  const { accessToken } = await standInLogin('13800000001');
-  await openAgreed(page, '#/no_such_page');
-  await expect(page.getByText('页面不存在')).toBeVisible();
-  expect(await withHooks(page, (t, token) => t.postListSignIn(token), accessToken)).toBe(true);
+  await openPlainForPosts(page);
   await open(page);
 }
 
 /** The post-row harness list, whose rows open the details. */
 async function fromList(page: Page): Promise<void> {
-  await page.route(API + '/api/v1/trends/index**', async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.continue();
-    const first = new URL(request.url()).searchParams.get('page') === '1';
-    await route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: first ? ROWS : EMPTY_PAGE });
-  });
-  await withHooks(page, (t) => void t.open('/e2e_post_rows'));
+  await servePostRows(page);
+  await openPath(page, '/e2e_post_rows');
   await page.getByRole('article', { name: '林小鹿的动态' }).getByText('今天的未名湖好美').click();
   await expect(page).toHaveURL(/#\/dynamic_details_page$/);
 }
@@ -49,21 +38,12 @@ const pic = (n: number) => ({ path: `/seed/post-${n}.png`, resourceType: 'image'
 const comment = (page: Page, name: string) => page.getByRole('article', { name: name + '的评论' });
 const commentWith = (page: Page, text: string) => page.getByRole('article', { name: /的评论$/ }).filter({ has: page.getByText(text, { exact: true }) });
 const field = (page: Page) => page.getByRole('textbox', { name: '友善评论，文明发言' });
-const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
-const bodies = async (path: string) => (await recorded(path)).map((r) => r.body);
-const pages = async () => (await recorded('/trends/commentList')).map((r) => r.query);
+const pages = () => queries('/trends/commentList');
 const replies = (row: Locator) => row.getByRole('article', { name: /的回复$/ });
 /** The comments of the page shown, a windowed list. */
 const commentList = (page: Page) => shownPage(page).getByTestId('refresh-list');
 /** What a row of that list holds: one comment, with its replies. */
 const COMMENT = '[role="article"][aria-label$="的评论"]';
-
-/** Holds a finger on the target for longer than a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.dispatchEvent('pointerdown');
-  await page.waitForTimeout(650);
-  await target.dispatchEvent('pointerup');
-}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -161,7 +141,7 @@ test('a comment\'s like: its request, toast and count', async ({ page }) => {
   await expect(page.getByText('已点赞')).toBeVisible();
   await like.click();
   await expect(like).toHaveAccessibleName('点赞 0');
-  const id = (await recorded('/trends/doCommentLike')).map((r) => (r.body as { commentId: number }).commentId)[0];
+  const id = ((await bodies('/trends/doCommentLike'))[0] as { commentId: number }).commentId;
   expect(await bodies('/trends/doCommentLike')).toEqual([
     { doType: 1, commentId: id },
     { doType: 0, commentId: id },
@@ -170,20 +150,23 @@ test('a comment\'s like: its request, toast and count', async ({ page }) => {
 });
 
 test('deleting a comment, and the own post from the app bar: the page closes and the list drops the post at once', async ({ page }) => {
+  await page.clock.install();
   await start(page, fromList);
   const doomed = commentWith(page, '下次带上我');
   await scrollToRow(commentList(page), doomed);
   await doomed.getByRole('button', { name: '删除' }).click();
-  await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已删除！')).toBeVisible();
   await expect(doomed).toHaveCount(0);
   expect(await bodies('/trends/deleteComment')).toHaveLength(1);
 
   await page.locator(sel('.app-bar')).getByRole('button', { name: '更多' }).click();
-  await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+  // The handle drops it now, with the page's time standing still: the deletion event, a second
+  // later, cannot have come.
+  await stopClock(page);
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/e2e_post_rows$/);
-  // The handle drops it now; the deletion event would only come a second later.
-  await expect(page.getByRole('article', { name: '林小鹿的动态' })).toHaveCount(0, { timeout: 800 });
+  await expect(page.getByRole('article', { name: '林小鹿的动态' })).toHaveCount(0);
   await expect(page.getByRole('article', { name: '周子航的动态' })).toBeVisible();
   expect(await bodies('/user/deleteTrends')).toEqual([{ trendsId: 101 }]);
 });
@@ -239,8 +222,7 @@ test.describe('a note', () => {
     // A swipe turns the pictures; it opens no gallery.
     await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
 
-    await longPress(page, comment(page, '何知夏').getByText('收藏了，谢谢学姐！正好在准备考研'));
-    await expect(field(page)).toHaveValue('@何知夏：');
+    await longPress(comment(page, '何知夏').getByText('收藏了，谢谢学姐！正好在准备考研'), () => expect(field(page)).toHaveValue('@何知夏：'));
     await expect(field(page)).toBeFocused();
     await expect(page).toHaveURL(/#\/note_details_page$/);
   });
@@ -272,7 +254,7 @@ test.describe('a note', () => {
   test('deleting the own note from the app bar closes the page and runs the opener\'s handle', async ({ page }) => {
     await start(page, openWith('/note_details_page', note301));
     await page.locator(sel('.app-bar')).getByRole('button', { name: '更多' }).click();
-    await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+    await confirmDialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('已删除！')).toBeVisible();
     await expect(page).toHaveURL(/#\/no_such_page$/);
     expect(await page.evaluate(() => window.__got)).toEqual(['deleteHandle']);

@@ -1,17 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, resetBackend, storage, withHooks, sel } from './helpers';
+import { openAgreed, promptDialog, resetBackend, sel, storage, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
 test('first start: the consent dialog after a second, its links, back, agree and exit', async ({ page }) => {
+  // The page's time stands still from its start: the dialog waits a second after it.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   await page.goto('/');
-  const dialog = page.getByRole('alertdialog', { name: '提示' });
-  // Not yet at 0.7 s: the dialog waits a second after the start. Only time shows that, so wait.
-  await page.waitForTimeout(700);
+  const dialog = promptDialog(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.clock.runFor(700);
   await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(300);
   await expect(dialog).toBeVisible();
+  await page.clock.resume();
   await expect(dialog).toContainText('尊敬的Quillo用户您好！为保障您的权益，请仔细阅读Quillo的《用户协议》与《隐私政策》之后');
   await expect(dialog).toContainText('如果您已经阅读完毕，并充分了解相关协议政策后，请点击下方按钮，选择是否同意Quillo的《用户协议》及《隐私政策》');
   await expect(dialog.getByRole('button')).toHaveText(['退出应用', '同意']);
@@ -26,7 +32,7 @@ test('first start: the consent dialog after a second, its links, back, agree and
   await expect(page).toHaveURL(/#\/user_page$/);
   await expect(page.frameLocator(sel('iframe.web-view')).locator('body')).toContainText('用户协议');
   await page.goBack();
-  await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();
+  await expect(promptDialog(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeHidden();
 
   await page.getByRole('link', { name: 'Quillo《隐私政策》详情' }).click();
@@ -38,7 +44,7 @@ test('first start: the consent dialog after a second, its links, back, agree and
   await expect(page.locator('html')).toHaveAttribute('data-exit-requested', '1');
   expect((await storage(page))['CapacitorStorage.androidShowPrivacyModel']).toBeUndefined();
   await page.reload();
-  await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();
+  await expect(promptDialog(page)).toBeVisible();
 
   // "同意" stores the consent, and the dialog never returns.
   await page.getByRole('button', { name: '同意' }).click();
@@ -46,8 +52,8 @@ test('first start: the consent dialog after a second, its links, back, agree and
   expect((await storage(page))['CapacitorStorage.androidShowPrivacyModel']).toBe('true');
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  // Nothing may show: wait past the second after which the dialog would have come.
-  await page.waitForTimeout(1500);
+  // Nothing may show, also past the second after which the dialog would have come.
+  await page.clock.runFor(1500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 

@@ -1,15 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { API, FILES, fault, openAgreed, pullDown, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks, sel } from './helpers';
+import { bar, confirmDialog, fault, fetchBytes, getData, got, homePage, openAgreed, promptDialog, pullDown, recorded, resetBackend, sel, signedRequests, stackPaths, stopClock, storage, storeSignIn, toasts, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-type Recorded = Awaited<ReturnType<typeof recorded>>[number];
-
-/** The requests made with a token (the app signed in), so those of the start before it drop out. */
-const signedRequests = async (path: string): Promise<Recorded[]> => (await recorded(path)).filter((r) => /^Bearer \S+/.test(r.headers.authorization ?? ''));
 const walls = async () => (await signedRequests('/trends/index')).map((r) => [r.query.schoolId, r.query.trendsType, r.query.page]);
 
 /**
@@ -29,22 +25,20 @@ async function coldStart(page: Page, phone: string, school?: { id: number; name:
   });
   await page.goto('/#/');
   await page.reload();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
 }
 
-const home = (page: Page) => page.getByTestId('home-page');
-const tabs = (page: Page) => home(page).getByRole('tab');
+const tabs = (page: Page) => homePage(page).getByRole('tab');
 /** The wall list on page i of the wall tabs. */
-const wall = (page: Page, i: number) => home(page).getByTestId('refresh-list').nth(i);
-const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
+const wall = (page: Page, i: number) => homePage(page).getByTestId('refresh-list').nth(i);
 
 /** Scrolls the list to its end, as a fling would. */
 const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 test('a cold start lands on the home tab: the school, the notice, the wall tabs and their rows; a pull-down reloads the shown list; the end asks for page 2', async ({ page }) => {
   await coldStart(page, '13800000002', { id: 2866, name: '青禾学院' });
-  await expect(home(page).getByRole('button', { name: '选择学校：青禾学院' })).toBeVisible();
-  await expect(home(page).getByText('1-奔走相告：Quillo视觉升级已完成，赶紧下载吧！').first()).toBeVisible();
+  await expect(homePage(page).getByRole('button', { name: '选择学校：青禾学院' })).toBeVisible();
+  await expect(homePage(page).getByText('1-奔走相告：Quillo视觉升级已完成，赶紧下载吧！').first()).toBeVisible();
   await expect(tabs(page)).toHaveText(['校内墙', '校外墙']);
   // Both walls of the school, page 1; the inner one is shown.
   await expect.poll(walls).toEqual([
@@ -79,7 +73,7 @@ test('a cold start lands on the home tab: the school, the notice, the wall tabs 
 
 test('without a chosen school the chooser reads "未选择学校", the wall of 2866 shows under one tab', async ({ page }) => {
   await coldStart(page, '13700000001');
-  await expect(home(page).getByRole('button', { name: '选择学校：未选择学校' })).toBeVisible();
+  await expect(homePage(page).getByRole('button', { name: '选择学校：未选择学校' })).toBeVisible();
   await expect.poll(walls).toEqual([
     ['2866', '2', '1'],
     ['2866', '1', '1'],
@@ -87,7 +81,7 @@ test('without a chosen school the chooser reads "未选择学校", the wall of 2
   // The main page asked for the wall tabs of no school: none, so one page, the outer wall, no title.
   await expect(tabs(page)).toHaveCount(0);
   await expect(wall(page, 0).getByRole('article').first()).toBeVisible();
-  await expect(home(page).getByTestId('refresh-list')).toHaveCount(1);
+  await expect(homePage(page).getByTestId('refresh-list')).toHaveCount(1);
 });
 
 test('choosing a school stores it and reloads banners, tabs and both walls from page 1; a late answer of the old school is not shown', async ({ page }) => {
@@ -96,9 +90,9 @@ test('choosing a school stores it and reloads banners, tabs and both walls from 
   // The next wall answer comes late: the pull-down's, of the old school.
   await fault({ path: '/trends/index', delayMs: 1500, times: 1 });
   await pullDown(page, wall(page, 0));
-  await home(page).getByRole('button', { name: '选择学校：青禾学院' }).click();
+  await homePage(page).getByRole('button', { name: '选择学校：青禾学院' }).click();
   await page.getByRole('tabpanel', { name: '学校' }).getByRole('button', { name: '北京大学' }).click();
-  await expect(home(page).getByRole('button', { name: '选择学校：北京大学' })).toBeVisible();
+  await expect(homePage(page).getByRole('button', { name: '选择学校：北京大学' })).toBeVisible();
   expect(JSON.parse((await storage(page))['CapacitorStorage.initUserModel']!)).toMatchObject({ school: '北京大学', schoolId: 1001 });
   await expect.poll(async () => (await walls()).slice(3)).toEqual([
     ['1001', '2', '1'],
@@ -110,7 +104,8 @@ test('choosing a school stores it and reloads banners, tabs and both walls from 
   // 北京大学's inner wall holds one post; the late answer of 2866 came and went unseen.
   await expect(wall(page, 0).getByRole('article')).toHaveCount(1);
   await expect(wall(page, 0).getByRole('article')).toContainText('致三教302靠窗的那个穿白色卫衣的同学');
-  await page.waitForTimeout(1700); // the delayed answer is in by now: proves it is dropped
+  // A wait for what must not happen: the delayed answer has come by then, and is dropped.
+  await page.waitForTimeout(1700);
   await expect(wall(page, 0).getByRole('article')).toHaveCount(1);
 });
 
@@ -122,7 +117,7 @@ test('banners: stored once their files are in; the in-app one opens its page, th
       return stored ? (JSON.parse(stored) as string[]).map((b) => JSON.parse(b) as { id: number; url: string }).map((b) => b.url) : [];
     })
     .toEqual(expect.arrayContaining(['/DOCUMENTS/banner/banner-0.png', '/DOCUMENTS/banner/banner-1.png', '/DOCUMENTS/banner/banner-2.png']));
-  const banner = (title: string) => home(page).getByRole('button', { name: title });
+  const banner = (title: string) => homePage(page).getByRole('button', { name: title });
   await expect(banner('新学期社团招新季').locator('img')).toHaveAttribute('src', /^blob:/);
 
   await banner('新学期社团招新季').dispatchEvent('click');
@@ -151,19 +146,20 @@ test('banners: stored once their files are in; the in-app one opens its page, th
 test('a school without banners shows the placeholders, and a tap on one does nothing; a banner that answers 404 is not stored', async ({ page }) => {
   await coldStart(page, '13800000002', { id: 1002, name: '清华大学' });
   await expect.poll(async () => (await signedRequests('/banner')).map((r) => r.query.schoolId)).toEqual(['1002']);
-  await expect(home(page).locator(sel('.home-banner [data-asset="ic_home_bg"]'))).toHaveCount(3);
-  await page.waitForTimeout(500); // both downloads are over by then: one failed, so nothing is stored
+  await expect(homePage(page).locator(sel('.home-banner [data-asset="ic_home_bg"]'))).toHaveCount(3);
+  // A wait for what must not happen: both downloads are over by then; one failed, so nothing is stored.
+  await page.waitForTimeout(500);
   expect((await storage(page))['CapacitorStorage.bannerList']).toBeUndefined();
-  await home(page).getByRole('button', { name: '横幅1' }).dispatchEvent('click');
+  await homePage(page).getByRole('button', { name: '横幅1' }).dispatchEvent('click');
   expect(await stackPaths(page)).toEqual(['/']);
 });
 
-const row = (page: Page, author: string) => home(page).getByRole('article', { name: author + '的动态' });
+const row = (page: Page, author: string) => homePage(page).getByRole('article', { name: author + '的动态' });
 /** The ids of a page of a wall or of the square, as the stand-in answers them. */
-const idsOf = async (path: string, query: Record<string, string>) =>
-  ((await (await fetch(`${API}/api/v1${path}?${new URLSearchParams({ page: '1', pageSize: '10', ...query })}`)).json()) as { data: { list: { id: number }[] } }).data.list.map((p) => p.id);
+const idsOf = async (path: string, query: Record<string, string>) => (await getData<{ list: { id: number }[] }>(path, { page: '1', pageSize: '10', ...query })).list.map((p) => p.id);
 
 test('from the lists: like, collect and follow with their toasts and counts; an own post deleted leaves the home and square lists', async ({ page }) => {
+  await page.clock.install();
   await coldStart(page, '13800000001', { id: 2866, name: '青禾学院' });
   const other = row(page, '周子航').first();
   await expect(other).toBeVisible();
@@ -185,22 +181,29 @@ test('from the lists: like, collect and follow with their toasts and counts; an 
   const own = row(page, '林小鹿').first();
   await expect(own).toContainText('图书馆三楼靠窗的位置有人落下一把蓝色雨伞');
   await own.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已删除！')).toBeVisible();
   await expect(wall(page, 0).getByRole('article').first()).toHaveAccessibleName('陈一鸣的动态');
   expect((await recorded('/user/deleteTrends')).map((r) => r.body)).toEqual([{ trendsId: ownWallPost }]);
 
   // Deleted elsewhere (as the profile or a details page does): a second later it leaves every list that holds it.
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '广场' }).click();
+  await bar(page).getByRole('button', { name: '广场' }).click();
   const squareRow = page.getByTestId('square-page').getByRole('article', { name: '林小鹿的动态' }).first();
   await expect(squareRow).toContainText('今天的未名湖好美');
   const [ownSquarePost] = await idsOf('/trends/squareIndex', { squareType: '1', categoryId: '0' });
+  // The page's time stands still until the test lets the second pass.
+  await stopClock(page);
+  await page.evaluate(() => (window.__got = []));
   for (const id of [ownSquarePost!, secondOwn!]) {
-    await withHooks(page, (t, postId) => t.FuncUtils.deleteItem(postId, () => {}), id);
-    await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+    await withHooks(page, (t, postId) => t.FuncUtils.deleteItem(postId, () => window.__got.push(postId)), id);
+    await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   }
+  await expect.poll(() => got(page)).toEqual([ownSquarePost, secondOwn]);
+  await expect(squareRow).toContainText('今天的未名湖好美');
+  await page.clock.runFor(1000);
   await expect(squareRow).not.toContainText('今天的未名湖好美');
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click();
+  await page.clock.resume();
+  await bar(page).getByRole('button', { name: '首页' }).click();
   await expect(later).toHaveCount(0);
 });
 
@@ -208,7 +211,7 @@ test('signed out: the walls load, but a row tap or a load-more asks to sign in f
   await openAgreed(page, '#/');
   const inner = wall(page, 0);
   await expect(inner.getByRole('article').first()).toBeVisible();
-  const prompt = page.getByRole('alertdialog', { name: '提示' });
+  const prompt = promptDialog(page);
   // On the author's name: the row itself, not one of its buttons or pictures.
   await inner.getByRole('article').first().locator(sel('.post-row-name')).click();
   await expect(prompt).toContainText('当前处于未登录状态，是否需要进行登录操作');
@@ -223,22 +226,22 @@ test('signed out: the walls load, but a row tap or a load-more asks to sign in f
 
 /** The SHA-256 of what the banner slide of that title shows. */
 const shownPicture = (page: Page, title: string) =>
-  home(page)
+  homePage(page)
     .getByRole('button', { name: title })
     .locator('img')
     .evaluate(async (img: HTMLImageElement) => {
       const bytes = await (await fetch(img.src)).arrayBuffer();
       return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
     });
-const seedPicture = async (name: string) => createHash('sha256').update(new Uint8Array(await (await fetch(`${FILES}/seed/${name}`)).arrayBuffer())).digest('hex');
+const seedPicture = async (name: string) => createHash('sha256').update(await fetchBytes('/seed/' + name)).digest('hex');
 const storedBannerIds = async (page: Page) => {
   const stored = (await storage(page))['CapacitorStorage.bannerList'];
   return stored ? (JSON.parse(stored) as string[]).map((b) => (JSON.parse(b) as { id: number }).id).sort() : [];
 };
 const chooseSchool = async (page: Page, from: string, to: string) => {
-  await home(page).getByRole('button', { name: '选择学校：' + from }).click();
+  await homePage(page).getByRole('button', { name: '选择学校：' + from }).click();
   await page.getByRole('tabpanel', { name: '学校' }).getByRole('button', { name: to }).click();
-  await expect(home(page).getByRole('button', { name: '选择学校：' + to })).toBeVisible();
+  await expect(homePage(page).getByRole('button', { name: '选择学校：' + to })).toBeVisible();
 };
 
 test('a new banner list shows its own pictures, though its files have the old names, and a tap opens its own target', async ({ page }) => {
@@ -251,7 +254,7 @@ test('a new banner list shows its own pictures, though its files have the old na
   await expect.poll(() => storedBannerIds(page)).toEqual([16, 17]);
   await expect.poll(() => shownPicture(page, '人大读书节')).toBe(await seedPicture('banner-3.png'));
   await expect.poll(() => shownPicture(page, '人大校园跑')).toBe(await seedPicture('banner-1.png'));
-  await home(page).getByRole('button', { name: '人大读书节' }).dispatchEvent('click');
+  await homePage(page).getByRole('button', { name: '人大读书节' }).dispatchEvent('click');
   await expect(page).toHaveURL(/#\/privacy_page$/);
 });
 
@@ -263,12 +266,12 @@ test('a school whose banner picture hangs does not hold up the next school: its 
   const request = await hanging;
   const givenUp = page.waitForEvent('requestfailed', (r) => r === request);
   // 2866's banners stay while the hanging one comes.
-  await expect(home(page).getByRole('button', { name: '新学期社团招新季' })).toBeVisible();
+  await expect(homePage(page).getByRole('button', { name: '新学期社团招新季' })).toBeVisible();
   expect(await storedBannerIds(page)).toEqual([11, 12, 13]);
 
   await chooseSchool(page, '北京师范大学', '中国人民大学');
   await expect.poll(() => storedBannerIds(page)).toEqual([16, 17]);
   await givenUp;
   await expect.poll(() => shownPicture(page, '人大读书节')).toBe(await seedPicture('banner-3.png'));
-  await expect(home(page).getByRole('button', { name: '师大书画展' })).toHaveCount(0);
+  await expect(homePage(page).getByRole('button', { name: '师大书画展' })).toHaveCount(0);
 });

@@ -1,28 +1,24 @@
 // Journeys across the modules: a list row opening its post, a publish reloading the lists it
 // concerns, and every page of the profile module opening by its path.
 import { expect, type Page, test } from '@playwright/test';
-import { newPhone, openSignedIn, recorded, resetBackend, stackPaths, withHooks, sel } from './helpers';
+import { bar, homePage, newPhone, openSignedIn, recorded, resetBackend, sel, shownPage, signedRequests, stackPaths, toast, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const shown = (page: Page) => page.locator(sel('.route-layer:not(.route-hidden):not(.route-leaving)'));
-const home = (page: Page) => page.getByTestId('home-page');
-const toast = (page: Page) => page.locator(sel('.toast'));
-const count = async (path: string) => (await recorded(path)).filter((r) => /^Bearer \S+/.test(r.headers.authorization ?? '')).length;
+const count = async (path: string) => (await signedRequests(path)).length;
 
 test('a row of the home list opens its post: the title of its kind, the row, the hint, the comment count and the first comments', async ({ page }) => {
   await openSignedIn(page, '', '13800000002');
-  const first = home(page).getByTestId('refresh-list').first().getByRole('article').first();
+  const first = homePage(page).getByTestId('refresh-list').first().getByRole('article').first();
   await expect(first).toBeVisible();
   const before = await count('/trends/commentList');
   await first.locator(sel('.post-row-content')).click();
   await expect.poll(() => stackPaths(page)).toEqual(['/', '/dynamic_details_page']);
   // The inner wall holds wall posts.
-  await expect(shown(page).getByRole('heading', { name: '墙贴' })).toBeVisible();
-  await expect(shown(page).getByText(/^共\d+条评论$/)).toBeVisible();
+  await expect(shownPage(page).getByRole('heading', { name: '墙贴' })).toBeVisible();
+  await expect(shownPage(page).getByText(/^共\d+条评论$/)).toBeVisible();
   await expect.poll(() => count('/trends/commentList')).toBe(before + 1);
   const opened = await withHooks(page, (t) => (t.GlobalSource.NAVIGATOR_KET.top?.parameters?._getValue('detail') as { id?: number } | undefined)?.id);
   const [asked] = (await recorded('/trends/commentList')).slice(-1);
@@ -34,7 +30,7 @@ async function publish(page: Page, tile: '动态' | '校园墙', text: string): 
   await bar(page).getByRole('button', { name: '发布' }).click();
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByRole('textbox', { name: '输入要发布的内容（1000字以内）' }).fill(text);
-  if (tile === '校园墙') await expect(shown(page).getByText('青禾学院')).toBeVisible();
+  if (tile === '校园墙') await expect(shownPage(page).getByText('青禾学院')).toBeVisible();
   await page.locator(sel('.publish-button')).click();
   await expect(toast(page)).toHaveText('发布成功');
   await expect.poll(() => stackPaths(page)).toEqual(['/']);
@@ -43,7 +39,9 @@ async function publish(page: Page, tile: '动态' | '校园墙', text: string): 
 test('a post reloads the square and not the home walls; a wall post reloads the home walls and not the square', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.initUserModel', JSON.stringify({ school: '青禾学院', schoolId: 2866 })));
   await openSignedIn(page, '', newPhone());
-  // Both tabs have loaded their first pages.
+  // The square is built when first shown; then both tabs have loaded their first pages.
+  await bar(page).getByRole('button', { name: '广场' }).click();
+  await bar(page).getByRole('button', { name: '首页' }).click();
   await expect.poll(() => count('/trends/index')).toBeGreaterThanOrEqual(2);
   await expect.poll(() => count('/trends/squareIndex')).toBeGreaterThanOrEqual(1);
   await page.waitForLoadState('networkidle');
@@ -63,15 +61,15 @@ test('a post reloads the square and not the home walls; a wall post reloads the 
   await page.waitForLoadState('networkidle');
   expect(await count('/trends/squareIndex')).toBe(square);
   // The new wall post, of no category, is the first of the school's outer wall.
-  await home(page).getByRole('tab', { name: '校外墙' }).click();
-  await expect(home(page).getByTestId('refresh-list').nth(1).getByRole('article').first()).toContainText('图书馆二楼捡到一张校园卡');
+  await homePage(page).getByRole('tab', { name: '校外墙' }).click();
+  await expect(homePage(page).getByTestId('refresh-list').nth(1).getByRole('article').first()).toContainText('图书馆二楼捡到一张校园卡');
 });
 
 test('every page of the profile module opens by its path with its title, each time with its own parameters', async ({ page }) => {
   await openSignedIn(page, '', '13800000001');
   // The profile names its user in its header; the other pages have a title.
   await withHooks(page, (t) => void t.open('/myPage', { id: 2 }));
-  await expect(shown(page).getByText('陈一鸣').first()).toBeVisible();
+  await expect(shownPage(page).getByText('陈一鸣').first()).toBeVisible();
   await page.goBack();
   await expect.poll(() => stackPaths(page)).toEqual(['/']);
   // The drafts have their two tabs for a title.
@@ -90,7 +88,7 @@ test('every page of the profile module opens by its path with its title, each ti
   ];
   for (const [path, role, title] of pages) {
     await withHooks(page, (t, p) => void t.open(p), path);
-    await expect(shown(page).getByRole(role, { name: title, exact: true }).first()).toBeVisible();
+    await expect(shownPage(page).getByRole(role, { name: title, exact: true }).first()).toBeVisible();
     await page.goBack();
     await expect.poll(() => stackPaths(page)).toEqual(['/']);
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, got, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES, sel } from './helpers';
+import { chatField, fault, fetchBytes, FILES, got, openPlain, openPlainWithToken, recorded, resetBackend, sel, toast, withHooks } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -9,16 +9,9 @@ test.beforeEach(async () => {
 
 /** Starts the app over a plain page (no bottom bar over the sheets), optionally signed in as user 1. */
 async function start(page: Page, signedIn = false): Promise<void> {
-  await openAgreed(page, '#/no_such_page');
-  const token = signedIn ? (await standInLogin('13800000001')).accessToken : '';
-  await withHooks(
-    page,
-    (t, accessToken) => {
-      if (accessToken !== '') t.GlobalSource.TOKEN = 'Bearer ' + accessToken;
-      window.__got = [];
-    },
-    token,
-  );
+  if (signedIn) await openPlainWithToken(page);
+  else await openPlain(page);
+  await page.evaluate(() => (window.__got = []));
 }
 
 // ---- the share sheet ----
@@ -47,7 +40,7 @@ test('the share sheet: title, three tiles in order, a quarter of the screen at t
   expect(new Set(tops).size).toBe(1);
 
   await page.mouse.click(187, 200);
-  // A tap on the barrier must leave it open; give a wrong close the time to show.
+  // A tap on the barrier must leave it open; a wait for what must not happen gives a wrong close the time to show.
   await page.waitForTimeout(200);
   await expect(sheet(page)).toBeVisible();
   await page.goBack();
@@ -82,13 +75,13 @@ test('the share sheet: "关注此人" sends the follow and toasts only when it s
   await openShareSheet(page);
   await sheet(page).getByRole('button', { name: '关注此人' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.locator(sel('.toast'))).toHaveText('关注失败，请稍后再试');
+  await expect(toast(page)).toHaveText('关注失败，请稍后再试');
   await expect(page.getByText('未关注')).toBeVisible();
   expect(await got(page)).toEqual([]);
 
   await page.getByRole('button', { name: '更多' }).click();
   await sheet(page).getByRole('button', { name: '关注此人' }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('已关注');
+  await expect(toast(page)).toHaveText('已关注');
   await expect(page.getByText('已关注此人')).toBeVisible();
   expect(await got(page)).toEqual([1]);
   const sent = await recorded('/user/doFollow');
@@ -119,18 +112,17 @@ async function openChat(page: Page, items: unknown[] = []): Promise<void> {
   );
   await expect(page).toHaveURL(/#\/e2e_chat$/);
 }
-const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });
 const rows = (page: Page) => page.getByRole('list', { name: '消息' }).getByRole('listitem');
 const menu = (page: Page) => page.locator(sel('.chat-input-menu'));
 
 test('the chat bar: Enter sends the text unchanged, clears the field and keeps the focus', async ({ page }) => {
   await start(page);
   await openChat(page);
-  await field(page).click();
+  await chatField(page).click();
   await page.keyboard.type('  周末一起自习吗 ');
   await page.keyboard.press('Enter');
-  await expect(field(page)).toHaveValue('');
-  await expect(field(page)).toBeFocused();
+  await expect(chatField(page)).toHaveValue('');
+  await expect(chatField(page)).toBeFocused();
   await page.keyboard.press('Enter'); // an empty send is reported too; the page ignores it
   await page.keyboard.type('好');
   await page.keyboard.press('Enter');
@@ -149,9 +141,9 @@ test('the chat bar: "+" opens the menu with "照片" and "视频" and their shee
   await openChat(page);
   await expect(menu(page)).toHaveAttribute('data-open', 'false');
   expect((await menu(page).boundingBox())?.height ?? 0).toBe(0);
-  await field(page).click();
+  await chatField(page).click();
   await page.getByRole('button', { name: '更多功能' }).click();
-  await expect(field(page)).not.toBeFocused();
+  await expect(chatField(page)).not.toBeFocused();
   await expect(menu(page)).toHaveAttribute('data-open', 'true');
   await expect(menu(page).getByRole('button')).toHaveText(['照片', '视频']);
   await expect.poll(async () => Math.round((await menu(page).boundingBox())!.height)).toBe(210);
@@ -163,7 +155,7 @@ test('the chat bar: "+" opens the menu with "照片" and "视频" and their shee
   const photoSheet = page.getByRole('dialog', { name: '选择以下方式上传图片' });
   await expect(photoSheet.getByRole('button')).toHaveText(['相册', '拍照']);
   // A picked picture shows at once from its local address, on the user's side.
-  const photo = Buffer.from(await (await fetch(FILES + '/seed/post-1.png')).arrayBuffer());
+  const photo = await fetchBytes('/seed/post-1.png');
   const chooser = page.waitForEvent('filechooser');
   await photoSheet.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: photo });
@@ -183,7 +175,7 @@ test('the chat bar: "+" opens the menu with "照片" and "视频" and their shee
     ['video', 'video'],
   ]);
 
-  await field(page).click();
+  await chatField(page).click();
   await expect(menu(page)).toHaveAttribute('data-open', 'false');
   expect((await menu(page).boundingBox())?.height ?? 0).toBe(0);
 });

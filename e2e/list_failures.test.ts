@@ -1,14 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { testPorts } from '../scripts/lib/ports.mjs';
-import { API, openSignedIn, pullDown, recorded, resetBackend, shownPage, standInLogin, withHooks, sel } from './helpers';
-import { openMessageTab, tab } from './message_helpers';
+import { ALICE, API, bar, BOB, chatField, homePage, IM, messageTab, openMessageTab, openPath, openSignedIn, postAs, profileTab, pullDown, recorded, resetBackend, sel, shownPage } from './helpers';
 
 // A list whose load failed, or that has no rows, still says which it is and can be pulled down (a
 // failed one also tries again at a tap), on every page that has one.
 
 const FAILED = '加载失败，点击重试';
 const EMPTY = '暂无数据...';
-const ALICE = '13800000001';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -37,24 +34,11 @@ async function refuse(page: Page, path: string): Promise<{ allow: () => void; re
   };
 }
 
-const open = (page: Page, path: string, params: Record<string, unknown>) => withHooks(page, (t, [p, v]) => void t.open(p, v), [path, params] as const);
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-
-/** A comment by another user (陈一鸣) under a post, through the stand-in. */
-async function commentAs(trendsId: number, content: string): Promise<void> {
-  const { accessToken } = await standInLogin('13800000002');
-  const r = await fetch(API + '/api/v1/trends/doComment', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + accessToken },
-    body: JSON.stringify({ content, trendsId }),
-  });
-  expect(((await r.json()) as { code: number }).code).toBe(200);
-}
 
 test('a failed first page of comments keeps the list under "共N条评论": it says so; a failed pull says so again, a tap loads', async ({ page }) => {
   const comments = await refuse(page, '/trends/commentList');
   await openSignedIn(page, '');
-  await open(page, '/dynamic_details_page', { detail: { id: 101, publisherUserId: 1, publisherName: '林小鹿', trendsType: 'trends', content: '今天的未名湖好美', commentCounts: 12, resource: [] } });
+  await openPath(page, '/dynamic_details_page', { detail: { id: 101, publisherUserId: 1, publisherName: '林小鹿', trendsType: 'trends', content: '今天的未名湖好美', commentCounts: 12, resource: [] } });
   const list = shownPage(page).getByTestId('refresh-list');
   // The header is part of the list, over the failure.
   await expect(list.getByText('共12条评论')).toBeVisible();
@@ -80,13 +64,14 @@ for (const [kind, path, detail] of [
 ] as const) {
   test(`a ${kind} without comments says "暂无数据..." under its header; a pull-down brings a comment made meanwhile`, async ({ page }) => {
     await openSignedIn(page, '');
-    await open(page, path, { detail });
+    await openPath(page, path, { detail });
     const list = shownPage(page).getByTestId('refresh-list');
     await expect(list.getByText('共0条评论')).toBeVisible();
     await expect(list.getByText(EMPTY)).toBeVisible();
     await expect.poll(async () => (await recorded('/trends/commentList')).length).toBe(1);
 
-    await commentAs(detail.id, '写得真好');
+    // 陈一鸣 comments meanwhile.
+    await postAs(BOB, '/trends/doComment', { content: '写得真好', trendsId: detail.id });
     await pullDown(page, list);
     await expect(list.getByRole('article', { name: '陈一鸣的评论' })).toContainText('写得真好');
     await expect(list.getByText(EMPTY)).toHaveCount(0);
@@ -96,17 +81,16 @@ for (const [kind, path, detail] of [
 test('the message tab without conversations keeps its list: a chat started from "私信" shows there after a pull-down', async ({ page }) => {
   // 王大锤 has no conversations.
   await openMessageTab(page, '13800000006');
-  const list = tab(page).getByTestId('refresh-list');
+  const list = messageTab(page).getByTestId('refresh-list');
   await expect(list.getByText(EMPTY)).toBeVisible();
 
-  await open(page, '/myPage', { id: 1 });
+  await openPath(page, '/myPage', { id: 1 });
   const profile = page.getByTestId('my-page').last();
   await expect(profile.getByRole('heading', { name: '林小鹿' })).toBeVisible();
   await profile.getByRole('button', { name: '私信', exact: true }).click();
   await expect(page).toHaveURL(/#\/chat_page$/);
-  const field = page.getByRole('textbox', { name: '输入消息' });
-  await field.fill('你好，我是新来的');
-  await field.press('Enter');
+  await chatField(page).fill('你好，我是新来的');
+  await chatField(page).press('Enter');
   await expect(page.locator(sel('.chat-page .chat-item[data-direction="send"]'))).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '返回' }).click();
@@ -124,11 +108,11 @@ test('the message tab says when its conversations failed to load; a tap loads th
   // The messaging service cannot be reached for the conversations until the test allows it.
   let refusing = true;
   await page.route(
-    (url) => url.port === String(testPorts.im) && url.pathname === '/v1/conversations',
+    (url) => url.origin === IM && url.pathname === '/v1/conversations',
     (route) => (refusing && route.request().method() === 'GET' ? route.fulfill({ status: 503, headers: { 'Access-Control-Allow-Origin': '*' }, body: '' }) : route.continue()),
   );
   await openMessageTab(page);
-  const list = tab(page).getByTestId('refresh-list');
+  const list = messageTab(page).getByTestId('refresh-list');
   const retry = list.getByRole('button', { name: FAILED });
   await expect(retry).toBeVisible();
   await expect(list.getByText(EMPTY)).toHaveCount(0);
@@ -145,7 +129,7 @@ const PAGES: Array<{ name: string; path: string; open: (page: Page) => Promise<L
     path: '/trends/index',
     open: async (page) => {
       await openSignedIn(page, '');
-      return page.getByTestId('home-page');
+      return homePage(page);
     },
     loaded: (area) => area.getByRole('article').first(),
   },
@@ -165,7 +149,7 @@ const PAGES: Array<{ name: string; path: string; open: (page: Page) => Promise<L
     open: async (page) => {
       await openSignedIn(page, '', ALICE);
       await bar(page).getByRole('button', { name: '我的' }).click();
-      return page.locator(sel('.main-slot[data-slot="4"]'));
+      return profileTab(page);
     },
     loaded: (area) => area.getByRole('article').filter({ hasText: '未名湖' }),
   },

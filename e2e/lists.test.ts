@@ -1,17 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, listRows, openSignedIn, pressBack, recorded, resetBackend, shownPage, stackPaths, withHooks, sel } from './helpers';
+import { ALICE, fault, listRows, openPath, openSignedIn, pressBack, recorded, resetBackend, sel, shownPage, stackPaths, toast, withHooks } from './helpers';
 
 // User 1 (林小鹿) of the stand-in: fans 陈一鸣, 苏晚晴, 周子航 and 何知夏 since twenty hours ago;
 // follows 陈一鸣 and 苏晚晴; collected the notes of 苏晚晴 (302) and 周子航 (303).
-const ME = '13800000001';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const toast = (page: Page) => page.locator(sel('.toast'));
 const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
-const open = (page: Page, path: string, params: Record<string, unknown> = {}) => withHooks(page, (t, [p, v]) => void t.open(p, v), [path, params] as const);
 /** The path and parameters of the page on top. */
 const topEntry = (page: Page) =>
   withHooks(page, (t) => {
@@ -20,7 +17,7 @@ const topEntry = (page: Page) =>
   });
 
 test('the module’s paths open their pages by title; two navigations to one path keep their own parameters', async ({ page }) => {
-  await openSignedIn(page, '', ME);
+  await openSignedIn(page, '', ALICE);
   // "/myPage", "/person_page", "/person_intro_page" and "/person_nickname_page" belong to the profile's own journeys.
   for (const [path, title] of [
     ['/collect_page', '收藏列表'],
@@ -40,12 +37,12 @@ test('the module’s paths open their pages by title; two navigations to one pat
   await expect(page.getByRole('tab', { name: '笔记' })).toBeVisible();
 
   await page.goto('/#/');
-  await open(page, '/fans_page', { userId: 2 });
+  await openPath(page, '/fans_page', { userId: 2 });
   await expect(row(page, '林小鹿')).toBeVisible();
-  await open(page, '/collect_page', { userId: 1, isBack: false });
+  await openPath(page, '/collect_page', { userId: 1, isBack: false });
   await expect(page.getByRole('heading', { name: '收藏列表' })).toBeVisible();
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
-  await open(page, '/fans_page', { userId: 1 });
+  await openPath(page, '/fans_page', { userId: 1 });
   await expect(row(page, '何知夏')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   // The collections list has no back button: the system back key.
@@ -56,13 +53,13 @@ test('the module’s paths open their pages by title; two navigations to one pat
   // The address opened the list without "userId" (0: the signed-in user), then the two navigations.
   expect((await recorded('/user/fensList')).map((r) => r.query.userId)).toEqual(['0', '2', '1']);
   // Without "isBack" the collections list has its back button.
-  await open(page, '/collect_page', { userId: 1 });
+  await openPath(page, '/collect_page', { userId: 1 });
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
 });
 
 test('fans and follows: name, verification and time; "私信" opens the chat, refused in teen mode; "取关" removes the row, a refusal keeps it', async ({ page }) => {
-  await openSignedIn(page, '', ME);
-  await open(page, '/fans_page', { userId: 1 });
+  await openSignedIn(page, '', ALICE);
+  await openPath(page, '/fans_page', { userId: 1 });
   await expect(page.getByRole('group')).toHaveCount(4);
   await expect(row(page, '陈一鸣')).toHaveText('陈一鸣清华大学 学生20小时前私信');
   await expect(row(page, '苏晚晴')).toHaveText('苏晚晴未认证20小时前私信');
@@ -70,7 +67,7 @@ test('fans and follows: name, verification and time; "私信" opens the chat, re
   await row(page, '周子航').getByRole('button', { name: '私信' }).click();
   expect(await topEntry(page)).toEqual({ path: '/chat_page', params: { hxUsername: 'ql_100004', nickName: '周子航', headerSrc: '/seed/avatar-4.png' } });
 
-  await open(page, '/follow_page', { userId: 1 });
+  await openPath(page, '/follow_page', { userId: 1 });
   await expect(page.getByRole('group')).toHaveCount(2);
   await fault({ path: '/user/doFollow', code: 500, msg: '操作太频繁了', times: 1 });
   await row(page, '陈一鸣').getByRole('button', { name: '取关' }).click();
@@ -90,8 +87,8 @@ test('fans and follows: name, verification and time; "私信" opens the chat, re
 });
 
 test('collections: un-collecting keeps the row with one collection fewer; "isBack" false hides the back button', async ({ page }) => {
-  await openSignedIn(page, '', ME);
-  await open(page, '/collect_page', { userId: 1, isBack: false });
+  await openSignedIn(page, '', ALICE);
+  await openPath(page, '/collect_page', { userId: 1, isBack: false });
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   await expect(page.getByRole('article')).toHaveCount(2);
   const note = page.getByRole('article', { name: '苏晚晴的动态' });
@@ -105,8 +102,8 @@ test('collections: un-collecting keeps the row with one collection fewer; "isBac
 });
 
 test('drafts: 21 sample rows a tab; the blacklist: no rows and no request', async ({ page }) => {
-  await openSignedIn(page, '', ME);
-  await open(page, '/draft_page');
+  await openSignedIn(page, '', ALICE);
+  await openPath(page, '/draft_page');
   for (const [i, tab] of ['动态', '笔记'].entries()) {
     await page.getByRole('tab', { name: tab }).click();
     // A windowed list: its rows are read by scrolling it through.
@@ -118,7 +115,7 @@ test('drafts: 21 sample rows a tab; the blacklist: no rows and no request', asyn
   await expect.poll(() => stackPaths(page)).toEqual(['/']);
 
   const before = (await recorded('')).length;
-  await open(page, '/blacklist_page');
+  await openPath(page, '/blacklist_page');
   await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
   await expect(page.getByText('暂无数据...')).toBeVisible();
   await expect(page.getByRole('group')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, openSignedIn, resetBackend, withHooks, sel } from './helpers';
+import { fault, openPath, openSignedIn, promptDialog, resetBackend, sel, toast } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 async function openFormFailing(page: Page, failure: Record<string, unknown>): Promise<void> {
   await openSignedIn(page, '');
   await fault({ path: '/attestation/schoolDetail', ...failure });
-  await withHooks(page, (t) => void t.open('/auth_school_page'));
+  await openPath(page, '/auth_school_page');
 }
 
 test('an HTML error page in the re-login dialog scrolls and leaves its button in reach', async ({ page }) => {
@@ -17,7 +17,7 @@ test('an HTML error page in the re-login dialog scrolls and leaves its button in
   expect(errorPage.length).toBeGreaterThan(3600);
   await openFormFailing(page, { status: 404, body: errorPage });
 
-  const dialog = page.getByRole('alertdialog', { name: '提示' });
+  const dialog = promptDialog(page);
   await expect(dialog).toContainText('404 Not Found');
   await expect(dialog.locator(sel('.alert-message'))).toHaveText(/…$/);
   const box = (await dialog.boundingBox())!;
@@ -31,8 +31,7 @@ test('an HTML error page in the re-login dialog scrolls and leaves its button in
 
 test("a server's 2,000-character message shows as a short toast", async ({ page }) => {
   await openFormFailing(page, { code: 500, msg: '服务器开小差了，请稍后再试。'.repeat(143) });
-  const toast = page.locator(sel('.toast'));
-  await expect(toast).toContainText(/^服务器开小差了.*…$/);
-  const box = (await toast.boundingBox())!;
+  await expect(toast(page)).toContainText(/^服务器开小差了.*…$/);
+  const box = (await toast(page).boundingBox())!;
   expect(box.height).toBeLessThan(812 / 4);
 });

@@ -1,15 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { newPhone, openSignedIn, resetBackend, withHooks, sel } from './helpers';
+import { ALICE, bar, newPhone, openPath, openSignedIn, profileTab, resetBackend, sel } from './helpers';
 
 // User 1 (林小鹿, 13800000001) has posts, wall posts and notes, four fans and three follows.
-const ALICE = '13800000001';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const profileTab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -43,14 +40,14 @@ test('the profile: white, its rows across the screen also once the lists were op
 
   // The lists' page loads its own styles; the fans' rows lie over the picture, which shows through them.
   for (const [counter, title] of [['粉丝', '粉丝列表'], ['关注', '关注列表']] as const) {
-    await tab.locator(sel('.my-numbers')).getByRole('button', { name: new RegExp(`^${counter} `) }).click();
+    await tab.locator(sel('.my-numbers')).getByRole('button', { name: new RegExp(` ${counter}$`) }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('group').first()).toBeVisible();
     expect(await coversOfPicture(page, pictureArea)).toEqual([]);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page).toHaveURL(/#\/$/);
   }
-  await withHooks(page, (t) => void t.open('/blacklist_page'));
+  await openPath(page, '/blacklist_page');
   await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
   expect(await coversOfPicture(page, pictureArea)).toEqual([]);
   await page.getByRole('button', { name: '返回' }).last().click();
@@ -69,10 +66,7 @@ test('the profile: white, its rows across the screen also once the lists were op
 
 test('note details: the author row starts beside the back button', async ({ page }) => {
   await openSignedIn(page, '', ALICE);
-  await withHooks(
-    page,
-    (t) => void t.open('/note_details_page', { detail: { id: 302, publisherUserId: 2, publisherName: '何知夏', trendsType: 'note', title: '图书馆占座指南', content: '早八点前', resource: [], commentCounts: 0 } }),
-  );
+  await openPath(page, '/note_details_page', { detail: { id: 302, publisherUserId: 2, publisherName: '何知夏', trendsType: 'note', title: '图书馆占座指南', content: '早八点前', resource: [], commentCounts: 0 } });
   const appBar = page.locator(sel('.app-bar'));
   await expect(appBar.getByRole('button', { name: '+关注' })).toBeVisible();
   const back = await box(appBar.getByRole('button', { name: '返回' }));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openAgreed, pressBack, recorded, resetBackend, storage, storeSignIn, withHooks, type QuilloTestHandles, sel } from './helpers';
+import { bar, fault, messageTab, openAgreed, pressBack, promptDialog, recorded, resetBackend, sel, storage, storeSignIn, toast, withHooks, type QuilloTestHandles } from './helpers';
 
 declare global {
   interface Window {
@@ -12,8 +12,6 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const prompt = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
 
 /** Signs a user in at the stand-in and hands the login to the app the way the sign-in page does, then reloads. */
 async function signIn(page: Page, phone = '13800000001'): Promise<void> {
@@ -45,9 +43,9 @@ test('the bar of five buttons over the tab slots; publish asks a signed-out user
   await expect(page.locator(sel('.main-slot[data-slot="0"]'))).toHaveAttribute('aria-hidden', 'true');
 
   await nav.getByRole('button', { name: '发布' }).click();
-  await expect(prompt(page)).toContainText('当前处于未登录状态，是否需要进行登录操作');
-  await prompt(page).getByRole('button', { name: '否' }).click();
-  await expect(prompt(page)).toHaveCount(0);
+  await expect(promptDialog(page)).toContainText('当前处于未登录状态，是否需要进行登录操作');
+  await promptDialog(page).getByRole('button', { name: '否' }).click();
+  await expect(promptDialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/#\/$/);
   await expect(nav.locator('[data-selected] img')).toHaveAttribute('data-asset', 'ic_square_select');
 });
@@ -55,7 +53,7 @@ test('the bar of five buttons over the tab slots; publish asks a signed-out user
 test('the messages button refreshes the unread counts and the badge shows their sum', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
-  await prompt(page).getByRole('button', { name: '取消' }).click();
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
   const nav = bar(page);
   // The message tab asks for the counts when the main page builds it: the user's own.
   await expect(nav.getByTestId('badge')).toHaveText('10');
@@ -63,7 +61,7 @@ test('the messages button refreshes the unread counts and the badge shows their 
   await fault({ path: '/message/unReadCount', code: 200, data: { commentCount: 2, likeCount: 3, sysCount: 0 }, times: 1 });
   await nav.getByRole('button', { name: '消息' }).click();
   await expect(nav.getByTestId('badge')).toHaveText('5');
-  await expect(page.locator(sel('.main-slot[data-slot="3"]'))).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(messageTab(page)).not.toHaveAttribute('aria-hidden', 'true');
 
   // Tapping the tab shown changes nothing on screen but still refreshes the counts.
   await fault({ path: '/message/unReadCount', code: 200, data: { commentCount: 60, followCount: 40, likeCount: 0, sysCount: 0 }, times: 1 });
@@ -86,18 +84,18 @@ test('a signed-in user is offered teen mode at each load until "确定"', async 
   await expect(bar(page)).toBeVisible();
   await loaded;
   expect(await dialogShown(page)).toBe(false);
-  await expect(prompt(page)).toHaveCount(0);
+  await expect(promptDialog(page)).toHaveCount(0);
 
   await signIn(page);
-  await expect(prompt(page)).toContainText('当前是否需要开启青春模式？');
-  await prompt(page).getByRole('button', { name: '取消' }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('取消～');
+  await expect(promptDialog(page)).toContainText('当前是否需要开启青春模式？');
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(toast(page)).toHaveText('取消～');
   expect((await storage(page))['CapacitorStorage.isShowYouth']).toBeUndefined();
 
   await page.reload();
-  await expect(prompt(page)).toContainText('当前是否需要开启青春模式？');
-  await prompt(page).getByRole('button', { name: '确定' }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('已经开启青春模式');
+  await expect(promptDialog(page)).toContainText('当前是否需要开启青春模式？');
+  await promptDialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('已经开启青春模式');
   await expect.poll(async () => (await storage(page))['CapacitorStorage.isYouth']).toBe('true');
   expect((await storage(page))['CapacitorStorage.isShowYouth']).toBe('true');
 
@@ -106,10 +104,11 @@ test('a signed-in user is offered teen mode at each load until "确定"', async 
   await expect(bar(page)).toBeVisible();
   await reloaded;
   expect(await dialogShown(page)).toBe(false);
-  await expect(prompt(page)).toHaveCount(0);
+  await expect(promptDialog(page)).toHaveCount(0);
 });
 
 test('the back key once does nothing visible; twice within a second asks the shell to exit', async ({ page }) => {
+  await page.clock.install();
   await openAgreed(page);
   await expect(bar(page)).toBeVisible();
   const html = page.locator('html');
@@ -117,14 +116,14 @@ test('the back key once does nothing visible; twice within a second asks the she
   await pressBack(page);
   await expect(page).toHaveURL(/#\/$/);
   await expect(bar(page)).toBeVisible();
-  await expect(page.locator(sel('.toast'))).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
   await expect(html).not.toHaveAttribute('data-exit-requested');
   await page.goBack();
   await expect(html).toHaveAttribute('data-exit-requested', '1');
   await expect(bar(page)).toBeVisible();
 
-  // More than a second later a press counts as a first one again. Only time passing shows that.
-  await page.waitForTimeout(1200);
+  // More than a second later a press counts as a first one again.
+  await page.clock.runFor(1200);
   await pressBack(page);
   await expect(html).toHaveAttribute('data-exit-requested', '1');
   await page.goBack();
@@ -153,7 +152,7 @@ test('the dictionaries request names the ten lists, and one event follows its an
   await openAgreed(page);
   const response = await answered;
   expect(((await response.json()) as { code: number }).code).toBe(200);
-  // The event that follows the answer; then nothing more may come: give it the time to.
+  // The event that follows the answer; then nothing more may come: a wait for what must not happen.
   await expect.poll(() => page.evaluate(() => window.__fired.length)).toBeGreaterThan(0);
   await page.waitForTimeout(500);
 

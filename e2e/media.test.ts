@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { CameraState, FakeCameraPermission } from '../src/platform/camera_permission';
-import { openAgreed, recorded, resetBackend, standInLogin, storage, withHooks, FILES } from './helpers';
+import { fetchBytes, FILES, openAgreed, recorded, resetBackend, standInLogin, storage, withHooks } from './helpers';
 
 const LONG_VIDEO = new URL('./fixtures/video-17s.webm', import.meta.url);
 
@@ -13,10 +13,6 @@ declare global {
     __picked: string[];
     __uploaded: string[];
   }
-}
-
-async function fetchBytes(url: string): Promise<Buffer> {
-  return Buffer.from(await (await fetch(url)).arrayBuffer());
 }
 
 /** Opens a plain page of the app signed in, with the camera switched to the fake in the given state. */
@@ -53,7 +49,7 @@ test.beforeEach(async () => {
 
 test('camera: the explanation on the first denial, the settings alert on the second', async ({ page }) => {
   await start(page, 'denied');
-  const photo = await fetchBytes(FILES + '/seed/post-1.png');
+  const photo = await fetchBytes('/seed/post-1.png');
   const openSheet = () => withHooks(page, (t) => t.FuncUtils.showChooseImage((p) => window.__picked.push(p)));
 
   await openSheet();
@@ -99,7 +95,7 @@ test('camera: the explanation on the first denial, the settings alert on the sec
 
 test('"相册" picks a picture and uploads it to "/upload"', async ({ page }) => {
   await start(page, 'granted');
-  const photo = await fetchBytes(FILES + '/seed/post-2.png');
+  const photo = await fetchBytes('/seed/post-2.png');
   await withHooks(page, (t) => {
     t.FuncUtils.showChooseImage((p) => {
       window.__picked.push(p);
@@ -120,7 +116,7 @@ test('"相册" picks a picture and uploads it to "/upload"', async ({ page }) =>
   expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(request!.body).toEqual({ file: { fileName: '校园.png', size: photo.length, type: 'image/png' } });
   // The file server hands back the very bytes.
-  expect((await fetchBytes(FILES + serverPath)).equals(photo)).toBe(true);
+  expect((await fetchBytes(serverPath!)).equals(photo)).toBe(true);
 });
 
 test('videos: one over 15 seconds is refused, a short one is taken', async ({ page }) => {
@@ -138,7 +134,7 @@ test('videos: one over 15 seconds is refused, a short one is taken', async ({ pa
   await expect(page.getByRole('status')).toHaveText('视频时长不能超过15秒');
   expect(await picked(page)).toHaveLength(0);
 
-  await pickVideo({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: await fetchBytes(FILES + '/seed/clip-1.mp4') });
+  await pickVideo({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: await fetchBytes('/seed/clip-1.mp4') });
   await expect.poll(() => picked(page)).toHaveLength(1);
 });
 

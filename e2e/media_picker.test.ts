@@ -1,9 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fault, openAgreed, recorded, resetBackend, standInLogin, withHooks, FILES, sel } from './helpers';
-
-async function fetchBytes(url: string): Promise<Buffer> {
-  return Buffer.from(await (await fetch(url)).arrayBuffer());
-}
+import { expect, test, type Page } from '@playwright/test';
+import { fault, fetchBytes, FILES, longPress, openAgreed, pickFromAlbum, recorded, resetBackend, sel, standInLogin, withHooks } from './helpers';
 
 /** Opens the stand-in publishing page signed in. */
 async function start(page: Page): Promise<void> {
@@ -19,21 +15,6 @@ async function start(page: Page): Promise<void> {
   );
 }
 
-/** Picks pictures from the album through the sheet. */
-async function pickFromAlbum(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, entry = '通过相册选择照片上传'): Promise<void> {
-  await page.getByRole('button', { name: '添加' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '请选择需要执行的操作' }).getByRole('button', { name: entry }).click();
-  await (await chooser).setFiles(files);
-}
-
-/** Holds a finger on the target until `shown` appears, then lifts it. */
-async function longPress(target: Locator, shown: Locator): Promise<void> {
-  await target.dispatchEvent('pointerdown');
-  await expect(shown).toBeVisible();
-  await target.dispatchEvent('pointerup');
-}
-
 const pictures = (page: Page) => page.locator(sel('.choose-image-picture'));
 const reported = (page: Page) => page.getByRole('region', { name: '已选媒体' }).getByRole('listitem');
 
@@ -43,7 +24,7 @@ test.beforeEach(async () => {
 
 test('the publishing grid: the sheet, an album pick with the overlay, the limit, edit mode', async ({ page }) => {
   await start(page);
-  const photo = await fetchBytes(FILES + '/seed/post-1.png');
+  const photo = await fetchBytes('/seed/post-1.png');
   const png = (name: string) => ({ name, mimeType: 'image/png', buffer: photo });
 
   // The sheet offers the four entries in order.
@@ -81,7 +62,7 @@ test('the publishing grid: the sheet, an album pick with the overlay, the limit,
   expect(await recorded('/upload')).toHaveLength(9);
 
   // Edit mode: select all, then keep the first and delete the rest.
-  await longPress(pictures(page).nth(1), page.getByRole('button', { name: '删除' }));
+  await longPress(pictures(page).nth(1), () => expect(page.getByRole('button', { name: '删除' })).toBeVisible());
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveCount(9);
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
@@ -108,10 +89,10 @@ test('the publishing grid: the sheet, an album pick with the overlay, the limit,
 
 test('a video replaces the pictures, closes the grid and comes with its cover', async ({ page }) => {
   await start(page);
-  await pickFromAlbum(page, [{ name: 'a.png', mimeType: 'image/png', buffer: await fetchBytes(FILES + '/seed/post-2.png') }]);
+  await pickFromAlbum(page, [{ name: 'a.png', mimeType: 'image/png', buffer: await fetchBytes('/seed/post-2.png') }]);
   await expect(pictures(page)).toHaveCount(1);
 
-  await pickFromAlbum(page, [{ name: '社团.mp4', mimeType: 'video/mp4', buffer: await fetchBytes(FILES + '/seed/clip-1.mp4') }], '通过相册选择视频上传');
+  await pickFromAlbum(page, [{ name: '社团.mp4', mimeType: 'video/mp4', buffer: await fetchBytes('/seed/clip-1.mp4') }], '通过相册选择视频上传');
   await expect(reported(page)).toHaveCount(1);
   await expect(reported(page).first()).toHaveAttribute('data-type', 'video');
   await expect(pictures(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openAgreed, resetBackend, stackPaths, swipe, withHooks, FILES, sel } from './helpers';
+import { FILES, openAgreed, openPath, resetBackend, sel, stackPaths, swipe } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -8,7 +8,7 @@ test.beforeEach(async () => {
 /** Opens the harness page with a post's three pictures and two tiles of the seeded clip. */
 async function openHarness(page: Page) {
   await openAgreed(page);
-  await withHooks(page, (t) => void t.open('/e2e_media_views'));
+  await openPath(page, '/e2e_media_views');
   await expect(page).toHaveURL(/#\/e2e_media_views$/);
   await expect(page.getByRole('heading', { name: '媒体' })).toBeVisible();
 }
@@ -78,7 +78,7 @@ test('a video that does not load goes back to its cover and play sign', async ({
   await expect(a.locator(sel('.video-tile-cover img.net-image-img'))).toBeVisible();
 });
 
-/** Waits until the pager has stopped moving. */
+/** Waits until the pager has stopped moving, and lets the double-tap window pass (the page's clock must be installed). */
 async function settled(page: Page) {
   await expect
     .poll(() =>
@@ -89,10 +89,11 @@ async function settled(page: Page) {
     )
     .toBe(false);
   // Taps too soon after the last one would count as its double tap: that window has to pass.
-  await page.waitForTimeout(350);
+  await page.clock.runFor(350);
 }
 
 test('the gallery: opened on the second of three pictures it shows 2/3, a swipe moves the counter, back returns to the opener unchanged', async ({ page }) => {
+  await page.clock.install();
   await openHarness(page);
   await page.getByRole('textbox', { name: '备注' }).fill('看第二张');
   await page.getByRole('region', { name: '图片' }).getByRole('button', { name: '查看图片' }).nth(1).click();

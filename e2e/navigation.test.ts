@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, recorded, resetBackend, stackPaths, storeSignIn, withHooks, sel } from './helpers';
+import { bar, openAgreed, promptDialog, recorded, resetBackend, sel, stackPaths, storeSignIn, toast, withHooks } from './helpers';
 
 declare global {
   interface Window {
@@ -16,8 +16,6 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-const prompt = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
 
 /** Records, at every animation frame, whether the layer of each path shows a page with content. */
 function watchFrames(page: Page, below: string, above: string): Promise<void> {
@@ -57,8 +55,11 @@ test("a page's first opening keeps the page below on screen while its code loads
   // The stack and the address have it at once; the screen keeps the main page and its bar.
   await expect.poll(() => stackPaths(page)).toEqual(['/', '/loginPage']);
   await expect(page).toHaveURL(/#\/loginPage$/);
+  // A wait for what must not happen: the main page stays on screen while the code is held (drawn,
+  // though inert and out of the accessibility tree, since what it shows is about to go).
   await page.waitForTimeout(300);
-  await expect(bar(page)).toBeVisible();
+  await expect(page.locator(sel('.bottom-bar'))).toBeVisible();
+  await expect(bar(page)).toBeHidden();
   await expect(page.getByTestId('login-page')).toBeHidden();
 
   release();
@@ -93,16 +94,16 @@ test("a reload at the main page's address shows one main page, one teen-mode pro
   const loaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/components'));
   await page.reload();
   await loaded;
-  await expect(prompt(page)).toContainText('当前是否需要开启青春模式？');
-  // Time for a second main page to show itself, if there were one.
+  await expect(promptDialog(page)).toContainText('当前是否需要开启青春模式？');
+  // A wait for what must not happen: time for a second main page to show itself, if there were one.
   await page.waitForTimeout(500);
-  await expect(prompt(page)).toHaveCount(1);
+  await expect(promptDialog(page)).toHaveCount(1);
   await expect(page.getByTestId('main-page')).toHaveCount(1);
   expect(await withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.filter((e) => e.kind === 'page').map((e) => e.path))).toEqual(['/']);
   expect((await recorded('/components')).length - before).toBe(1);
 
-  await prompt(page).getByRole('button', { name: '取消' }).click();
-  await expect(prompt(page)).toHaveCount(0);
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(promptDialog(page)).toHaveCount(0);
   await expect(bar(page)).toBeVisible();
 });
 
@@ -110,7 +111,7 @@ test('a closed dialog runs its entrance backwards, takes no touches meanwhile, a
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await openAgreed(page);
   await bar(page).getByRole('button', { name: '发布' }).click();
-  await expect(prompt(page)).toBeVisible();
+  await expect(promptDialog(page)).toBeVisible();
   // Note the exit as it starts: it lasts only 200 ms.
   await page.evaluate(({ leavingSel, contentSel }) => {
     window.__exit = undefined;
@@ -125,22 +126,25 @@ test('a closed dialog runs its entrance backwards, takes no touches meanwhile, a
         .map((a) => ({ name: (a as CSSAnimation).animationName, direction: a.effect!.getTiming().direction!, duration: a.effect!.getTiming().duration }));
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
   }, { leavingSel: sel('.route-leaving'), contentSel: sel('.dialog-content') });
-  await prompt(page).getByRole('button', { name: '否' }).click();
+  await promptDialog(page).getByRole('button', { name: '否' }).click();
   expect(await stackPaths(page)).toEqual(['/']);
   await expect.poll(() => page.evaluate(() => window.__exit)).toEqual([{ name: 'enter-back', direction: 'reverse', duration: 200 }]);
   expect(await page.evaluate(() => window.__exitInert)).toBe(true);
   await expect(page.locator(sel('.route-layer'))).toHaveCount(1);
-  await expect(prompt(page)).toHaveCount(0);
+  await expect(promptDialog(page)).toHaveCount(0);
 });
 
 test('with reduced motion the exits still end: the dialog layer and the toast go', async ({ page }) => {
+  await page.clock.install();
   await openAgreed(page);
   await bar(page).getByRole('button', { name: '发布' }).click();
-  await prompt(page).getByRole('button', { name: '否' }).click();
+  await promptDialog(page).getByRole('button', { name: '否' }).click();
   await expect(page.locator(sel('.route-layer'))).toHaveCount(1);
   await expect(page.locator(sel('.route-leaving'))).toHaveCount(0);
 
   await withHooks(page, (t) => t.platform.toast.showToastText('已删除！'));
-  await expect(page.locator(sel('.toast'))).toHaveText('已删除！');
-  await expect(page.locator(sel('.toast'))).toHaveCount(0, { timeout: 5000 });
+  await expect(toast(page)).toHaveText('已删除！');
+  // Shown for 2.5 s, then its exit of 0.25 s.
+  await page.clock.runFor(2750);
+  await expect(toast(page)).toHaveCount(0);
 });

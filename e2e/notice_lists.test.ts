@@ -1,17 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, fault, holdPage, listRows, recorded, resetBackend, stackPaths, standInLogin, withHooks, sel } from './helpers';
-import { openMessageTab, pullDown, tab, toast } from './message_helpers';
+import { BOB, fault, holdPage, listRows, messageEntry, openMessageTab, postAs, pullDown, recorded, resetBackend, sel, stackPaths, toast, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const entry = (page: Page, title: string) => tab(page).locator(sel('.message-entry')).filter({ hasText: title });
 const list = (page: Page) => page.getByTestId('refresh-list').last();
 const rows = (page: Page) => list(page).locator(sel('.list-row'));
 
 async function openList(page: Page, title: string, heading: string): Promise<void> {
-  await entry(page, title).click();
+  await messageEntry(page, title).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
@@ -101,8 +99,7 @@ test('received comments: the reply bar answers with "@nickname：", the exact bo
 
 test('received likes show what was done ("点赞了你的【校园墙】") and open what was liked', async ({ page }) => {
   // 陈一鸣 likes 林小鹿's campus-wall post.
-  const bob = await standInLogin('13800000002');
-  await fetch(API + '/api/v1/trends/doLike', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + bob.accessToken }, body: JSON.stringify({ doType: 1, trendsId: 201 }) });
+  await postAs(BOB, '/trends/doLike', { doType: 1, trendsId: 201 });
   await openMessageTab(page);
   await openList(page, '点赞', '收到赞和收藏');
   const wall = rows(page).filter({ hasText: '点赞了你的【校园墙】' });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { FILES, newPhone, openSignedIn, recorded, resetBackend, TINY_PNG, withHooks, sel } from './helpers';
+import { bar, bodies, FILES, newPhone, openSignedIn, profileTab, recorded, resetBackend, TINY_PNG, toast, toasts } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -10,17 +10,16 @@ const KEYS = [
   'id', 'introduct', 'isFollow', 'likeCounts', 'nickname', 'publisherAttestation', 'sex', 'username', 'phone', 'hxUsername',
 ];
 
-const tab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
 const value = (page: Page, title: string) => page.getByTestId(`person-${title}`);
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}：`) });
-const sent = async () => (await recorded('/user/upUserInfo')).map((r) => r.body as Record<string, unknown>);
+const sent = async () => (await bodies('/user/upUserInfo')) as Array<Record<string, unknown>>;
 
 /** Signs a new user in, opens the profile tab and from it the personal data page. */
 async function openPersonPage(page: Page): Promise<void> {
   await openSignedIn(page, '', newPhone('136'));
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
-  await expect(tab(page).getByRole('heading', { name: /^用户\d{4}$/ })).toBeVisible();
-  await tab(page).getByRole('button', { name: '编辑资料' }).click();
+  await bar(page).getByRole('button', { name: '我的' }).click();
+  await expect(profileTab(page).getByRole('heading', { name: /^用户\d{4}$/ })).toBeVisible();
+  await profileTab(page).getByRole('button', { name: '编辑资料' }).click();
   await expect(page).toHaveURL(/#\/person_page$/);
   await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
 }
@@ -59,7 +58,7 @@ test('the nickname page sends the escaped nickname, and the profile tab shows it
 
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page).toHaveURL(/#\/$/);
-  await expect(tab(page).getByRole('heading', { name: '小鹿🦌' })).toBeVisible();
+  await expect(profileTab(page).getByRole('heading', { name: '小鹿🦌' })).toBeVisible();
 });
 
 test('the avatar sheet uploads the picture and then sends it as "headSrc"', async ({ page }) => {
@@ -111,10 +110,9 @@ test('a refused change toasts its "msg" and keeps the old row; the next change c
     await birthday.getByRole('listbox', { name: wheel }).getByRole('option', { name: option, exact: true }).click();
   }
   await done(birthday);
-  await expect(page.locator(sel('.toast'))).toHaveText('生日格式不正确');
+  await expect(toast(page)).toHaveText('生日格式不正确');
   await expect(value(page, '生日')).toHaveText('未填写');
-  const toasts = () => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
-  const refused = await toasts();
+  const refused = await toasts(page);
 
   await row(page, '性别').click();
   const gender = page.getByRole('dialog', { name: '请选择你的性别' });
@@ -126,7 +124,7 @@ test('a refused change toasts its "msg" and keeps the old row; the next change c
     [null, 0],
   ]);
   // Taken without a word.
-  expect(await toasts()).toEqual(refused);
+  expect(await toasts(page)).toEqual(refused);
 });
 
 test.describe('with motion', () => {
@@ -147,10 +145,12 @@ test.describe('with motion', () => {
     const at = { x: finish.x + finish.width / 2, y: (top + bottom) / 2 };
 
     await page.touchscreen.tap(at.x, at.y);
+    // The second tap of a quick double tap, while the dialog plays its exit.
     await page.waitForTimeout(60);
     await page.touchscreen.tap(at.x, at.y);
     await expect(dialog).toHaveCount(0);
     await expect(value(page, '性别')).toHaveText('女');
+    // A wait for what must not happen: past the exit, the second tap has opened nothing.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/#\/person_page$/);
     expect(await sent()).toHaveLength(1);

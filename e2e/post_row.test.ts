@@ -1,44 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, fault, openAgreed, recorded, resetBackend, standInLogin, withHooks, sel } from './helpers';
+import { bodies, confirmDialog, fault, openPath, openPlainForPosts, recorded, resetBackend, sel, servePostRows, toasts, withHooks } from './helpers';
 
 // Three posts as "/trends/index" gives them to user 1: 104 of 周子航 (not followed), 101 of the user
 // herself, 102 of 陈一鸣 (followed, liked). The marks themselves go to the stand-in.
-const POSTS = readFileSync(new URL('./fixtures/post_rows.json', import.meta.url), 'utf8');
-
-async function serveFixture(page: Page): Promise<void> {
-  await page.route(API + '/api/v1/trends/index**', async (route) => {
-    const request = route.request();
-    // The stand-in answers the preflight; the list itself comes from the fixture.
-    if (request.method() === 'OPTIONS') return route.continue();
-    // One page of posts; the pages after it are empty.
-    const first = new URL(request.url()).searchParams.get('page') === '1';
-    const body = first ? POSTS : JSON.stringify({ code: 200, msg: 'success', data: { currentPage: 2, pageNum: 10, total: '3', list: [] } });
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': (await request.headerValue('origin')) ?? '*' },
-      body,
-    });
-  });
-}
 
 /** Signs user 1 in and opens the list of posts. */
 async function start(page: Page, path = '/e2e_post_rows'): Promise<void> {
-  await serveFixture(page);
-  const { accessToken } = await standInLogin('13800000001');
-  await openAgreed(page, '#/no_such_page');
-  await expect(page.getByText('页面不存在')).toBeVisible();
-  expect(await withHooks(page, (t, token) => t.postListSignIn(token), accessToken)).toBe(true);
-  await withHooks(page, (t, p) => void t.open(p), path);
+  await servePostRows(page);
+  await openPlainForPosts(page);
+  await openPath(page, path);
   await expect(page).toHaveURL(new RegExp('#' + path + '$'));
 }
 
 const row = (page: Page, author: string) => page.getByRole('article', { name: author + '的动态' });
 const icon = (button: Locator) => button.locator('[data-asset]').getAttribute('data-asset');
-const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
 const opened = (page: Page) => withHooks(page, (t) => t.postListOpened());
-const bodies = async (path: string) => (await recorded(path)).map((r) => r.body);
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -146,7 +122,7 @@ test('"more" on one\'s own post asks before deleting it; on another\'s it opens 
   await expect(own.getByRole('button', { name: /关注|私信/ })).toHaveCount(0);
 
   await own.getByRole('button', { name: '更多' }).click();
-  const confirm = page.getByRole('alertdialog', { name: '请确认' });
+  const confirm = confirmDialog(page);
   await expect(confirm).toContainText('是否删除此条数据');
   await expect(page.getByRole('dialog', { name: '更多操作' })).toHaveCount(0);
   await confirm.getByRole('button', { name: '取消' }).click();
@@ -155,7 +131,7 @@ test('"more" on one\'s own post asks before deleting it; on another\'s it opens 
   expect(await recorded('/user/deleteTrends')).toEqual([]);
 
   await own.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已删除！')).toBeVisible();
   await expect(own).toHaveCount(0);
   expect(await bodies('/user/deleteTrends')).toEqual([{ trendsId: 101 }]);

@@ -1,31 +1,17 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { API, fault, newPhone, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, standInLogin, withHooks, sel } from './helpers';
+import { ALICE, bar, bodies, confirmDialog, fault, newPhone, openAgreed, openPath, openSignedIn, postAs, profileTab, pullDown, queries, resetBackend, sel, stackPaths, toast, toasts, withHooks } from './helpers';
 
 // User 1 (林小鹿, phone 13800000001) owns post 101, wall post 201 and note 301 (and posts of every
 // kind in the feeds' seeds), follows users 2 and 3, and not user 4 (周子航).
-const ALICE = '13800000001';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-/** The profile tab of the main page. */
-const tab = (page: Page) => page.locator(sel('.main-slot[data-slot="4"]'));
 /** The profile on top of the stack (a pushed one). */
 const pushed = (page: Page) => page.getByTestId('my-page').last();
-const toasts = (page: Page) => withHooks(page, (t) => [...t.platform.toast.toastHistory()]);
-const queries = async (path: string) => (await recorded(path)).map((r) => r.query);
-/** Signs the user in at the stand-in and publishes a text post of theirs. */
-async function publishAs(phone: string, content: string): Promise<void> {
-  const { accessToken } = await standInLogin(phone);
-  const r = await fetch(API + '/api/v1/trends/publish', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + accessToken },
-    body: JSON.stringify({ trendsType: 'trends', content, categoryId: null, schoolId: null, resource: [] }),
-  });
-  expect(((await r.json()) as { code: number }).code).toBe(200);
-}
+/** The user publishes a text post at the stand-in. */
+const publishAs = (phone: string, content: string) => postAs(phone, '/trends/publish', { trendsType: 'trends', content, categoryId: null, schoolId: null, resource: [] });
 const top = (page: Page) =>
   withHooks(page, (t) => {
     const entry = t.GlobalSource.NAVIGATOR_KET.entries.at(-1)!;
@@ -35,29 +21,14 @@ const top = (page: Page) =>
 async function openTab(page: Page, phone = ALICE): Promise<Locator> {
   await openSignedIn(page, '', phone);
   await bar(page).getByRole('button', { name: '我的' }).click();
-  await expect(tab(page)).not.toHaveAttribute('aria-hidden', 'true');
-  return tab(page);
+  await expect(profileTab(page)).not.toHaveAttribute('aria-hidden', 'true');
+  return profileTab(page);
 }
 
 async function openProfile(page: Page, id: number): Promise<Locator> {
-  await withHooks(page, (t, userId) => void t.open('/myPage', { id: userId }), id);
+  await openPath(page, '/myPage', { id });
   await expect(page).toHaveURL(/#\/myPage/);
   return pushed(page);
-}
-
-/** A pull-down on a list: a touch that starts at its top and moves 200 px down. */
-async function pullDown(list: Locator): Promise<void> {
-  const touch = (type: string, y: number) =>
-    list.evaluate(
-      (el, [kind, at]) => {
-        const point = new Touch({ identifier: 1, target: el, clientX: 150, clientY: at as number });
-        el.dispatchEvent(new TouchEvent(kind as string, { bubbles: true, cancelable: true, touches: kind === 'touchend' ? [] : [point], changedTouches: [point] }));
-      },
-      [type, y],
-    );
-  await touch('touchstart', 300);
-  await touch('touchmove', 500);
-  await touch('touchend', 500);
 }
 
 test('the own tab asks for the own record and lists; another user\'s profile for that user\'s', async ({ page }) => {
@@ -98,14 +69,14 @@ test('the header: the name rules, the account, the chips and the counters; anoth
   const now = new Date();
   const age = now.getFullYear() - 2001 - (now.getMonth() < 1 || (now.getMonth() === 1 && now.getDate() < 19) ? 1 : 0);
   await expect(profile.locator(sel('.my-chips'))).toHaveText(`双鱼座${age}岁杭州市`);
-  await expect(profile.getByRole('button', { name: '赞数 999' })).toBeVisible();
-  await expect(profile.getByRole('button', { name: '收藏 999+' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '999 赞数' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '999+ 收藏' })).toBeVisible();
 
   const other = await openProfile(page, 2);
   await expect(other.getByRole('heading', { name: '陈一鸣' })).toBeVisible();
   const stack = await stackPaths(page);
   const shown = await toasts(page);
-  for (const counter of [/^粉丝 /, /^关注 /, /^收藏 /]) await other.locator(sel('.my-numbers')).getByRole('button', { name: counter }).click();
+  for (const counter of [/ 粉丝$/, / 关注$/, / 收藏$/]) await other.locator(sel('.my-numbers')).getByRole('button', { name: counter }).click();
   expect(await stackPaths(page)).toEqual(stack);
   expect(await toasts(page)).toEqual(shown);
 });
@@ -113,8 +84,8 @@ test('the header: the name rules, the account, the chips and the counters; anoth
 test('signed out the profile tab reads "未登录"', async ({ page }) => {
   await openAgreed(page);
   await bar(page).getByRole('button', { name: '我的' }).click();
-  await expect(tab(page).getByRole('heading', { name: '未登录' })).toBeVisible();
-  await expect(tab(page).getByText('暂无数据...')).toBeVisible();
+  await expect(profileTab(page).getByRole('heading', { name: '未登录' })).toBeVisible();
+  await expect(profileTab(page).getByText('暂无数据...')).toBeVisible();
 });
 
 test('a pull-down on "墙贴" reloads that list only; a like toasts, counts and reloads the profile', async ({ page }) => {
@@ -124,8 +95,8 @@ test('a pull-down on "墙贴" reloads that list only; a like toasts, counts and 
   const wall = profile.locator(sel('.tab-pager-slide')).nth(1);
   await expect(wall.getByRole('article').filter({ hasText: '致三教302' })).toBeVisible();
   await expect(wall.getByText('温馨提示:【墙贴列表】可在设置>隐私设置处设为私密!')).toBeVisible();
-  await pullDown(wall.getByTestId('refresh-list'));
-  await expect(page.locator(sel('.toast'))).toHaveText('刷新完成~');
+  await pullDown(page, wall.getByTestId('refresh-list'));
+  await expect(toast(page)).toHaveText('刷新完成~');
   expect((await queries('/user/userTrends')).slice(3)).toEqual([{ page: '1', pageSize: '10', targetUserId: '1', trendsType: 'wall' }]);
 
   await profile.getByRole('tab', { name: '动态' }).click();
@@ -134,7 +105,7 @@ test('a pull-down on "墙贴" reloads that list only; a like toasts, counts and 
   await expect(like).toHaveAccessibleName('点赞 3');
   const records = (await queries('/user/userInfo')).length;
   await like.click();
-  await expect(page.locator(sel('.toast'))).toHaveText('已点赞');
+  await expect(toast(page)).toHaveText('已点赞');
   await expect(like).toHaveAccessibleName('点赞 4');
   // The like tells every profile page, which asks for its record and lists again.
   await expect.poll(async () => (await queries('/user/userInfo')).length).toBe(records + 1);
@@ -150,8 +121,8 @@ test('deleting an own post removes its row; the stand-in refuses another\'s, who
   const post = profile.locator(sel('.tab-pager-slide')).nth(0).getByRole('article');
   await expect(post).toContainText('第一次发动态，多多关照');
   await post.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('已删除！');
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('已删除！');
   await expect(post).toHaveCount(0);
   await expect(profile.locator(sel('.tab-pager-slide')).nth(0).getByText('暂无数据...')).toBeVisible();
 
@@ -159,8 +130,8 @@ test('deleting an own post removes its row; the stand-in refuses another\'s, who
   const theirs = other.locator(sel('.tab-pager-slide')).nth(0).getByRole('article').filter({ hasText: '西操' });
   await expect(theirs).toContainText('西操');
   await theirs.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('alertdialog', { name: '请确认' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('只能删除自己发布的内容');
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('只能删除自己发布的内容');
   await expect(theirs).toContainText('西操');
 });
 
@@ -168,13 +139,13 @@ test('the bar: follow and unfollow with their toasts; "私信" refused in teen m
   await openTab(page);
   const other = await openProfile(page, 4);
   await other.getByRole('button', { name: '关注', exact: true }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('已关注');
+  await expect(toast(page)).toHaveText('已关注');
   await expect(other.getByRole('button', { name: '取消关注' })).toBeVisible();
-  await expect.poll(async () => (await recorded('/user/doFollow')).map((r) => r.body)).toEqual([{ doType: 1, UserId: 4 }]);
+  await expect.poll(() => bodies('/user/doFollow')).toEqual([{ doType: 1, UserId: 4 }]);
   await other.getByRole('button', { name: '取消关注' }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('取消关注');
+  await expect(toast(page)).toHaveText('取消关注');
   await expect(other.getByRole('button', { name: '关注', exact: true })).toBeVisible();
-  expect((await recorded('/user/doFollow')).map((r) => r.body)).toEqual([
+  expect(await bodies('/user/doFollow')).toEqual([
     { doType: 1, UserId: 4 },
     { doType: 0, UserId: 4 },
   ]);
@@ -183,7 +154,7 @@ test('the bar: follow and unfollow with their toasts; "私信" refused in teen m
     t.StoreUtils.instance.isYouth = true;
   });
   await other.getByRole('button', { name: '私信' }).click();
-  await expect(page.locator(sel('.toast'))).toHaveText('当前是青少年模式，无法进行此操作！');
+  await expect(toast(page)).toHaveText('当前是青少年模式，无法进行此操作！');
   expect((await top(page)).path).toBe('/myPage');
 
   await withHooks(page, (t) => {

@@ -1,15 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fault, FILES, newPhone, openAgreed, openSignedIn, recorded, resetBackend, stackPaths, withHooks, sel } from './helpers';
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { bar, bodies, fault, fetchBytes, newPhone, openAgreed, openSignedIn, pickFromAlbum, promptDialog, recorded, resetBackend, sel, stackPaths, stopClock, toast, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const bar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 const publishButton = (page: Page) => page.locator(sel('.publish-button'));
 const body = (page: Page, max = 1000) => page.getByRole('textbox', { name: `输入要发布的内容（${max}字以内）` });
 const counter = (page: Page) => page.getByTestId('input-counter');
-const toast = (page: Page) => page.locator(sel('.toast'));
 const chips = (page: Page) => page.getByRole('group', { name: '分类' }).getByRole('button');
 const publishes = () => recorded('/trends/publish');
 const heard = (page: Page) => withHooks(page, (t) => t.publishEvents());
@@ -25,18 +23,6 @@ async function openChooser(page: Page, phone = newPhone()): Promise<void> {
 async function openKind(page: Page, tile: '动态' | '校园墙' | '笔记', title = tile): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
-async function fetchBytes(path: string): Promise<Buffer> {
-  return Buffer.from(await (await fetch(FILES + path)).arrayBuffer());
-}
-
-/** Offers files in the album through the media grid's sheet. */
-async function pickFromAlbum(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, entry = '通过相册选择照片上传'): Promise<void> {
-  await page.getByRole('button', { name: '添加' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '请选择需要执行的操作' }).getByRole('button', { name: entry }).click();
-  await (await chooser).setFiles(files);
 }
 
 const pictures = async (n: number) => {
@@ -73,7 +59,7 @@ async function publishAndCheck(page: Page, sent: Record<string, unknown>, lastCa
 test('the publish button: signed out the login prompt, signed in the chooser, which loads the first province’s schools', async ({ page }) => {
   await openAgreed(page);
   await bar(page).getByRole('button', { name: '发布' }).click();
-  const prompt = page.getByRole('alertdialog', { name: '提示' });
+  const prompt = promptDialog(page);
   await expect(prompt).toContainText('当前处于未登录状态，是否需要进行登录操作');
   await prompt.getByRole('button', { name: '否' }).click();
 
@@ -85,7 +71,7 @@ test('the publish button: signed out the login prompt, signed in the chooser, wh
   const [first, last] = [await page.getByRole('button', { name: '动态', exact: true }).boundingBox(), await page.getByRole('button', { name: '笔记', exact: true }).boundingBox()];
   expect(Math.round(375 - (last!.x + last!.width))).toBe(Math.round(first!.x));
   // The main page asked for the dictionaries; the chooser then asked for the schools of province 1.
-  await expect.poll(async () => (await recorded('/components')).map((r) => r.body)).toContainEqual({ components: { SchoolSelect: 1 } });
+  await expect.poll(() => bodies('/components')).toContainEqual({ components: { SchoolSelect: 1 } });
 
   // "前往认证" leads nowhere.
   await page.getByRole('button', { name: '前往认证' }).click();
@@ -159,7 +145,7 @@ test('the wall page starts with the stored school and sends a school picked in t
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.initUserModel', JSON.stringify({ school: '北京大学', schoolId: 1001 })));
   await page.goto('/#/');
   await page.reload();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
   await bar(page).getByRole('button', { name: '发布' }).click();
   await openKind(page, '校园墙');
   await expect(page.getByRole('button', { name: '发布学校：北京大学' })).toBeVisible();
@@ -199,6 +185,7 @@ test('the note page: title, text and a media item make "发布" active, deleting
 });
 
 test('one video waits three seconds under the overlay and goes with its cover; ten pictures offered send nine', async ({ page }) => {
+  await page.clock.install();
   await openChooser(page);
   await openKind(page, '动态');
   await body(page).fill('社团招新视频');
@@ -206,12 +193,21 @@ test('one video waits three seconds under the overlay and goes with its cover; t
   const [video, cover] = (await recorded('/upload')).map((u) => (u.body as { file: { fileName: string } }).file.fileName);
   expect([video, cover]).toEqual([expect.stringMatching(/\.(mp4|webm)$/), expect.stringMatching(/\.png$/)]);
 
-  const sending = page.waitForRequest((r) => r.url().endsWith('/api/v1/trends/publish'), { timeout: 6000 });
-  const tapped = Date.now();
+  const isPublish = (r: Request) => r.url().endsWith('/api/v1/trends/publish');
+  let sentYet = false;
+  page.on('request', (r) => {
+    if (isPublish(r)) sentYet = true;
+  });
+  const sending = page.waitForRequest(isPublish);
+  // The page's time stands still but for the seconds the test lets pass.
+  await stopClock(page);
   await publishButton(page).click();
   await expect(page.getByText('正在上传动态...')).toBeVisible();
+  await page.clock.runFor(2900);
+  expect(sentYet).toBe(false);
+  await page.clock.runFor(100);
   await sending;
-  expect(Date.now() - tapped).toBeGreaterThanOrEqual(2900);
+  await page.clock.resume();
   // The stand-in notes the request once it has read it, a moment after the browser sent it.
   await expect.poll(async () => (await publishes()).length).toBe(1);
   const [request] = await publishes();
@@ -233,6 +229,7 @@ test('one video waits three seconds under the overlay and goes with its cover; t
 });
 
 test('a refusal toasts its message and keeps the form; a double tap publishes once; leaving during the video wait publishes nothing', async ({ page }) => {
+  await page.clock.install();
   await openChooser(page);
   await openKind(page, '动态');
   await body(page).fill('第一条动态');
@@ -265,6 +262,6 @@ test('a refusal toasts its message and keeps the form; a double tap publishes on
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.getByText('正在上传动态...')).toBeHidden();
   // Past the wait, nothing more was sent.
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   expect(await publishes()).toHaveLength(2);
 });

@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, newPhone, openSignedIn, recorded, resetBackend, stackPaths, storage, storeSignIn, withHooks, sel } from './helpers';
+import { confirmDialog, fault, newPhone, openSignedIn, promptDialog, recorded, resetBackend, stackPaths, storage, storeSignIn, toast, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const toast = (page: Page) => page.locator(sel('.toast'));
 const youth = (page: Page) => page.getByRole('switch', { name: '青少年模式' });
 const stored = async (page: Page) => Object.fromEntries(Object.entries(await storage(page)).filter(([k]) => k.startsWith('CapacitorStorage.')).map(([k, v]) => [k.slice('CapacitorStorage.'.length), v]));
 
@@ -27,7 +26,7 @@ async function openSettings(page: Page, phone = newPhone(), userPhone = phone): 
 /** The switch, the two password entries and the dialog's action; then the toast that ends it. */
 async function teenDialog(page: Page, first: string, second: string, action: string, expected: string): Promise<void> {
   await youth(page).click();
-  const dialog = page.getByRole('alertdialog', { name: '提示' });
+  const dialog = promptDialog(page);
   await expect(dialog).toContainText('尊敬的Quillo用户您好！为了精选适龄内容');
   const entries = [dialog.getByRole('textbox', { name: '请输入密码' }), dialog.getByLabel('请再次校验密码')];
   for (const entry of entries) {
@@ -101,14 +100,14 @@ test('"退出登录": only the sign-in page, no API request, the four keys kept;
   await storeSignIn(page, phone);
   await page.goto('/#/set_page');
   await page.reload();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+  await promptDialog(page).getByRole('button', { name: '取消' }).click();
   await expect(youth(page)).toHaveAttribute('aria-checked', 'true');
   await teenDialog(page, '2580', '', '关闭', '关闭成功');
 });
 
 test('"注销账号": "取消" sends nothing, a refusal clears nothing, "确定" deletes the account and clears the store', async ({ page }) => {
   await openSettings(page);
-  const confirm = page.getByRole('alertdialog', { name: '请确认' });
+  const confirm = confirmDialog(page);
   await page.getByRole('button', { name: '注销账号' }).click();
   await expect(confirm).toContainText('是否需要将当前账号进行注销？');
   await confirm.getByRole('button', { name: '取消' }).click();

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, got, openAgreed, pressBack, recorded, resetBackend, standInLogin, storage, withHooks, sel } from './helpers';
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+import { bar, got, openAgreed, pressBack, promptDialog, recorded, resetBackend, sel, smsCode, standInLogin, stopClock, storage, TINY_PNG, toast, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-async function smsCode(phone: string): Promise<string> {
-  const r = await fetch(`${API}/__test/smsCode?phone=${phone}`);
-  return ((await r.json()) as { data: { code: string } }).data.code;
-}
-
-const toast = (page: Page) => page.locator(sel('.toast'));
 /** The pages of the navigator's stack, bottom first. */
 const paths = (page: Page) => withHooks(page, (t) => t.GlobalSource.NAVIGATOR_KET.entries.filter((e) => e.kind === 'page').map((e) => e.path));
 
@@ -58,9 +50,10 @@ async function fillAndSignIn(page: Page, phone: string) {
 
 test('a new user: prompt, code countdown, the checks, the first profile, and a sign-in that survives a reload sealed', async ({ page }) => {
   const phone = '13912345678';
+  await page.clock.install();
   await openAgreed(page);
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '发布' }).click();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '是' }).click();
+  await bar(page).getByRole('button', { name: '发布' }).click();
+  await promptDialog(page).getByRole('button', { name: '是' }).click();
   await expect(page).toHaveURL(/#\/loginPage$/);
   expect(await paths(page)).toEqual(['/loginPage']);
 
@@ -77,7 +70,11 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
 
   await button.click();
   await expect(button).toHaveText('59秒后重新获取');
+  // The page's time stands still but for the second the test lets pass.
+  await stopClock(page);
+  await page.clock.runFor(1000);
   await expect(button).toHaveText('58秒后重新获取');
+  await page.clock.resume();
   expect((await recorded('/auth/sendMessage')).map((r) => r.body)).toEqual([{ phone }]);
 
   await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(phone));
@@ -110,7 +107,7 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
   await expect(sheet.getByRole('button')).toHaveText(['相册', '拍照']);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(page.locator(sel('.start-avatar img.net-image-img'))).toHaveAttribute('src', /\/upload\//);
   await page.getByRole('textbox', { name: '请输入昵称' }).fill('小鹿');
   await expect(page.getByText('2/15')).toBeVisible();

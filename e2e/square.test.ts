@@ -1,14 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openSignedIn, pullDown, recorded, resetBackend, withHooks, sel } from './helpers';
+import { bar, BOB, openSignedIn, pullDown, resetBackend, sel, signedRequests, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const signed = async (path: string) => (await recorded(path)).filter((r) => /^Bearer \S+/.test(r.headers.authorization ?? ''));
-const squares = async () => (await signed('/trends/squareIndex')).map((r) => [r.query.squareType, r.query.categoryId, r.query.page]);
+const squares = async () => (await signedRequests('/trends/squareIndex')).map((r) => [r.query.squareType, r.query.categoryId, r.query.page]);
 const categoryAsks = async () =>
-  (await signed('/components')).map((r) => (r.body as { components: Record<string, unknown> }).components).filter((c) => 'GetTrendsCategory' in c && Object.keys(c).length === 1).map((c) => c.GetTrendsCategory);
+  (await signedRequests('/components')).map((r) => (r.body as { components: Record<string, unknown> }).components).filter((c) => 'GetTrendsCategory' in c && Object.keys(c).length === 1).map((c) => c.GetTrendsCategory);
 
 const square = (page: Page) => page.getByTestId('square-page');
 const chips = (page: Page) => square(page).getByRole('toolbar', { name: '分类' }).getByRole('button');
@@ -16,8 +15,8 @@ const chosenChip = (page: Page) => square(page).locator(sel('.square-chip-chosen
 const list = (page: Page, i: number) => square(page).getByTestId('refresh-list').nth(i);
 
 async function openSquare(page: Page): Promise<void> {
-  await openSignedIn(page, '#/', '13800000002');
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '广场' }).click();
+  await openSignedIn(page, '#/', BOB);
+  await bar(page).getByRole('button', { name: '广场' }).click();
   await expect(list(page, 0).getByRole('article').first()).toBeVisible();
 }
 

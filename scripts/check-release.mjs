@@ -44,3 +44,19 @@ if (policy < 0 || policy > page.search(/<(script|link)\b/)) {
   process.exit(1);
 }
 console.log(`${OUT}/index.html carries its content security policy`);
+
+// What the page connects to early is a server of its policy, and what it preloads is in the build.
+const policyText = page.slice(policy).match(/content="([^"]*)"/)?.[1] ?? '';
+const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1] ?? '';
+const wrong = [];
+for (const [tag] of page.matchAll(/<link\b[^>]*>/gi)) {
+  const rel = attr(tag, 'rel');
+  const href = attr(tag, 'href');
+  if (rel === 'preconnect' && !policyText.split(/[\s;]+/).includes(new URL(href).origin)) wrong.push(`a preconnect outside the policy: ${href}`);
+  if (rel === 'modulepreload' && !statSync(path.join(OUT, href), { throwIfNoEntry: false })?.isFile()) wrong.push(`a preload of a missing file: ${href}`);
+}
+if (wrong.length) {
+  console.error(`${OUT}/index.html:\n` + wrong.join('\n'));
+  process.exit(1);
+}
+console.log(`${OUT}/index.html connects early only to the servers of its policy and preloads only files it has`);

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../src/server';
 import { appOrigins } from '../src/http/cors';
-import { client, signIn, startTestBackend, uploadFile } from './helpers';
+import { sharedTestBackend, signIn, startTestBackend, uploadFile } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
-beforeEach(() => hooks('/__test/reset', { body: {} }));
+const stand = sharedTestBackend();
+const { api, hooks } = stand;
 
 describe('envelope and errors', () => {
   it('answers the banners without a login, in-app link first', async () => {
@@ -46,14 +37,14 @@ describe('envelope and errors', () => {
   });
 
   it('answers an unknown path with HTTP 404 and plain text', async () => {
-    const res = await fetch(`${backend.apiUrl}/no/such/path`);
+    const res = await fetch(`${stand.backend().apiUrl}/no/such/path`);
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await res.text()).toBe('Not Found');
   });
 
   it('answers malformed JSON with code 500 and a Chinese message', async () => {
-    const res = await fetch(`${backend.apiUrl}/auth/sendMessage`, {
+    const res = await fetch(`${stand.backend().apiUrl}/auth/sendMessage`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{"phone": ',
@@ -69,7 +60,7 @@ describe('CORS', () => {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
     });
-  const allowedOrigin = async (origin: string, b: Backend = backend) => {
+  const allowedOrigin = async (origin: string, b: Backend = stand.backend()) => {
     const pre = await preflight(`${b.apiUrl}/user/userInfo`, origin);
     const answer = await fetch(`${b.apiUrl}/banner`, { headers: { Origin: origin } });
     const im = await preflight(`${b.imUrl}/v1/messages`, origin);
@@ -82,7 +73,7 @@ describe('CORS', () => {
     'lets the app at %s in',
     async (origin) => {
       expect(await allowedOrigin(origin)).toBe(origin);
-      const pre = await preflight(`${backend.apiUrl}/user/userInfo`, origin);
+      const pre = await preflight(`${stand.backend().apiUrl}/user/userInfo`, origin);
       expect(pre.status).toBe(204);
       expect(pre.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
       expect(pre.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Connection');
@@ -116,10 +107,10 @@ describe('CORS', () => {
 
 describe('request bodies', () => {
   it('reads UTF-8 bytes as UTF-8 whatever the charset label says', async () => {
-    const token = await signIn(backend, '13800000001');
+    const token = await signIn(stand.backend(), '13800000001');
     const nickname = '小鹿\\u1F98C\uE000酱';
     for (const label of ['application/json; charset=utf-16', 'application/json; charset=iso-8859-1', 'text/plain']) {
-      const res = await fetch(`${backend.apiUrl}/user/upUserInfo`, {
+      const res = await fetch(`${stand.backend().apiUrl}/user/upUserInfo`, {
         method: 'POST',
         headers: { 'Content-Type': label, Authorization: `Bearer ${token}` },
         body: new TextEncoder().encode(JSON.stringify({ nickname, introduct: `简介 ${label}` })),
@@ -132,7 +123,7 @@ describe('request bodies', () => {
   });
 
   it('refuses bytes that are not UTF-8', async () => {
-    const res = await fetch(`${backend.apiUrl}/auth/sendMessage`, {
+    const res = await fetch(`${stand.backend().apiUrl}/auth/sendMessage`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-16' },
       body: new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]),
@@ -275,31 +266,31 @@ describe('acting user and ownership', () => {
   let bob: string; // user 2
 
   beforeEach(async () => {
-    alice = await signIn(backend, '13800000001');
-    bob = await signIn(backend, '13800000002');
+    alice = await signIn(stand.backend(), '13800000001');
+    bob = await signIn(stand.backend(), '13800000002');
   });
 
   it('lets only the author delete a post', async () => {
     expect(await api('/user/deleteTrends', { body: { trendsId: 101 }, token: bob })).toMatchObject({ code: 403 });
-    expect(backend.store.posts.has(101)).toBe(true);
+    expect(stand.backend().store.posts.has(101)).toBe(true);
     expect(await api('/user/deleteTrends', { body: { trendsId: 101 }, token: alice })).toMatchObject({ code: 200 });
-    expect(backend.store.posts.has(101)).toBe(false);
-    expect([...backend.store.comments.values()].some((c) => c.postId === 101)).toBe(false);
+    expect(stand.backend().store.posts.has(101)).toBe(false);
+    expect([...stand.backend().store.comments.values()].some((c) => c.postId === 101)).toBe(false);
     expect(await api('/user/deleteTrends', { body: { trendsId: 101 }, token: alice })).toMatchObject({ code: 404 });
   });
 
   it('lets the author delete a comment, replies included', async () => {
-    const top = [...backend.store.comments.values()].find((c) => c.postId === 101 && c.userId === 2 && c.parentId === null)!;
+    const top = [...stand.backend().store.comments.values()].find((c) => c.postId === 101 && c.userId === 2 && c.parentId === null)!;
     // User 3 neither wrote the comment nor owns the post.
-    expect(await api('/trends/deleteComment', { body: { Id: top.id }, token: await signIn(backend, '13800000003') })).toMatchObject({ code: 403 });
+    expect(await api('/trends/deleteComment', { body: { Id: top.id }, token: await signIn(stand.backend(), '13800000003') })).toMatchObject({ code: 403 });
     expect(await api('/trends/deleteComment', { body: { Id: top.id }, token: bob })).toMatchObject({ code: 200 });
-    expect([...backend.store.comments.values()].some((c) => c.id === top.id || c.parentId === top.id)).toBe(false);
+    expect([...stand.backend().store.comments.values()].some((c) => c.id === top.id || c.parentId === top.id)).toBe(false);
   });
 
   it('takes the acting user from the token, not the body', async () => {
     await api('/trends/doLike', { body: { doType: 1, trendsId: 104, userId: 1, UserId: 1 }, token: bob });
-    expect(backend.store.likes.has('2:104')).toBe(true);
-    expect(backend.store.likes.has('1:104')).toBe(false);
+    expect(stand.backend().store.likes.has('2:104')).toBe(true);
+    expect(stand.backend().store.likes.has('1:104')).toBe(false);
   });
 
   it('changes only the editable profile fields', async () => {
@@ -325,7 +316,7 @@ describe('acting user and ownership', () => {
     expect(res.code).toBe(200);
     const after = (await api('/user/userInfo', { token: alice })).data;
     expect(after).toEqual({ ...before, nickname: '鹿鹿', sex: 0, birth: '2003-05-02', hometownId: 440300, hometown: '深圳市' });
-    expect(backend.store.users.get(2)!.nickname).toBe('陈一鸣');
+    expect(stand.backend().store.users.get(2)!.nickname).toBe('陈一鸣');
   });
 
   it.each([
@@ -368,11 +359,11 @@ describe('acting user and ownership', () => {
   });
 
   it('likes comments', async () => {
-    const comment = [...backend.store.comments.values()][0]!;
+    const comment = [...stand.backend().store.comments.values()][0]!;
     expect(await api('/trends/doCommentLike', { body: { doType: 1, commentId: comment.id }, token: bob })).toMatchObject({ code: 200 });
-    expect(backend.store.commentLikes.has(`2:${comment.id}`)).toBe(true);
+    expect(stand.backend().store.commentLikes.has(`2:${comment.id}`)).toBe(true);
     await api('/trends/doCommentLike', { body: { doType: 0, commentId: comment.id }, token: bob });
-    expect(backend.store.commentLikes.has(`2:${comment.id}`)).toBe(false);
+    expect(stand.backend().store.commentLikes.has(`2:${comment.id}`)).toBe(false);
   });
 
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -380,9 +371,9 @@ describe('acting user and ownership', () => {
 
   it('takes reports of existing things only', async () => {
     const report = (body: object) => api('/system/complaint', { body, token: bob });
-    const good = { pattern: 'trends', trendsId: 101, complaintTypeId: 1, reason: '广告', screenshot: await shot(uploadFile(backend, bob, 'a.png', 'image/png', PNG)) };
+    const good = { pattern: 'trends', trendsId: 101, complaintTypeId: 1, reason: '广告', screenshot: await shot(uploadFile(stand.backend(), bob, 'a.png', 'image/png', PNG)) };
     expect(await report(good)).toMatchObject({ code: 200 });
-    expect(backend.store.complaints).toHaveLength(1);
+    expect(stand.backend().store.complaints).toHaveLength(1);
     expect(await report({ ...good, trendsId: 999 })).toMatchObject({ code: 404 });
     expect(await report({ ...good, pattern: 'user', userId: 2 })).toMatchObject({ code: 500, msg: '不能举报自己' });
     expect(await report({ ...good, complaintTypeId: 99 })).toMatchObject({ code: 500 });
@@ -392,23 +383,23 @@ describe('acting user and ownership', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['another user’s verification photo', () => shot(`/upload/${backend.store.schoolAttestations.get(1)!.resource[0]!}`), '只能使用自己上传的截图'],
-    ['the reporter’s own verification photo', () => shot(`/upload/${backend.store.schoolAttestations.get(2)!.resource[0]!}`), '只能使用自己上传的截图'],
-    ['another user’s upload', () => shot(uploadFile(backend, alice, 'a.png', 'image/png', PNG)), '只能使用自己上传的截图'],
+    ['another user’s verification photo', () => shot(`/upload/${stand.backend().store.schoolAttestations.get(1)!.resource[0]!}`), '只能使用自己上传的截图'],
+    ['the reporter’s own verification photo', () => shot(`/upload/${stand.backend().store.schoolAttestations.get(2)!.resource[0]!}`), '只能使用自己上传的截图'],
+    ['another user’s upload', () => shot(uploadFile(stand.backend(), alice, 'a.png', 'image/png', PNG)), '只能使用自己上传的截图'],
     ['an upload that does not exist', () => shot('/upload/0123456789abcdef.png'), '截图不存在，请重新上传'],
     ['a seeded picture', () => shot('/seed/post-1.png'), '截图地址无效，请重新上传'],
     ['a way out of the folder', () => shot('/upload/../seed/post-1.png'), '截图地址无效，请重新上传'],
-    ['an own video', () => shot(uploadFile(backend, bob, 'a.mp4', 'video/mp4', PNG)), '截图只能是图片'],
+    ['an own video', () => shot(uploadFile(stand.backend(), bob, 'a.mp4', 'video/mp4', PNG)), '截图只能是图片'],
   ])('refuses a screenshot that is %s and keeps no report', async (_name, screenshot, msg) => {
     const body = { pattern: 'trends', trendsId: 101, complaintTypeId: 1, reason: '广告', screenshot: await screenshot() };
     expect(await api('/system/complaint', { body, token: bob })).toEqual({ code: 500, data: null, msg });
-    expect(backend.store.complaints).toHaveLength(0);
+    expect(stand.backend().store.complaints).toHaveLength(0);
   });
 
   it('deletes the account and its tokens on log-off', async () => {
     expect(await api('/user/logOff', { body: {}, token: alice })).toMatchObject({ code: 200 });
     expect((await api('/user/userInfo', { token: alice })).code).toBe(401);
-    expect(backend.store.posts.has(101)).toBe(false);
+    expect(stand.backend().store.posts.has(101)).toBe(false);
     const again = (await hooks('/__test/login', { body: { phone: '13800000001' } })).data;
     expect(again.isFirstLogin).toBe(true);
     expect(again.userId).not.toBe(1);

@@ -1,31 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MATERIAL_URL_TTL, signedMaterialPath } from '../src/files/material';
-import type { Backend } from '../src/server';
-import { APP_ORIGIN, client, signIn, startTestBackend } from './helpers';
+import { APP_ORIGIN, sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
-beforeEach(() => hooks('/__test/reset', { body: {} }));
+const stand = sharedTestBackend();
+const { api, hooks } = stand;
 
 const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 8, 7]);
 
 async function upload(token: string, fileName = 'card.png', type = 'image/png'): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([PHOTO], { type }), fileName);
-  const res = await fetch(`${backend.apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${stand.backend().apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as { data: { path: string } }).data.path;
 }
 
-const file = (path: string, headers: Record<string, string> = {}) => fetch(backend.fileUrl + path, { headers });
+const file = (path: string, headers: Record<string, string> = {}) => fetch(stand.backend().fileUrl + path, { headers });
 
 /** What the school form's submit sends, "attestationStatus" and "schoolName" left out as the app does. */
 const schoolBody = (path: string, fields: Record<string, unknown> = {}) => ({
@@ -67,7 +57,7 @@ describe('verification records', () => {
     ['13800000004', '/attestation/otherDetail', 2, null],
     ['13800000002', '/attestation/otherDetail', 3, expect.stringMatching(/\S/)],
   ])('answers the seeded record of %s at %s with status %s', async (phone, path, status, reason) => {
-    const { code, data } = await api(path, { token: await signIn(backend, phone) });
+    const { code, data } = await api(path, { token: await signIn(stand.backend(), phone) });
     expect(code).toBe(200);
     if (status === null) return expect(data).toBeNull();
     expect(data).toMatchObject({ attestationStatus: status, reason });
@@ -75,12 +65,12 @@ describe('verification records', () => {
   });
 
   it.each(['/attestation/schoolDetail', '/attestation/otherDetail'])('keeps %s out of every cache', async (path) => {
-    const res = await fetch(backend.apiUrl + path, { headers: { Authorization: `Bearer ${await signIn(backend, '13800000002')}` } });
+    const res = await fetch(stand.backend().apiUrl + path, { headers: { Authorization: `Bearer ${await signIn(stand.backend(), '13800000002')}` } });
     expect(res.headers.get('cache-control')).toBe('no-store');
   });
 
   it('answers the school form in its own keys, with the school name from the dictionary', async () => {
-    const { data } = await api('/attestation/schoolDetail', { token: await signIn(backend, '13800000006') });
+    const { data } = await api('/attestation/schoolDetail', { token: await signIn(stand.backend(), '13800000006') });
     expect(Object.keys(data)).toEqual([
       'attestationStatus', 'certificateID', 'certificateNumber', 'enterSchoolTime', 'faculty', 'identityID', 'profession', 'resource', 'schoolID', 'schoolName', 'reason',
     ]);
@@ -89,7 +79,7 @@ describe('verification records', () => {
 
   it('sets the status itself: a submission goes to review, the reviewer passes or fails it', async () => {
     const phone = '13912345000';
-    const token = await signIn(backend, phone);
+    const token = await signIn(stand.backend(), phone);
     expect((await api('/attestation/schoolDetail', { token })).data).toBeNull();
     const path = await upload(token);
 
@@ -115,7 +105,7 @@ describe('verification records', () => {
 
   it('takes an organisation record and labels the user with it once it passes', async () => {
     const phone = '13912345001';
-    const token = await signIn(backend, phone);
+    const token = await signIn(stand.backend(), phone);
     const path = await upload(token);
     expect(await api('/attestation/otherAttestation', { token, body: otherBody(path, { attestationStatus: 2 }) })).toMatchObject({ code: 200 });
     const saved = (await api('/attestation/otherDetail', { token })).data;
@@ -141,7 +131,7 @@ describe('verification records', () => {
     [{ resource: [{ path: '/upload/../seed/post-1.png' }] }, '认证材料地址无效'],
     [{ resource: [{ path: '/upload/0123456789abcdef0123456789abcdef.png' }] }, '认证材料不存在，请重新上传'],
   ])('refuses the school record %j', async (fields, msg) => {
-    const token = await signIn(backend, '13800000004');
+    const token = await signIn(stand.backend(), '13800000004');
     const res = await api('/attestation/schoolAttestation', { token, body: schoolBody(await upload(token), fields) });
     expect(res).toMatchObject({ code: 500, msg });
     expect((await api('/attestation/schoolDetail', { token })).data).toBeNull();
@@ -159,7 +149,7 @@ describe('verification records', () => {
     [{ contactEmail: 'club@pku.c' }, '联系人邮箱格式不正确'],
     [{ contactAddr: null }, '请填写联系地址'],
   ])('refuses the organisation record %j', async (fields, msg) => {
-    const token = await signIn(backend, '13800000001');
+    const token = await signIn(stand.backend(), '13800000001');
     const res = await api('/attestation/otherAttestation', { token, body: otherBody(await upload(token), fields) });
     expect(res).toMatchObject({ code: 500, msg });
     expect((await api('/attestation/otherDetail', { token })).data).toBeNull();
@@ -183,7 +173,7 @@ describe('verification records', () => {
   });
 
   it('records the requests, fails them on demand and forgets submissions on reset', async () => {
-    const token = await signIn(backend, '13800000004');
+    const token = await signIn(stand.backend(), '13800000004');
     const body = schoolBody(await upload(token), { attestationStatus: 2 });
     await api('/attestation/schoolAttestation', { token, body });
     const [recorded] = (await hooks('/__test/requests', { query: { path: '/attestation/schoolAttestation' } })).data;
@@ -194,7 +184,7 @@ describe('verification records', () => {
     expect((await api('/attestation/schoolDetail', { token })).data.attestationStatus).toBe(1);
 
     await hooks('/__test/reset', { body: {} });
-    const again = await signIn(backend, '13800000004');
+    const again = await signIn(stand.backend(), '13800000004');
     expect((await api('/attestation/schoolDetail', { token: again })).data).toBeNull();
   });
 });
@@ -204,8 +194,8 @@ describe('verification material', () => {
   let bob: string; // user 2
 
   beforeEach(async () => {
-    alice = await signIn(backend, '13800000001');
-    bob = await signIn(backend, '13800000002');
+    alice = await signIn(stand.backend(), '13800000001');
+    bob = await signIn(stand.backend(), '13800000002');
   });
 
   it('serves a photo to its owner only, never for caching, once a record names it', async () => {
@@ -243,7 +233,7 @@ describe('verification material', () => {
     expect((await file(`${signed.slice(0, -1)}${signed.endsWith('A') ? 'B' : 'A'}`)).status).toBe(403);
     const expires = /expires=(\d+)/.exec(signed)![1]!;
     expect((await file(signed.replace(expires, String(Number(expires) + 1000)))).status).toBe(403);
-    const expired = signedMaterialPath(backend.store, name, Date.now() - MATERIAL_URL_TTL - 1000);
+    const expired = signedMaterialPath(stand.backend().store, name, Date.now() - MATERIAL_URL_TTL - 1000);
     expect((await file(expired)).status).toBe(403);
     // Bob's own signed address is for his own picture, not for Alice's.
     const bobs = (await api('/attestation/schoolDetail', { token: bob })).data.resource[0].path as string;

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
-import { APP_ORIGIN, client, signIn, startTestBackend } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { APP_ORIGIN, sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
-beforeEach(() => hooks('/__test/reset', { body: {} }));
+const stand = sharedTestBackend();
+const { api, hooks } = stand;
 
 const fault = async (faultRule: object) => {
   const res = await hooks('/__test/fault', { body: faultRule });
@@ -30,7 +20,7 @@ describe('fault injection', () => {
 
   it('answers an HTTP status with a plain-text body', async () => {
     await fault({ path: '/api/v1/banner', status: 404, body: '页面不存在' });
-    const res = await fetch(`${backend.apiUrl}/banner`, { headers: { Origin: APP_ORIGIN } });
+    const res = await fetch(`${stand.backend().apiUrl}/banner`, { headers: { Origin: APP_ORIGIN } });
     expect(res.status).toBe(404);
     expect(await res.text()).toBe('页面不存在');
     // The app must be able to read the failure from its own origin.
@@ -47,7 +37,7 @@ describe('fault injection', () => {
 
   it('drops the connection', async () => {
     await fault({ path: '/components', drop: true });
-    await expect(fetch(`${backend.apiUrl}/components`, { method: 'POST', body: '{}' })).rejects.toThrow();
+    await expect(fetch(`${stand.backend().apiUrl}/components`, { method: 'POST', body: '{}' })).rejects.toThrow();
     // The server itself is fine afterwards.
     expect((await api('/banner')).code).toBe(200);
   });
@@ -75,18 +65,18 @@ describe('fault injection', () => {
 
 describe('reset', () => {
   it('clears faults, records, sign-ins and restores the seeded data', async () => {
-    const token = await signIn(backend, '13800000001');
+    const token = await signIn(stand.backend(), '13800000001');
     await api('/user/deleteTrends', { body: { trendsId: 101 }, token });
     await api('/user/upUserInfo', { body: { nickname: '改过的名字' }, token });
     await hooks('/__test/im/send', { body: { from: 'ql_100002', to: 'ql_100001', text: '重置前' } });
     await fault({ path: '/banner', code: 500 });
-    expect(backend.store.posts.has(101)).toBe(false);
+    expect(stand.backend().store.posts.has(101)).toBe(false);
 
     await hooks('/__test/reset', { body: {} });
 
-    expect(backend.store.posts.has(101)).toBe(true);
-    expect(backend.store.users.get(1)!.nickname).toBe('林小鹿');
-    expect(backend.store.imMessages.some((m) => (m.body as { content?: string }).content === '重置前')).toBe(false);
+    expect(stand.backend().store.posts.has(101)).toBe(true);
+    expect(stand.backend().store.users.get(1)!.nickname).toBe('林小鹿');
+    expect(stand.backend().store.imMessages.some((m) => (m.body as { content?: string }).content === '重置前')).toBe(false);
     expect((await api('/banner')).code).toBe(200);
     expect((await api('/user/userInfo', { token })).code).toBe(401);
     expect((await hooks('/__test/requests', { query: { path: '/user/deleteTrends' } })).data).toEqual([]);
@@ -95,7 +85,7 @@ describe('reset', () => {
 
 describe('recorded requests', () => {
   it('keeps method, path, query, masked headers and the parsed body, also of failed requests', async () => {
-    const token = await signIn(backend, '13800000002');
+    const token = await signIn(stand.backend(), '13800000002');
     await fault({ path: '/trends/doLike', code: 500 });
     await api('/trends/doLike', { body: { doType: 1, trendsId: 101 }, token });
     await api('/banner', { query: { schoolId: '1001' } });

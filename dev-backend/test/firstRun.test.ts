@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
-import { client, signIn, startTestBackend } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-});
-afterAll(() => backend.close());
-beforeEach(() => hooks('/__test/reset', { body: {} }));
+const stand = sharedTestBackend();
+const { api, hooks } = stand;
 
 /** The body the nickname page sends: the seven keys, "school" before "nickname". */
 const initUser = (fields: Record<string, unknown> = {}) => ({
@@ -53,10 +43,10 @@ describe('first run', () => {
   });
 
   it('keeps the school of a returning user when the profile names none, and takes an uploaded avatar', async () => {
-    const token = await signIn(backend, '13800000003');
+    const token = await signIn(stand.backend(), '13800000003');
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'me.png');
-    const uploaded = await fetch(`${backend.apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+    const uploaded = await fetch(`${stand.backend().apiUrl}/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
     const path = ((await uploaded.json()) as { data: { path: string } }).data.path;
 
     expect((await api('/user/initUser', { token, body: initUser({ headSrc: path, school: '复旦大学', schoolId: null }) })).code).toBe(200);
@@ -66,7 +56,7 @@ describe('first run', () => {
   });
 
   it('serves the default avatar path the app sends', async () => {
-    const res = await fetch(`${backend.fileUrl}/app/uploaded/default.jpg`);
+    const res = await fetch(`${stand.backend().fileUrl}/app/uploaded/default.jpg`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -98,7 +88,7 @@ describe('school search', () => {
   type Page = { currentPage: number; list: { id: number; name: string; extra: object }[]; pageNum: number; total: string };
   // The keyword goes URL-encoded, exactly as the app's client sends it.
   const search = async (query: string) => {
-    const res = await fetch(`${backend.apiUrl}/schoolSearch?${query}`);
+    const res = await fetch(`${stand.backend().apiUrl}/schoolSearch?${query}`);
     return (await res.json()) as { code: number; data: Page; msg: string };
   };
   const DAXUE = encodeURIComponent('大学');

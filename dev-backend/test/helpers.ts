@@ -62,7 +62,7 @@ export async function uploadFile(backend: Backend, token: string, fileName: stri
  * One stand-in for the file's tests, reset before each: `backend()`, the API and the test hooks.
  * Call at the top of a test file.
  */
-export function sharedTestBackend(): { backend: () => Backend; api: ReturnType<typeof client>; hooks: ReturnType<typeof client> } {
+export function sharedTestBackend(): { backend: () => Backend; api: ReturnType<typeof client>; hooks: ReturnType<typeof client>; im: ReturnType<typeof client> } {
   let backend: Backend | undefined;
   const call = (base: () => string) => ((path: string, options?: CallOptions) => client(base())(path, options)) as ReturnType<typeof client>;
   beforeAll(async () => {
@@ -70,5 +70,5 @@ export function sharedTestBackend(): { backend: () => Backend; api: ReturnType<t
   });
   afterAll(() => backend?.close());
   beforeEach(() => client(backend!.apiOrigin)('/__test/reset', { body: {} }));
-  return { backend: () => backend!, api: call(() => backend!.apiUrl), hooks: call(() => backend!.apiOrigin) };
+  return { backend: () => backend!, api: call(() => backend!.apiUrl), hooks: call(() => backend!.apiOrigin), im: call(() => backend!.imUrl) };
 }

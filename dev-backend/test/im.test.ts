@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
-import { APP_ORIGIN, client, signIn, startTestBackend } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { APP_ORIGIN, sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
-let im: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-  im = client(backend.imUrl);
-});
-afterAll(() => backend.close());
-beforeEach(() => hooks('/__test/reset', { body: {} }));
+const stand = sharedTestBackend();
+const { api, hooks, im } = stand;
 
 /** Signs in to the API, gets a ticket and opens an IM session with it. */
 async function imSession(phone: string): Promise<{ session: string; username: string }> {
-  const token = await signIn(backend, phone);
+  const token = await signIn(stand.backend(), phone);
   const ticket = (await api('/hx/imLogin', { body: {}, token })).data;
   const res = await im('/v1/login', { body: { username: ticket.hxUsername, token: ticket.imToken } });
   expect(res.code).toBe(200);
@@ -28,7 +16,7 @@ async function imSession(phone: string): Promise<{ session: string; username: st
 
 describe('IM login', () => {
   it('needs a ticket issued to that very account', async () => {
-    const token = await signIn(backend, '13800000001');
+    const token = await signIn(stand.backend(), '13800000001');
     const ticket = (await api('/hx/imLogin', { body: {}, token })).data;
     for (const body of [
       { username: 'ql_100001', token: 'ql_100001' }, // the account name as a password
@@ -48,7 +36,7 @@ describe('IM login', () => {
   });
 
   it('answers CORS preflights for the app', async () => {
-    const res = await fetch(`${backend.imUrl}/v1/messages`, { method: 'OPTIONS', headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST' } });
+    const res = await fetch(`${stand.backend().imUrl}/v1/messages`, { method: 'OPTIONS', headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST' } });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   });
@@ -142,7 +130,7 @@ describe('conversations and messages', () => {
     const { session } = await imSession('13800000001');
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'x.jpg');
-    const res = await fetch(`${backend.imUrl}/v1/files`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${session}` } });
+    const res = await fetch(`${stand.backend().imUrl}/v1/files`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${session}` } });
     const { data } = (await res.json()) as { data: { path: string } };
     expect(data.path).toMatch(/^\/upload\/[0-9a-f]{32}\.jpg$/);
     const sent = await im('/v1/messages', { token: session, body: { conversationId: 'ql_100002', type: 'image', body: { path: data.path } } });
@@ -151,7 +139,7 @@ describe('conversations and messages', () => {
 
   it('never lets someone\'s verification material into a message', async () => {
     const { session } = await imSession('13800000002');
-    const material = [...backend.store.uploads.entries()].find(([, f]) => f.materialOf === 1)![0];
+    const material = [...stand.backend().store.uploads.entries()].find(([, f]) => f.materialOf === 1)![0];
     const res = await im('/v1/messages', { token: session, body: { conversationId: 'ql_100001', type: 'image', body: { path: `/upload/${material}` } } });
     expect(res.code).toBe(500);
   });

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../src/server';
-import { client, signIn, startTestBackend } from './helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedTestBackend, signIn } from './helpers';
 
-let backend: Backend;
-let api: ReturnType<typeof client>;
-let hooks: ReturnType<typeof client>;
-let im: ReturnType<typeof client>;
+const stand = sharedTestBackend();
+const { api, im } = stand;
 /** User 1 (林小鹿): fans 2, 3, 4 and 5; follows 2 and 3; collects 303 and 302. */
 let token: string;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  api = client(backend.apiUrl);
-  hooks = client(backend.apiOrigin);
-  im = client(backend.imUrl);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await hooks('/__test/reset', { body: {} });
-  token = await signIn(backend, '13800000001');
+  token = await signIn(stand.backend(), '13800000001');
 });
 
 const list = (path: string, query: Record<string, string> = {}, as = token) => api(path, { token: as, query: { page: '1', pageSize: '10', ...query } });
@@ -105,7 +94,7 @@ describe('account deletion', () => {
     expect(await api('/user/logOff', { body: {}, token })).toMatchObject({ code: 200 });
     expect((await api('/user/userInfo', { token })).code).toBe(401);
     expect((await im('/v1/conversations', { token: session })).code).toBe(401);
-    const other = await signIn(backend, '13800000002');
+    const other = await signIn(stand.backend(), '13800000002');
     expect(ids(await list('/user/fensList', {}, other))).not.toContain(1);
     expect(ids(await list('/user/followList', {}, other))).toEqual([4]);
   });

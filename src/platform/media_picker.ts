@@ -1,4 +1,7 @@
 import { registerLocalFile } from './files';
+import { VideoTooLongError } from './media_picker_errors';
+
+export { VideoTooLongError } from './media_picker_errors';
 
 /**
  * Picking pictures and videos from the album or the camera. A picked file is answered with a
@@ -32,16 +35,6 @@ export interface PickMultiImageOptions {
   limit?: number;
 }
 
-/** A picked video that runs longer than the limit. */
-export class VideoTooLongError extends Error {
-  constructor(
-    readonly durationSeconds: number,
-    readonly maxDurationSeconds: number,
-  ) {
-    super(`video of ${durationSeconds.toFixed(1)} s is longer than ${maxDurationSeconds} s`);
-    this.name = 'VideoTooLongError';
-  }
-}
 
 export interface MediaPickerLayer {
   pickImage(options: PickImageOptions): Promise<PickedFile | null>;

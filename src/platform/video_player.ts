@@ -1,58 +1,31 @@
 // The native video player of the video tiles and the maker of their frame covers: a <video>
-// element and a canvas in the browser; tests swap in fakes.
-import { files, registerLocalFile } from './files';
-import { toFsLocation } from './directories';
+// element and a canvas in the browser (html_video_player.ts, loaded with the first video played or
+// cover made); tests swap in fakes.
 import { registerReset } from './resettable';
+import type { ThumbnailOptions, TileVideoPlayer, VideoPlayerState, VideoThumbnailMaker } from './video_player_types';
 
-/** What a video player goes through, as it reports it. */
-export type VideoPlayerState = 'idle' | 'initialized' | 'preparing' | 'prepared' | 'started' | 'paused' | 'completed' | 'stopped' | 'error' | 'end';
+export type { ThumbnailOptions, TileVideoPlayer, VideoPlayerState, VideoThumbnailMaker } from './video_player_types';
 
-/** One video player: a tile owns one for its whole life. */
-export interface TileVideoPlayer {
-  /** The player's identifier, known a little after creation. */
-  readonly id: Promise<number>;
-  /** The element that shows the video; there is none before a data source was given. */
-  readonly view: HTMLElement | null;
-  /** Hears every change of state; answers the call that stops listening. */
-  listen(listener: (state: VideoPlayerState) => void): () => void;
-  /** Gives the player its video (a full address or a local file path); settles once accepted. */
-  setDataSource(url: string): Promise<void>;
-  start(): void;
-  pause(): void;
-  /** Frees the player; it reports nothing afterwards. */
-  release(): void;
-}
-
-export interface ThumbnailOptions {
-  /** Widest picture, in pixels; the height follows the video's proportions. */
-  maxWidth: number;
-  /** Where in the video the frame is taken. */
-  timeMs: number;
-}
-
-/** Makes a PNG picture of one frame of a video; answers the picture's local address. */
-export type VideoThumbnailMaker = (url: string, options: ThumbnailOptions) => Promise<string>;
-
-let playerSeq = 0;
+let proxySeq = 0;
 
 /**
- * The browser's player: a `<video>` element without controls, made when the player first gets a
- * source. Local files are played through object URLs.
+ * A tile's player until it plays: what it needs of the browser's player (html_video_player.ts)
+ * loads with its first data source, so a list of video tiles carries none of it.
  */
-export class HtmlVideoPlayer implements TileVideoPlayer {
+class LazyTileVideoPlayer implements TileVideoPlayer {
   readonly id: Promise<number>;
-  private element: HTMLVideoElement | null = null;
+  private inner: TileVideoPlayer | undefined;
+  private loading: Promise<TileVideoPlayer> | undefined;
   private readonly listeners = new Set<(state: VideoPlayerState) => void>();
-  private objectUrl: string | null = null;
   private released = false;
 
   constructor() {
-    playerSeq += 1;
-    this.id = Promise.resolve(playerSeq);
+    proxySeq += 1;
+    this.id = Promise.resolve(proxySeq);
   }
 
   get view(): HTMLElement | null {
-    return this.element;
+    return this.inner?.view ?? null;
   }
 
   listen(listener: (state: VideoPlayerState) => void): () => void {
@@ -60,147 +33,45 @@ export class HtmlVideoPlayer implements TileVideoPlayer {
     return () => this.listeners.delete(listener);
   }
 
-  private emit(state: VideoPlayerState): void {
-    if (this.released) return;
-    for (const l of [...this.listeners]) l(state);
-  }
-
-  private createElement(): HTMLVideoElement {
-    const v = document.createElement('video');
-    v.playsInline = true;
-    v.controls = false;
-    v.preload = 'auto';
-    v.setAttribute('playsinline', '');
-    v.addEventListener('loadstart', () => this.emit('preparing'));
-    v.addEventListener('canplay', () => this.emit('prepared'));
-    v.addEventListener('playing', () => this.emit('started'));
-    // At its end a video reports a pause and then its end: the end is not a pause.
-    v.addEventListener('pause', () => this.emit(v.ended ? 'completed' : 'paused'));
-    v.addEventListener('ended', () => this.emit('completed'));
-    v.addEventListener('error', () => this.emit('error'));
-    this.element = v;
-    return v;
+  private player(): Promise<TileVideoPlayer> {
+    this.loading ??= import('./html_video_player').then(({ HtmlVideoPlayer }) => {
+      if (this.released) throw new Error('player released');
+      const inner = new HtmlVideoPlayer();
+      inner.listen((state) => {
+        for (const l of [...this.listeners]) l(state);
+      });
+      this.inner = inner;
+      return inner;
+    });
+    return this.loading;
   }
 
   async setDataSource(url: string): Promise<void> {
     if (this.released) throw new Error('player released');
-    const address = await playableAddress(url);
-    if (this.released) {
-      if (address.revoke) URL.revokeObjectURL(address.url);
-      throw new Error('player released');
-    }
-    const v = this.element ?? this.createElement();
-    this.dropObjectUrl();
-    if (address.revoke) this.objectUrl = address.url;
-    v.src = address.url;
-    this.emit('initialized');
+    await (await this.player()).setDataSource(url);
   }
 
+  // Before a data source there is nothing to start or pause (as with the browser's player).
   start(): void {
-    const v = this.element;
-    if (!v || this.released) return;
-    // A video that failed to load is loaded anew on the next start.
-    if (v.error) v.load();
-    let played: Promise<void> | undefined;
-    try {
-      played = v.play();
-    } catch {
-      this.emit('error');
-      return;
-    }
-    played?.catch((e: unknown) => {
-      // A pause before playback began is no failure.
-      if (e instanceof DOMException && e.name === 'AbortError') return;
-      this.emit('error');
-    });
+    this.inner?.start();
   }
 
   pause(): void {
-    const v = this.element;
-    if (!v || this.released) return;
-    // An ended or already paused video fires no pause event: say it here.
-    if (v.paused) this.emit('paused');
-    else v.pause();
+    this.inner?.pause();
   }
 
   release(): void {
-    if (this.released) return;
     this.released = true;
     this.listeners.clear();
-    const v = this.element;
-    if (v) {
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-      v.remove();
-    }
-    this.element = null;
-    this.dropObjectUrl();
-  }
-
-  private dropObjectUrl(): void {
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
-    this.objectUrl = null;
+    this.inner?.release();
+    this.inner = undefined;
   }
 }
 
-/** The address a media element can load: app files through an object URL, the rest as given. */
-async function playableAddress(url: string): Promise<{ url: string; revoke: boolean }> {
-  if (toFsLocation(url)) {
-    const objectUrl = await files().objectUrl(url);
-    if (!objectUrl) throw new Error('no such file: ' + url);
-    return { url: objectUrl, revoke: true };
-  }
-  return { url, revoke: false };
-}
+const browserThumbnail: VideoThumbnailMaker = (url, options) => import('./html_video_player').then((m) => m.canvasVideoThumbnail(url, options));
 
-const THUMBNAIL_TIMEOUT_MS = 20_000;
-
-/** A frame of the video drawn on a canvas; needs the file server's CORS headers for remote videos. */
-export const canvasVideoThumbnail: VideoThumbnailMaker = async (url, { maxWidth, timeMs }) => {
-  const address = await playableAddress(url);
-  const video = document.createElement('video');
-  video.crossOrigin = 'anonymous';
-  video.muted = true;
-  video.preload = 'auto';
-  video.playsInline = true;
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('video thumbnail: time-out')), THUMBNAIL_TIMEOUT_MS);
-      const done = (e?: Error) => {
-        clearTimeout(timer);
-        if (e) reject(e);
-        else resolve();
-      };
-      video.addEventListener('loadeddata', () => {
-        if (timeMs > 0) video.currentTime = timeMs / 1000;
-        else done();
-      });
-      video.addEventListener('seeked', () => done());
-      video.addEventListener('error', () => done(new Error('video thumbnail: the video did not load')));
-      video.src = address.url;
-    });
-    const width = Math.min(video.videoWidth, maxWidth);
-    const height = Math.round((video.videoHeight * width) / (video.videoWidth || 1));
-    if (width <= 0 || height <= 0) throw new Error('video thumbnail: no picture');
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('video thumbnail: no canvas');
-    g.drawImage(video, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('video thumbnail: no picture');
-    return registerLocalFile(new File([blob], 'video-cover.png', { type: 'image/png' }));
-  } finally {
-    video.removeAttribute('src');
-    video.load();
-    if (address.revoke) URL.revokeObjectURL(address.url);
-  }
-};
-
-let createPlayer: () => TileVideoPlayer = () => new HtmlVideoPlayer();
-let makeThumbnail: VideoThumbnailMaker = canvasVideoThumbnail;
+let createPlayer: () => TileVideoPlayer = () => new LazyTileVideoPlayer();
+let makeThumbnail: VideoThumbnailMaker = browserThumbnail;
 
 /** A new player for a video tile. */
 export function newTileVideoPlayer(): TileVideoPlayer {
@@ -221,8 +92,8 @@ export function setVideoThumbnailMaker(maker: VideoThumbnailMaker): void {
   makeThumbnail = maker;
 }
 export function resetVideoPlatformForTests(): void {
-  createPlayer = () => new HtmlVideoPlayer();
-  makeThumbnail = canvasVideoThumbnail;
+  createPlayer = () => new LazyTileVideoPlayer();
+  makeThumbnail = browserThumbnail;
 }
 
 registerReset(() => resetVideoPlatformForTests());

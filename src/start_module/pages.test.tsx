@@ -70,7 +70,7 @@ describe('sign-in page', () => {
     expect(button.getAttribute('aria-disabled')).toBeNull();
     expect(button.textContent).toBe('获取验证码');
     fireEvent.click(button);
-    await vi.waitFor(async () => expect(await recorded(backend, '/auth/sendMessage')).toHaveLength(1));
+    await act(() => vi.waitFor(async () => expect(await recorded(backend, '/auth/sendMessage')).toHaveLength(1)));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
       vi.advanceTimersByTime(1000);
@@ -124,16 +124,20 @@ describe('school page', () => {
         { id: 1002, name: '清华大学' },
       ],
     });
+    // A wheel rests only when the test says so: its rest timer waits for the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     open('/school_page');
+    await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => wheel('学校').turnTo(1));
     act(() => wheel('省份').turnTo(1));
     expect(wheel('学校').rows).toEqual(['北京大学', '清华大学']);
     expect(await recorded(backend, '/components')).toEqual([]);
-    // The turn ends.
-    act(() => {
+    // The turn ends; the province's schools arrive.
+    await act(async () => {
       fireEvent(wheel('省份').box, new Event('scrollend'));
+      await vi.waitFor(() => expect(GlobalSource.COMPONENTS_MODEL.components?.list('SchoolSelect')?.[0]?.name).toBe('复旦大学'));
     });
-    await vi.waitFor(() => expect(wheel('学校').rows[0]).toBe('复旦大学'));
+    expect(wheel('学校').rows[0]).toBe('复旦大学');
     expect(wheel('学校').selected).toBe('复旦大学');
     expect((await recorded(backend, '/components')).map((r) => r.body)).toEqual([{ components: { SchoolSelect: 2 } }]);
   });

@@ -5,6 +5,7 @@ import { preloadAllPages } from '../ui_package/router/lazy_page';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '../platform/key_value_store';
 import { AesGcmSealer, memoryKey, setSecretSealer } from '../platform/secure_key';
 import { FakeShell, setAppShell } from '../platform/app_shell';
+import { FakeLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryDirectories, setDirectories } from '../platform/directories';
 import { FakePush, setPushClient } from '../platform/push';
 import { FakeImClient, setImClient } from '../platform/im';
@@ -15,6 +16,7 @@ import { FakeCompressor, setCompressor } from '../platform/compressor';
 import { FakeDownloader, MemoryFiles, setDownloader, setFiles } from '../platform/files';
 import { installSessionHandler } from '../ui_package/actions/session_handler';
 import { installRequestOverlay } from '../loading_overlay/easy_loading';
+import { actWarnings } from './act_warnings';
 
 // Pages load lazily in the app; tests have them at hand from the start.
 beforeAll(async () => {
@@ -29,6 +31,7 @@ beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());
   setSecretSealer(new AesGcmSealer(memoryKey()));
   setAppShell(new FakeShell());
+  setAppLifecycle(new FakeLifecycle());
   setDirectories(new MemoryDirectories());
   setPushClient(new FakePush());
   setImClient(new FakeImClient());
@@ -42,6 +45,9 @@ beforeEach(() => {
   resetSingletons();
 });
 
+// A test that updated React outside act() fails, naming the components (act_warnings.ts).
 afterEach(() => {
   cleanup();
+  const warnings = actWarnings.take();
+  if (warnings.length > 0) throw new Error(`The test updated React outside act():\n${warnings.join('\n')}`);
 });

@@ -1,18 +1,9 @@
 import { useEffect, useState } from 'react';
 import { EasyLoading, installRequestOverlay } from '../../loading_overlay/easy_loading';
 import { appShell } from '../../platform/app_shell';
-import { AuthenticationRouter } from '../../authentication_module/router/authentication_router';
-import { DetailsRouter } from '../../details_module/router/details_router';
-import { HomeRouter } from '../../home_module/router/home_router';
-import { MessageRouter } from '../../message_module/router/message_router';
-import { MyRouter } from '../../my_module/router/my_router';
-import { PublishRouter } from '../../publish_module/router/publish_router';
-import { SquareRouter } from '../../square_module/router/square_router';
-import { StartRouter } from '../../start_module/router/start_router';
 import { HistorySync, parseHash } from '../../ui_package/router/history_sync';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
 import { preloadPagesWhenIdle } from '../../ui_package/router/lazy_page';
-import { RootRouter } from '../../ui_package/router/root_router';
 import { HOME_PATH, HOME_ROUTE, Routers } from '../../ui_package/router/routers';
 import { RootRoutes } from '../../ui_package/router/root_routes';
 import { GlobalSource } from '../../ui_package/source/global_source';
@@ -22,10 +13,11 @@ import { ToastUtil } from '../../ui_package/utils/toast_util';
 import { themeStyle } from '../../ui_package/utils/theme_utils';
 import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
 import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { whenFirstScreenSettled } from './first_screen';
 import { MainPage } from './page/main_page';
 import { installSessionHandler } from '../../ui_package/actions/session_handler';
-import { MainRouter } from './router/main_router';
 import { MainRoutes } from './router/main_routes';
+import { routeTables } from './router/route_tables';
 import styles from './my_app.module.css';
 
 /** The consent dialog's delay after launch. */
@@ -56,18 +48,7 @@ export class MyAppState {
   static initState(): void {
     if (MyAppState.started) return;
     MyAppState.started = true;
-    Routers.init([
-      new AuthenticationRouter(),
-      new DetailsRouter(),
-      new HomeRouter(),
-      new SquareRouter(),
-      new PublishRouter(),
-      new MessageRouter(),
-      new MyRouter(),
-      new StartRouter(),
-      new RootRouter(),
-      new MainRouter(),
-    ]);
+    Routers.init(routeTables());
     // "/mainPage" is the main page too: an address or link that names it never stacks a second one.
     Routers.setHome(() => <MainPage />, [MainRoutes.main.path]);
     installSessionHandler();
@@ -128,7 +109,16 @@ export function MyApp() {
   useEffect(() => {
     document.title = 'Quillo';
   }, []);
-  // Once the app has started, the other pages' code comes in while it is idle.
-  useEffect(() => preloadPagesWhenIdle(), []);
+  // Once the first screen has settled, the other pages' code comes in while the app is idle.
+  useEffect(() => {
+    let stopWarmUp: (() => void) | undefined;
+    const stopWaiting = whenFirstScreenSettled(() => {
+      stopWarmUp = preloadPagesWhenIdle();
+    });
+    return () => {
+      stopWaiting();
+      stopWarmUp?.();
+    };
+  }, []);
   return <div className={styles.appRoot} style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
 }

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { ComponentsItemModel, ComponentsM } from '../../fundation_package/model/components_model';
 import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { localFile } from '../../platform/files';
@@ -75,10 +76,17 @@ function complete(vm: AuthSchoolViewModel, path: string): void {
   vm.check();
 }
 
+/** Runs a call of the form to its end, then waits for the screen to come to rest. */
+async function done<T>(call: () => Promise<T>): Promise<T> {
+  const result = await act(call);
+  await settled();
+  return result;
+}
+
 async function upload(vm: AuthSchoolViewModel): Promise<string> {
   picker.answers.push(png());
-  void vm._openGallery();
-  await vi.waitFor(() => expect(vm.model.resource).toHaveLength(1));
+  act(() => void vm._openGallery());
+  await settled(() => expect(vm.model.resource).toHaveLength(1));
   return vm.model.resource![0]!.path!;
 }
 
@@ -92,7 +100,7 @@ describe('AuthSchoolViewModel', () => {
     await signIn();
     const vm = new AuthSchoolViewModel();
     vm.model.schoolName = '选到一半';
-    await vm.getDetail();
+    await done(() => vm.getDetail());
     expect(vm.model.toJson()).toEqual(new AuthSchoolModel().toJson());
     expect(vm.status).toBe(0);
     expect(vm.statusIcon).toBe('ic_auth_never');
@@ -105,7 +113,7 @@ describe('AuthSchoolViewModel', () => {
     await fault(backend, { path: '/attestation/schoolDetail', code: 500, msg: '服务繁忙' });
     const vm = new AuthSchoolViewModel();
     vm.model.schoolName = '北京大学';
-    await vm.getDetail();
+    await done(() => vm.getDetail());
     expect(vm.model.schoolName).toBe('北京大学');
     expect(toastHistory()).toEqual(['服务繁忙']);
   });
@@ -130,25 +138,25 @@ describe('AuthSchoolViewModel', () => {
     const vm = new AuthSchoolViewModel();
     const notified = vi.fn();
     vm.addListener(notified);
-    vm.pushOtherPage('identity');
+    act(() => vm.pushOtherPage('identity'));
     expect(navigator.top?.path).toBe('/choose_status_page');
     expect(opened().has('id')).toBe(false);
-    opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(2, ''));
+    act(() => opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(2, '')));
     expect(vm.model.identityID).toBeUndefined();
-    opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(1, '学生'));
+    act(() => opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(1, '学生')));
     expect(vm.model.identityID).toBe(1);
 
-    vm.pushOtherPage('school');
+    act(() => vm.pushOtherPage('school'));
     expect(opened().getString('title')).toBe('选择学校');
     expect(opened().getBool('isMain')).toBe(true);
     const school = opened().getCallback<(e: ComponentsItemModel) => void>('school')!;
-    school(entry(5, ''));
+    act(() => school(entry(5, '')));
     expect(vm.model.schoolName).toBeUndefined();
-    school(entry(5, '复旦大学'));
+    act(() => school(entry(5, '复旦大学')));
     expect([vm.model.schoolID, vm.model.schoolName]).toEqual([5, '复旦大学']);
 
-    vm.pushOtherPage('certificateType');
-    opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(2, '学生证'));
+    act(() => vm.pushOtherPage('certificateType'));
+    act(() => opened().getCallback<(e: ComponentsItemModel) => void>('handle')!(entry(2, '学生证')));
     expect(vm.model.certificateID).toBe(2);
     expect(notified).toHaveBeenCalledTimes(3);
     expect(vm.canSubmit).toBe(false);
@@ -162,13 +170,13 @@ describe('AuthSchoolViewModel', () => {
     const vm = new AuthSchoolViewModel();
     complete(vm, '/upload/x.png');
     vm.canSubmit = false; // the text answers do not re-run the rule
-    vm.pushOtherPage(path);
+    act(() => vm.pushOtherPage(path));
     expect(opened().getString('title')).toBe('');
-    opened().getCallback<(t: string) => void>('handle')!('中文系');
+    act(() => opened().getCallback<(t: string) => void>('handle')!('中文系'));
     expect(vm.model[field]).toBe('中文系');
-    vm.pushOtherPage(path);
+    act(() => vm.pushOtherPage(path));
     expect(opened().getString('title')).toBe('中文系');
-    opened().getCallback<(t: string) => void>('handle')!('');
+    act(() => opened().getCallback<(t: string) => void>('handle')!(''));
     expect(vm.model[field]).toBe('');
     expect(vm.canSubmit).toBe(false);
   });
@@ -177,7 +185,7 @@ describe('AuthSchoolViewModel', () => {
     const vm = new AuthSchoolViewModel();
     vm.type = 1;
     vm.model.schoolID = 1001;
-    openAuthSchoolRow(vm, 'school');
+    act(() => openAuthSchoolRow(vm, 'school'));
     const input = await screen.findByRole('heading', { name: '学校全称' });
     expect(input).toBeTruthy();
     const page = navigator.top!.element as ReactElement<{ maxLength: number; handle: (t: string) => void }>;
@@ -202,8 +210,8 @@ describe('AuthSchoolViewModel', () => {
     expect(picker.requests[0]).toEqual({ kind: 'image', options: { source: 'gallery' } });
     const second = await (async () => {
       picker.answers.push(png());
-      void vm._openGallery();
-      await vi.waitFor(() => expect(vm.model.resource![0]!.path).not.toBe(first));
+      act(() => void vm._openGallery());
+      await settled(() => expect(vm.model.resource![0]!.path).not.toBe(first));
       return vm.model.resource![0]!.path!;
     })();
     expect(vm.model.resource!.map((r) => r.path)).toEqual([second]);
@@ -217,8 +225,8 @@ describe('AuthSchoolViewModel', () => {
     const vm = new AuthSchoolViewModel();
     complete(vm, '/upload/old.png');
     picker.answers.push(png());
-    void vm._openGallery();
-    await vi.waitFor(async () => expect(await recorded(backend, '/upload')).toHaveLength(1));
+    act(() => void vm._openGallery());
+    await settled(async () => expect(await recorded(backend, '/upload')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(vm.model.resource!.map((r) => r.path)).toEqual(['/upload/old.png']);
   });
@@ -233,9 +241,12 @@ describe('AuthSchoolViewModel', () => {
     vm.closePage = closed;
     const heard = vi.fn();
     const sub = EVENT_BUS.on(UpdateUserInfoEvent, heard);
-    const first = vm.submitData();
-    expect(vm.submitData()).toBeUndefined();
-    await first;
+    let first: ReturnType<typeof vm.submitData>;
+    act(() => {
+      first = vm.submitData();
+      expect(vm.submitData()).toBeUndefined();
+    });
+    await done(async () => first);
     sub.cancel();
     const sent = await recorded(backend, '/attestation/schoolAttestation');
     expect(sent).toHaveLength(1);
@@ -255,7 +266,7 @@ describe('AuthSchoolViewModel', () => {
 
     // The saved record comes back on the next visit, under review.
     const again = new AuthSchoolViewModel();
-    await again.getDetail();
+    await done(() => again.getDetail());
     expect(again.model.schoolName).toBe('北京大学');
     expect(again.status).toBe(1);
     expect(again.canSubmit).toBe(true);
@@ -270,11 +281,11 @@ describe('AuthSchoolViewModel', () => {
     const closed = vi.fn();
     vm.closePage = closed;
     await fault(backend, { path: '/attestation/schoolAttestation', code: 500, msg: '请选择学校', times: 1 });
-    await vm.submitData();
+    await done(async () => vm.submitData());
     expect(closed).not.toHaveBeenCalled();
     expect(toastHistory()).toEqual(['请选择学校']);
     expect(vm.model.schoolName).toBe('北京大学');
-    await vm.submitData();
+    await done(async () => vm.submitData());
     expect(closed).toHaveBeenCalledTimes(1);
     expect(await recorded(backend, '/attestation/schoolAttestation')).toHaveLength(2);
   });
@@ -298,7 +309,7 @@ describe('AuthSchoolPage', () => {
   it('a new user sees the empty form: status 0, seven empty rows, an inactive "提交"', async () => {
     await signIn();
     await openForm();
-    await vi.waitFor(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
+    await settled(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('认证有效期：还未认证')).toBeTruthy();
     expect(screen.getAllByText('未填写')).toHaveLength(7);
@@ -340,20 +351,20 @@ describe('AuthSchoolPage', () => {
   it('the year row opens the dialog; its answer fills the row and the dialog closes', async () => {
     await signIn();
     await openForm();
-    await vi.waitFor(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
+    await settled(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
     fireEvent.click(screen.getByTestId('row-enterSchoolTime'));
     const dialog = await screen.findByRole('dialog', { name: '请选择入学年份' });
     const year = String(Math.min(Math.max(new Date().getFullYear(), 1980), 2030));
     await act(async () => screen.getByRole('button', { name: '取消' }).click());
     expect(screen.queryByRole('dialog', { name: '请选择入学年份' })).toBeNull();
-    await vi.waitFor(() => expect(dialog.isConnected).toBe(false));
+    await settled(() => expect(dialog.isConnected).toBe(false));
     expect(screen.getByTestId('row-enterSchoolTime').textContent).toContain(year);
   });
 
   it('a successful submit closes the form and returns to the page below', async () => {
     await signIn();
     await openForm();
-    await vi.waitFor(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
+    await settled(async () => expect(await recorded(backend, '/attestation/schoolDetail')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     // Fill in through the rows' answers.
     fireEvent.click(screen.getByTestId('row-identity'));
@@ -370,10 +381,10 @@ describe('AuthSchoolPage', () => {
     picker.answers.push(png());
     fireEvent.click(screen.getByRole('button', { name: '上传认证材料' }));
     await act(async () => screen.getByRole('button', { name: '相册' }).click());
-    await vi.waitFor(() => expect(submitButton().getAttribute('aria-disabled')).toBeNull());
+    await settled(() => expect(submitButton().getAttribute('aria-disabled')).toBeNull());
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
-    await vi.waitFor(() => expect(navigator.entries.map((e) => e.path)).toEqual(['/']));
+    await settled(() => expect(navigator.entries.map((e) => e.path)).toEqual(['/']));
     expect(await recorded(backend, '/attestation/schoolAttestation')).toHaveLength(1);
     expect(toastHistory()).toContain('认证成功！');
   });

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { ComponentsItemModel, ComponentsM } from '../../fundation_package/model/components_model';
 import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { localFile } from '../../platform/files';
@@ -81,8 +82,11 @@ function complete(vm: OtherAuthViewModel, path = '/upload/x.png'): void {
   vm.check();
 }
 
-/** Runs view-model work that shows the loading overlay, as a user's tap would. */
-const inAct = <T,>(work: () => Promise<T> | T | undefined) => act(async () => void (await work()));
+/** Runs view-model work that shows the loading overlay, as a user's tap would, and waits for the overlay to go. */
+const inAct = async <T,>(work: () => Promise<T> | T | undefined) => {
+  await act(async () => void (await work()));
+  await settled();
+};
 
 async function upload(vm: OtherAuthViewModel): Promise<string> {
   picker.answers.push(png());
@@ -283,7 +287,7 @@ describe('OtherAuthPage', () => {
     await act(async () => {
       void navigator.push({ path: '/other_auth_page', kind: 'page', build: () => <OtherAuthPage /> });
     });
-    await waitFor(async () => expect(await recorded(backend, '/attestation/otherDetail')).toHaveLength(1));
+    await settled(async () => expect(await recorded(backend, '/attestation/otherDetail')).toHaveLength(1));
     await settle();
   }
 
@@ -349,12 +353,12 @@ describe('OtherAuthPage', () => {
     // Beside its two entries this sheet keeps a row that only closes it.
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照', '取消']);
     await act(async () => screen.getByRole('button', { name: '相册' }).click());
-    await waitFor(() => expect(editButton().getAttribute('aria-disabled')).toBeNull());
+    await settled(() => expect(editButton().getAttribute('aria-disabled')).toBeNull());
     expect(screen.getByRole('img', { name: '营业执照' }).getAttribute('src')).toMatch(/\/upload\//);
 
     fireEvent.click(editButton());
     fireEvent.click(editButton());
-    await waitFor(() => expect(navigator.entries.map((e) => e.path)).toEqual(['/']));
+    await settled(() => expect(navigator.entries.map((e) => e.path)).toEqual(['/']));
     const sent = await recorded(backend, '/attestation/otherAttestation');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ ...completeJson, organizeID: 3, year: thisYear() });

@@ -13,7 +13,7 @@ import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
 import { imageWidget, NetworkImage } from '../../ui_package/widget/network_image';
 import type { OtherAuthModel } from '../model/other_auth_model';
 import { OTHER_AUTH_INPUTS, type OtherAuthRow, OtherAuthViewModel } from '../view_model/other_auth_view_model';
-import { ToastUtil } from '../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../ui_package/utils/toast_util';
 import { AuthChooseTimeDialogWidget } from '../dialog/auth_choose_time_dialog';
 import { AuthSelectPage } from './auth_select_page';
 import { AuthChooseYearDialogWidget } from '../widget/auth_choose_year_dialog';
@@ -150,7 +150,7 @@ export function openOtherAuthRow(vm: OtherAuthViewModel, row: OtherAuthRow): voi
       void showScaleDialog((dialogContext) => <AuthChooseTimeDialogWidget title="认证有效期" subTitle="社团/学校/老师/职工选择当前年份!" onChoose={() => closeRoute(dialogContext)} />);
       return;
     default:
-      ToastUtil.show('暂未开放~');
+      ToastUtil.show(NOT_OPEN_TEXT);
   }
 }
 

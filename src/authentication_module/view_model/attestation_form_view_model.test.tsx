@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fault, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { ComponentsItemModel } from '../../fundation_package/model/components_model';
 import { EasyLoading } from '../../loading_overlay/easy_loading';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
@@ -33,7 +34,7 @@ let uploaded: string | undefined;
 async function pickPhoto(vm: AuthSchoolViewModel | OtherAuthViewModel): Promise<void> {
   picker.answers.push(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], 'card.png', { type: 'image/png' }));
   void vm._openGallery();
-  await vi.waitFor(() => expect(vm.model.resource?.[0]?.path).toMatch(/^\/upload\/(?!old)/));
+  await settled(() => expect(vm.model.resource?.[0]?.path).toMatch(/^\/upload\/(?!old)/));
   uploaded = vm.model.resource![0]!.path;
 }
 
@@ -45,11 +46,13 @@ describe('a saved record that arrives after the user began filling in the form',
       saved: { attestationStatus: 3, identityID: 1, schoolID: 1001, schoolName: '北京大学', enterSchoolTime: '2019', faculty: '物理系', profession: '天文学', certificateID: 2, certificateNumber: 'S-1', resource: [{ path: '/upload/old.png' }] },
       make: () => new AuthSchoolViewModel(),
       fill: async (vm: AuthSchoolViewModel) => {
-        vm.setEnterSchoolTime('2021');
-        vm.pushOtherPage('faculty');
-        answer<string>('handle')('中文系');
-        vm.pushOtherPage('school');
-        answer<ComponentsItemModel>('school')(ComponentsItemModel.fromJson({ id: 5, name: '复旦大学' }));
+        act(() => {
+          vm.setEnterSchoolTime('2021');
+          vm.pushOtherPage('faculty');
+          answer<string>('handle')('中文系');
+          vm.pushOtherPage('school');
+          answer<ComponentsItemModel>('school')(ComponentsItemModel.fromJson({ id: 5, name: '复旦大学' }));
+        });
         await pickPhoto(vm);
       },
       kept: { attestationStatus: 3, identityID: 1, profession: '天文学', certificateID: 2, certificateNumber: 'S-1' },
@@ -72,11 +75,13 @@ describe('a saved record that arrives after the user began filling in the form',
   ] as const)('keeps what the user changed on the $form form and takes the rest', async ({ path, saved, make, fill, kept, typed }) => {
     await fault(standIn.backend, { path, code: 200, data: saved, delayMs: 600 });
     const vm = make() as AuthSchoolViewModel & OtherAuthViewModel;
-    const loading = vm.getDetail();
+    let loading!: Promise<void>;
+    act(() => void (loading = vm.getDetail()));
     await fill(vm);
     // All of it happened before the saved record arrived.
     expect(vm.model.attestationStatus ?? vm.model.organizeID).toBeUndefined();
-    await loading;
+    await act(() => loading);
+    await settled();
     expect(vm.model.toJson()).toMatchObject({ ...kept, ...typed });
     expect(vm.model.resource!.map((r) => r.path)).toEqual([uploaded]);
   });

@@ -5,13 +5,12 @@ import { RootRoutes } from '../../ui_package/router/root_routes';
 import { AuthenticationRoutes } from '../router/authentication_routes';
 import { GlobalSource } from '../../ui_package/source/global_source';
 import { AttestationApi } from '../api/attestation_api';
-import { ToastUtil } from '../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../ui_package/utils/toast_util';
 import { AuthSchoolModel, AuthSchoolResourceModel } from '../model/auth_school_model';
 
 /** The rows of the school form, by what they edit. */
 export type AuthSchoolRow = 'identity' | 'school' | 'enterSchoolTime' | 'faculty' | 'profession' | 'certificateType' | 'certificateNumber';
 
-export const NOT_OPEN_TEXT = '暂未开放~';
 
 /** The school verification form: the record being edited, its completeness and its actions. */
 export class AuthSchoolViewModel extends AttestationFormViewModel<AuthSchoolModel> {

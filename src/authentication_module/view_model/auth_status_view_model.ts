@@ -1,7 +1,7 @@
 import { ViewModelBase } from '../../ui_package/base/view_model_base';
 import { Routers } from '../../ui_package/router/routers';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { ToastUtil } from '../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../ui_package/utils/toast_util';
 import { AuthenticationRoutes } from '../router/authentication_routes';
 import type { Route } from '../../ui_package/router/route';
 
@@ -12,6 +12,6 @@ export class AuthStatusViewModel extends ViewModelBase {
       void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target);
       return;
     }
-    ToastUtil.show('暂未开放~');
+    ToastUtil.show(NOT_OPEN_TEXT);
   }
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { toastHistory } from '../../platform/toast';
 import { TrendsListModel } from '../../ui_package/model/trends_model';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
@@ -266,7 +267,7 @@ describe('the comment thread against the stand-in', () => {
   it('a long press on the post page reports the comment; on the note page it answers it', async () => {
     await open();
     const reply = byContent('拍得真好！用的什么相机？').children![0]!;
-    vm.onLongPress(reply);
+    act(() => vm.onLongPress(reply));
     expect(top().path).toBe('/complaint_page');
     expect(paramsOf('pattern', 'complaintId')).toEqual({ pattern: 'comment', complaintId: reply.id });
     const note = new NoteDetailsViewModel();
@@ -278,11 +279,11 @@ describe('the comment thread against the stand-in', () => {
   it('the avatar opens the commenter\'s profile; delete asks, deletes and reads the comments again', async () => {
     await open();
     const other = byContent('下次带上我');
-    vm.onClick(other, CommentActionCode.avatar);
+    act(() => vm.onClick(other, CommentActionCode.avatar));
     expect([top().path, paramsOf('id')]).toEqual(['/myPage', { id: 2 }]);
     await act(async () => vm.onClick(other, CommentActionCode.delete));
     await act(async () => screen.getByRole('button', { name: '确定' }).click());
-    await vi.waitFor(() => expect(vm.commentList.some((c) => c.content === '下次带上我')).toBe(false));
+    await settled(() => expect(vm.commentList.some((c) => c.content === '下次带上我')).toBe(false));
     expect((await recorded(backend, '/trends/deleteComment')).map((r) => r.body)).toEqual([{ Id: other.id }]);
     expect(toastHistory()).toEqual(['已删除！']);
   });
@@ -301,11 +302,11 @@ describe('the comment thread against the stand-in', () => {
     it('opens the author, the chat (not in teen mode) and the report of the post', async () => {
       await open(102);
       Object.assign(vm.detail, { hxUsername: 'ql_100002', publisherName: '陈一鸣' });
-      vm.onMainClick(ItemActionCode.avatar);
+      act(() => vm.onMainClick(ItemActionCode.avatar));
       expect([top().path, paramsOf('id')]).toEqual(['/myPage', { id: 2 }]);
-      vm.onMainClick(ItemActionCode.chat);
+      act(() => vm.onMainClick(ItemActionCode.chat));
       expect([top().path, paramsOf('hxUsername', 'nickName', 'headerSrc')]).toEqual(['/chat_page', { hxUsername: 'ql_100002', nickName: '陈一鸣', headerSrc: '' }]);
-      vm.onMainClick(ItemActionCode.complaint);
+      act(() => vm.onMainClick(ItemActionCode.complaint));
       expect([top().path, paramsOf('pattern', 'complaintId')]).toEqual(['/complaint_page', { pattern: 'trends', complaintId: 102 }]);
       StoreUtils.instance.isYouth = true;
       const depth = navigator.entries.length;
@@ -320,14 +321,15 @@ describe('the comment thread against the stand-in', () => {
       await act(async () => vm.onMainClick(ItemActionCode.delete));
       await act(async () => screen.getByRole('button', { name: '取消' }).click());
       expect(toastHistory()).toEqual(['取消～']);
+      await settled();
       await fault(backend, { path: '/user/deleteTrends', code: 200, times: 2 });
       await act(async () => vm.onMainClick(ItemActionCode.delete));
       await act(async () => screen.getByRole('button', { name: '确定' }).click());
-      await vi.waitFor(() => expect(closed).toBe(1));
+      await settled(() => expect(closed).toBe(1));
       expect(handle).not.toHaveBeenCalled();
       await act(async () => vm.deleteFromAppBar(handle));
       await act(async () => screen.getByRole('button', { name: '确定' }).click());
-      await vi.waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
+      await settled(() => expect(handle).toHaveBeenCalledTimes(1));
       expect(closed).toBe(2);
     });
   });

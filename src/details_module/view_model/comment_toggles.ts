@@ -1,4 +1,4 @@
-import { MarkToggle, moveCount } from '../../ui_package/base/mark_toggle';
+import { countedMark } from '../../ui_package/base/mark_toggle';
 import { ApiUtils } from '../../ui_package/utils/api_utils';
 import type { CommentListModel } from '../model/comment_model';
 
@@ -12,14 +12,11 @@ export function isCommentLiked(comment: CommentListModel): boolean {
  * reports the like code.
  */
 export const CommentToggles = {
-  like: new MarkToggle<CommentListModel>({
+  like: countedMark<CommentListModel>({
     kind: 'commentLike',
     id: (comment) => comment.id ?? 0,
-    isOn: isCommentLiked,
-    write: (comment, on) => {
-      comment.likeStatus = on ? 1 : 0;
-      comment.countLike = moveCount(comment.countLike, on);
-    },
+    flag: 'likeStatus',
+    count: 'countLike',
     request: (doType, id, done) => ApiUtils.doCommentLike(doType, id, done),
   }),
 } as const;

@@ -1,10 +1,9 @@
-import { Suspense } from 'react';
 import type { IRouter } from '../../ui_package/router/i_router';
 import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
 import { MessageRoutes as R } from './message_routes';
 
-const MessagePage = lazyPage(() => import('../message/page/message_page'), (m) => m.MessagePage, 'MessagePage');
+const MessagePage = lazyPage(() => import('../message/page/message_page'), (m) => m.MessagePage, 'MessagePage', { early: true });
 const ChatPage = lazyPage(() => import('../chat/page/chat_page'), (m) => m.ChatPage, 'ChatPage');
 const NotifiPage = lazyPage(() => import('../notifi/page/notifi_page'), (m) => m.NotifiPage, 'NotifiPage');
 const ContentPage = lazyPage(() => import('../content/page/content_page'), (m) => m.ContentPage, 'ContentPage');
@@ -15,12 +14,7 @@ const NewFlowPage = lazyPage(() => import('../new_flow/page/new_flow_page'), (m)
 export class MessageRouter implements IRouter {
   getPageBuilders(): PageBuilder[] {
     return [
-      // The tab is built with the main page: while its code loads only the tab waits, not the main page.
-      page(R.message, (p) => (
-        <Suspense key={p.key} fallback={null}>
-          <MessagePage />
-        </Suspense>
-      )),
+      page(R.message, (p) => <MessagePage key={p.key} />),
       page(R.chat, (p) => <ChatPage key={p.key} hxUsername={p.hxUsername ?? ''} nickName={p.nickName ?? ''} headerSrc={p.headerSrc ?? ''} />),
       page(R.notifi, (p) => <NotifiPage key={p.key} />),
       page(R.content, (p) => <ContentPage key={p.key} />),

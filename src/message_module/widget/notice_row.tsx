@@ -6,8 +6,10 @@ import { HeaderImageType, HeaderImageWidget } from '../../ui_package/widget/head
 import { resourceWidget } from '../../ui_package/widget/image_widget';
 import { attestationLabel } from '../../ui_package/widget/main_list_item_widget';
 import { imageWidget } from '../../ui_package/widget/network_image';
+import { cx } from '../../ui_package/utils/class_names';
 import { noticeTime } from '../model/notice_record';
 import styles from './notice_row.module.css';
+import { rowMainClass, TapRow } from './tap_row';
 
 /** What every notice of another user shows of them. */
 export interface NoticeUser {
@@ -18,8 +20,8 @@ export interface NoticeUser {
 }
 
 /**
- * A notice that opens something: what leads at the left (an avatar, an icon), the column of the rest
- * beside it. The whole row runs `onTap`.
+ * A notice that opens something and holds no control of its own: what leads at the left (an avatar,
+ * an icon), the column of the rest beside it. The whole row is the button that runs `onTap`.
  */
 export function NoticeRow({ leading, onTap, columnStyle, className, children }: { leading: ReactNode; onTap: () => void; columnStyle?: CSSProperties; className?: string; children: ReactNode }) {
   return (
@@ -132,30 +134,35 @@ function NoticeMedia({ path, resourceType, cover }: PostNoticeFields) {
 /**
  * A received comment, like or collection: the avatar, then a block of the nickname, the label with
  * the time, the action line and the lines a list adds, beside the post's media tile; the quote;
- * whatever the list puts under it (the comment's icons); a divider. The whole row runs `onTap`.
+ * whatever the list puts under it (the comment's icons); a divider. A tap anywhere but on the tile
+ * and the icons runs `onTap`. Since the row holds those controls, the block of lines is its button,
+ * and a tap on the rest of the row presses it.
  */
 export function PostNoticeRow({ record, action, lines, footer, onTap }: { record: PostNoticeFields; action: string; lines?: ReactNode; footer?: ReactNode; onTap: () => void }) {
   return (
-    <NoticeRow leading={<NoticeAvatar header={record.header} />} onTap={onTap}>
-      <NoticeBlock style={{ gap: scaled(10) }}>
-        <NoticeLines>
-          <NoticeName nickname={record.nickname} />
-          <span className={styles.noticeMeta} style={{ gap: scaled(8) }}>
-            <NoticeLabel authInfo={record.authInfo} maxWidth={scaled(110)} />
-            <NoticeTime createdAt={record.createdAt} />
-          </span>
-          {action !== '' && (
-            <span className={styles.noticeAction} style={{ fontSize: scaled(13) }}>
-              {action}
+    <TapRow className={styles.noticeRow} style={{ gap: scaled(10), padding: `${scaled(12)} ${scaled(15)} 0` }}>
+      <NoticeAvatar header={record.header} />
+      <div className={styles.noticeColumn}>
+        <NoticeBlock style={{ gap: scaled(10) }}>
+          <DebouncerWidget className={cx(styles.noticeLines, rowMainClass)} onTap={onTap} style={{ gap: scaled(4) }}>
+            <NoticeName nickname={record.nickname} />
+            <span className={styles.noticeMeta} style={{ gap: scaled(8) }}>
+              <NoticeLabel authInfo={record.authInfo} maxWidth={scaled(110)} />
+              <NoticeTime createdAt={record.createdAt} />
             </span>
-          )}
-          {lines}
-        </NoticeLines>
-        <NoticeMedia {...record} />
-      </NoticeBlock>
-      <NoticeQuote text={record.comment} />
-      {footer}
-      <NoticeDivider />
-    </NoticeRow>
+            {action !== '' && (
+              <span className={styles.noticeAction} style={{ fontSize: scaled(13) }}>
+                {action}
+              </span>
+            )}
+            {lines}
+          </DebouncerWidget>
+          <NoticeMedia {...record} />
+        </NoticeBlock>
+        <NoticeQuote text={record.comment} />
+        {footer}
+        <NoticeDivider />
+      </div>
+    </TapRow>
   );
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { toastHistory } from '../../platform/toast';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { MarkToggle } from '../../ui_package/base/mark_toggle';
 import { TrendsListModel } from '../../ui_package/model/trends_model';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
@@ -102,8 +103,7 @@ describe('fans and follows', () => {
     vm.userId = 1;
     await fault(backend, { path: '/user/fensList', code: 500, msg: '服务器开小差', times: 1 });
     vm.onLoad();
-    await settle();
-    expect([vm.list.length, vm.isLoading, toastHistory()]).toEqual([0, false, ['服务器开小差']]);
+    await settled(() => expect([vm.list.length, vm.isLoading, toastHistory()]).toEqual([0, false, ['服务器开小差']]));
     await act(() => vm.onRefresh());
     expect(vm.list.map((u) => u.nickname)).toHaveLength(4);
     await fault(backend, { path: '/user/fensList', code: 500, times: 1 });
@@ -124,13 +124,10 @@ describe('collections', () => {
     const collect = () => within(note).getByRole('button', { name: /^收藏/ });
     expect(collect().getAttribute('aria-label')).toBe('收藏 1');
     await act(async () => fireEvent.click(collect()));
-    await settle();
+    await settled(() => expect([collect().getAttribute('aria-label'), toastHistory().at(-1)]).toEqual(['收藏 0', '已取消']));
     expect(screen.getAllByRole('article')).toHaveLength(2);
-    expect(collect().getAttribute('aria-label')).toBe('收藏 0');
-    expect(toastHistory().at(-1)).toBe('已取消');
     await act(async () => fireEvent.click(collect()));
-    await settle();
-    expect(collect().getAttribute('aria-label')).toBe('收藏 1');
+    await settled(() => expect(collect().getAttribute('aria-label')).toBe('收藏 1'));
     expect((await recorded(backend, '/trends/doCollect')).map((r) => r.body)).toEqual([
       { doType: 0, trendsId: 302 },
       { doType: 1, trendsId: 302 },
@@ -167,9 +164,9 @@ describe('collections', () => {
     it('2 opens the chat with the author (only a toast in teen mode); 11 the report form on the post', () => {
       const vm = new CollectViewModel();
       const post = record({ hxUsername: 'ql_100003', publisherName: '苏晚晴' });
-      vm.onClick(ItemActionCode.chat, post);
+      act(() => vm.onClick(ItemActionCode.chat, post));
       expect([top().path, top().parameters!.entries()]).toEqual(['/chat_page', [['hxUsername', 'ql_100003'], ['nickName', '苏晚晴'], ['headerSrc', '']]]);
-      vm.onClick(ItemActionCode.complaint, post);
+      act(() => vm.onClick(ItemActionCode.complaint, post));
       expect([top().path, top().parameters!.entries()]).toEqual(['/complaint_page', [['pattern', 'trends'], ['complaintId', 101]]]);
       StoreUtils.instance.isYouth = true;
       const version = vm.version;

@@ -1,10 +1,10 @@
 import type { IRouter } from '../../ui_package/router/i_router';
 import { lazyPage } from '../../ui_package/router/lazy_page';
 import { page, type PageBuilder } from '../../ui_package/router/page_builder';
-import { MyPage } from '../my/page/my_page';
 import { MyRoutes as R } from './my_routes';
 
-// The profile is a tab of the main page, on the start path: it loads with it.
+// The profile is the last tab: not on screen at start, so its code comes after the first screen, among the first.
+const MyPage = lazyPage(() => import('../my/page/my_page'), (m) => m.MyPage, 'MyPage', { early: true });
 const PersonPage = lazyPage(() => import('../person/page/person_page'), (m) => m.PersonPage, 'PersonPage');
 const PersonIntroPage = lazyPage(() => import('../person_intro/page/person_intro_page'), (m) => m.PersonIntroPage, 'PersonIntroPage');
 const PersonNicknamePage = lazyPage(() => import('../person_nickname/page/person_nickname_page'), (m) => m.PersonNicknamePage, 'PersonNicknamePage');

@@ -6,6 +6,7 @@ import { MemoryKeyValueBackend, setKeyValueBackend } from '../../platform/key_va
 import { toastHistory } from '../../platform/toast';
 import { StartRouter } from '../../start_module/router/start_router';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { UserModel } from '../../ui_package/model/user_model';
 import { NoReadModel } from '../../ui_package/model/no_read_model';
 import { ApiUtils } from '../../ui_package/utils/api_utils';
@@ -52,6 +53,7 @@ const button = (name: string | RegExp, root: HTMLElement = document.body) => wit
 const tap = async (el: HTMLElement) => {
   await act(async () => fireEvent.click(el));
   await settle();
+  await settled();
 };
 const alert = (name: string) => screen.getByRole('alertdialog', { name });
 
@@ -226,12 +228,15 @@ describe('what the user leaves in memory', () => {
     await open(MyRoutes.set);
     Object.assign(GlobalSource.INIT_USER, { school: '北京大学', schoolId: 1001 });
     GlobalSource.IM_USERNAME = 'ql_100001';
-    store().noReadModel = Object.assign(new NoReadModel(), { sysCount: 3 });
+    act(() => {
+      store().noReadModel = Object.assign(new NoReadModel(), { sysCount: 3 });
+    });
     await fault(backend, { path: '/user/userInfo', delayMs: 300, times: 1 });
     const late = ApiUtils.getUserInfo();
-    await leave();
+    await act(leave);
     expect(paths()).toEqual(['/loginPage']);
-    expect(await late).toBe(false);
+    expect(await act(() => late)).toBe(false);
+    await settled();
     await store().flush();
     expect([GlobalSource.INIT_USER.school, GlobalSource.IM_USERNAME, store().noReadModel.sysCount, store().has(StoreKeys.userModel)]).toEqual([undefined, '', undefined, false]);
   });

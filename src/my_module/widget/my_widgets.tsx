@@ -5,11 +5,11 @@ import { formatCount } from '../../ui_package/widget/image_widget';
 import { imageWidget } from '../../ui_package/widget/network_image';
 import styles from './my_widgets.module.css';
 
-/** One counter of the header: the number ("999+" above 999) over its title. */
+/** One counter of the header: the number ("999+" above 999) over its title, named by what it shows ("5赞数"). */
 export function MyNumberWidget({ number, title, onTap }: { number: number; title: string; onTap: () => void }) {
   const text = formatCount(number);
   return (
-    <DebouncerWidget className={styles.myNumber} label={`${title} ${text}`} onTap={onTap}>
+    <DebouncerWidget className={styles.myNumber} onTap={onTap}>
       <span className="my-number-value" style={{ fontSize: scaled(14) }}>
         {text}
       </span>

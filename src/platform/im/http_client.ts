@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import { httpRequest, type HttpResponse } from '../http';
 import { Settings } from '../../config/settings';
 import { debugLog } from '../../helpers/debug_log';
 import { isJsonMap, readInt, readNumber, readText } from '../../helpers/json_readers';
@@ -188,20 +188,20 @@ export class HttpImClient extends ImClientBase {
     const headers: Record<string, string> = {};
     if (auth && sessionAtStart) headers.Authorization = 'Bearer ' + sessionAtStart.token;
     if (request.json !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
-    let response: AxiosResponse<string>;
+    let response: HttpResponse;
     try {
-      response = await axios.request<string>({
-        baseURL: this.baseUrl(),
-        url: path,
-        method,
-        headers,
-        params: request.params,
-        data: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
-        timeout: 30_000,
-        responseType: 'text',
-        transformResponse: [(d: unknown) => d],
-        validateStatus: () => true,
-      });
+      response = await httpRequest(
+        {
+          baseURL: this.baseUrl(),
+          url: path,
+          method,
+          headers,
+          params: request.params,
+          data: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+          timeout: 30_000,
+        },
+        () => true,
+      );
     } catch (e) {
       debugLog(`im: ${method.toUpperCase()} ${path} failed: ${String(e)}`);
       throw new ImError(IM_NETWORK, '网络连接失败');
@@ -248,7 +248,7 @@ export class HttpImClient extends ImClientBase {
     this.dropSession('disconnected');
     const headers = { Authorization: 'Bearer ' + session.token, 'Content-Type': 'application/json; charset=utf-8' };
     try {
-      await axios.post(this.baseUrl() + '/v1/logout', '{}', { headers, timeout: 30_000, validateStatus: () => true });
+      await httpRequest({ url: this.baseUrl() + '/v1/logout', method: 'post', headers, data: '{}', timeout: 30_000 }, () => true);
     } catch {
       throw new ImError(IM_NETWORK, '网络连接失败');
     }

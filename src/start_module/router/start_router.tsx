@@ -3,7 +3,8 @@ import { page, type PageBuilder } from '../../ui_package/router/page_builder';
 import { lazyPage } from '../../ui_package/router/lazy_page';
 import { StartRoutes as R } from './start_routes';
 
-const LoginPage = lazyPage(() => import('../login/page/login_page'), (m) => m.LoginPage, 'LoginPage');
+// Every action of a signed-out user asks to sign in first: its code is warmed up before any other.
+const LoginPage = lazyPage(() => import('../login/page/login_page'), (m) => m.LoginPage, 'LoginPage', { first: true });
 const SexPage = lazyPage(() => import('../sex/page/sex_page'), (m) => m.SexPage, 'SexPage');
 const BirthdayPage = lazyPage(() => import('../birthday/page/birthday_page'), (m) => m.BirthdayPage, 'BirthdayPage');
 const AddressPage = lazyPage(() => import('../address/page/address_page'), (m) => m.AddressPage, 'AddressPage');

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { toastHistory } from '../../platform/toast';
 import { BannerModel } from '../model/banner_model';
 import { UserModel } from '../model/user_model';
@@ -163,6 +164,7 @@ describe('deleteComment and complaintItem', () => {
     expect(screen.getByText('是否举报此条数据')).toBeTruthy();
     await tap('确定');
     await settle();
+    await settled();
     expect((await recorded(backend, '/system/complaint')).map((r) => r.body)).toEqual([body]);
     expect(toastHistory()).toEqual(['已举报！']);
     expect(completion).toHaveBeenCalledTimes(1);

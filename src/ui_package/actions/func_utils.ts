@@ -6,12 +6,23 @@ import { directories } from '../../platform/directories';
 import { debugLog } from '../../helpers/debug_log';
 import * as actions from './action_utils';
 import * as media from '../utils/media_utils';
-import * as sheets from './media_sheets';
+import type * as Sheets from './media_sheets';
+import { reportErrorAndLog } from '../utils/error_report';
 import * as services from '../utils/service_utils';
 import type { UploadImageModel } from '../model/upload_image_model';
 import { RootRoutes } from '../router/root_routes';
+import { lazyCode } from '../router/lazy_page';
 
 const IN_APP_LINK = 'quillo://inapp';
+
+// The picture and video sheets, with the media picker and the camera permission, load with their
+// first use (or the warm-up of the pages' code).
+const sheetsCode = lazyCode<typeof Sheets>(() => import('./media_sheets'));
+function withSheets(run: (sheets: typeof Sheets) => void): void {
+  const loaded = sheetsCode.current();
+  if (loaded) run(loaded);
+  else sheetsCode.ensure().then(run, reportErrorAndLog);
+}
 
 /** Shared actions that several modules use. */
 export class FuncUtils {
@@ -81,11 +92,11 @@ export class FuncUtils {
   }
 
   // ---- media ----
-  static showChooseImage(action: (path: string) => void, texts?: sheets.ChooseSheetTexts): void {
-    sheets.showChooseImage(action, texts);
+  static showChooseImage(action: (path: string) => void, texts?: Sheets.ChooseSheetTexts): void {
+    withSheets((m) => m.showChooseImage(action, texts));
   }
   static showChooseVideo(action: (path: string) => void): void {
-    sheets.showChooseVideo(action);
+    withSheets((m) => m.showChooseVideo(action));
   }
   static uploadImage(path: string, action: (result: UploadImageModel) => void): Promise<unknown> {
     return media.uploadImage(path, action);
@@ -120,7 +131,7 @@ export class FuncUtils {
   }
 
   /** Sets push up, once the privacy terms were accepted in an earlier run. */
-  static initJPush(): void {
-    services.initJPush();
+  static initJPush(): Promise<void> {
+    return services.initJPush();
   }
 }

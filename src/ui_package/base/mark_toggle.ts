@@ -89,3 +89,25 @@ export function moveCount(count: number | undefined, up: boolean): number {
 }
 
 registerReset(() => MarkToggle.resetForTests());
+
+/** The keys of a record whose values are numbers (or absent). */
+export type NumberKey<R> = { [K in keyof R]-?: R[K] extends number | undefined ? K : never }[keyof R];
+
+/**
+ * A mark of the viewer with its count beside it (a like, a collection): on exactly when `flag` is 1;
+ * a change writes 1 or 0 there and moves `count` with it (never below zero).
+ */
+export function countedMark<R>(options: { kind: MarkKind; id: (record: R) => number; flag: NumberKey<R>; count: NumberKey<R>; request: MarkOptions<R>['request'] }): MarkToggle<R> {
+  const { flag, count } = options;
+  const fields = (record: R) => record as unknown as Record<NumberKey<R>, number | undefined>;
+  return new MarkToggle<R>({
+    kind: options.kind,
+    id: options.id,
+    isOn: (record) => fields(record)[flag] === 1,
+    write: (record, on) => {
+      fields(record)[flag] = on ? 1 : 0;
+      fields(record)[count] = moveCount(fields(record)[count], on);
+    },
+    request: options.request,
+  });
+}

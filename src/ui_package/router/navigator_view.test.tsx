@@ -18,7 +18,7 @@ const layer = (path: string) => document.querySelector<HTMLElement>(`.route-laye
 const layers = () => [...document.querySelectorAll<HTMLElement>('.route-layer')].map((l) => l.dataset.path);
 
 /** A lazy page whose code arrives when the test says so. */
-function slowPage(text: string) {
+function slowPage(text: string, options: { early?: boolean; first?: boolean } = {}) {
   let arrive!: () => void;
   let fail!: () => void;
   const load = vi.fn(
@@ -28,7 +28,7 @@ function slowPage(text: string) {
         fail = () => reject(new Error('chunk lost'));
       }),
   );
-  const Page = lazyPage(load, (m) => m.P);
+  const Page = lazyPage(load, (m) => m.P, 'SlowPage', options);
   return { Page, load, arrive: () => arrive(), fail: () => fail() };
 }
 
@@ -45,8 +45,9 @@ describe('a page whose code is still loading', () => {
     // The stack has it at once; the screen still shows the page below.
     expect(navigator.entries.map((e) => e.path)).toEqual(['/below', '/slow']);
     expect(layer('/below')!.classList.contains('route-hidden')).toBe(false);
-    expect(layer('/below')!.hasAttribute('aria-hidden')).toBe(false);
     expect(layer('/below')!.hasAttribute('inert')).toBe(true);
+    // Drawn still, but what it holds is about to go: a reader waits for the page that comes.
+    expect(layer('/below')!.getAttribute('aria-hidden')).toBe('true');
     expect(layer('/slow')!.classList.contains('route-pending')).toBe(true);
     expect(layer('/slow')!.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('下面的页')).toBeTruthy();
@@ -120,6 +121,22 @@ describe('fetching page code while idle', () => {
     b.fail();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(c.load).not.toHaveBeenCalled();
+  });
+
+  it('fetches the first page (sign-in), then the early ones (the tabs), before every other, whenever they were registered', async () => {
+    vi.useFakeTimers();
+    const later = slowPage('later');
+    const tab = slowPage('tab', { early: true });
+    const signIn = slowPage('sign-in', { first: true });
+    const stop = preloadPagesWhenIdle();
+    await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
+    expect(signIn.load).toHaveBeenCalledTimes(1);
+    expect(tab.load).not.toHaveBeenCalled();
+    signIn.arrive();
+    await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
+    expect(tab.load).toHaveBeenCalledTimes(1);
+    expect(later.load).not.toHaveBeenCalled();
+    stop();
   });
 
   it('asks the browser for an idle moment, with a time-out', () => {

@@ -69,7 +69,10 @@ interface LayerState {
   hidden: boolean;
   /** Its code is still loading: not drawn yet; the layers below stay on screen. */
   pending: boolean;
-  /** A route above it is still loading: drawn, but takes no touches. */
+  /**
+   * A route above it is still loading: drawn, but takes no touches and is out of the accessibility
+   * tree (what it shows is about to go; a reader, or a test, waits for the page that comes).
+   */
   blocked: boolean;
   /** Closed: drawn for its exit animation, without touches, then dropped. */
   leaving: boolean;
@@ -114,11 +117,14 @@ function RouteLayer({
 
   const out = hidden || pending || leaving;
   const fallback = <Pending id={entry.id} report={reportPending} />;
+  // A page, or a route that fills the screen like one, is the screen's main landmark (the layers
+  // below it are hidden); a dialog or sheet names itself with its own role.
+  const Layer = isDialog && !d?.fullScreen ? 'div' : 'main';
   return (
     <RouteContext.Provider value={ctx}>
-      <div
+      <Layer
         className={cx(styles.routeLayer, isDialog ? styles.routeDialog : styles.routePage, hidden && styles.routeHidden, pending && styles.routePending, leaving && styles.routeLeaving)}
-        aria-hidden={out || undefined}
+        aria-hidden={out || blocked || undefined}
         inert={out || blocked || undefined}
         data-path={entry.path}
         ref={layer}
@@ -147,7 +153,7 @@ function RouteLayer({
             </RouteErrorBoundary>
           </div>
         )}
-      </div>
+      </Layer>
       {/* A closed route takes no touches, but it does not pass them on either: a tap that lands on it
           during its exit (the second tap of a quick double tap, say) ends here, not on what lies below. */}
       {leaving && <div className={styles.routeShield} aria-hidden="true" data-testid="route-shield" />}

@@ -1,6 +1,6 @@
 import { pathRoute } from '../../test/routes';
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { IRouter } from './i_router';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -33,23 +33,25 @@ function setup(routers: IRouter[]) {
 describe('route registry', () => {
   it('a path defined twice resolves to the later table', () => {
     const { ctx } = setup([table('first', ['/a']), table('second', ['/a'])]);
-    void Routers.navigateTo(ctx, pathRoute('/a'));
+    act(() => void Routers.navigateTo(ctx, pathRoute('/a')));
     expect(RoutersInstance.pageRouters.size).toBe(1);
     return screen.findByText(/^second:/);
   });
 
   it('an unknown path shows the not-found page', async () => {
     const { ctx } = setup([table('t', ['/a'])]);
-    void Routers.navigateTo(ctx, pathRoute('/nowhere'));
+    act(() => void Routers.navigateTo(ctx, pathRoute('/nowhere')));
     expect(await screen.findByText('404')).toBeTruthy();
     expect(screen.getByText('页面不存在')).toBeTruthy();
   });
 
   it('each navigation keeps its own bag; none means an empty one', async () => {
     const { ctx, navigator } = setup([table('t', ['/a'])]);
-    void Routers.navigateTo(ctx, pathRoute('/a'), { parameters: { id: 1 } });
-    void Routers.navigateTo(ctx, pathRoute('/a'), { parameters: { id: 2 } });
-    void Routers.navigateTo(ctx, pathRoute('/a'));
+    act(() => {
+      void Routers.navigateTo(ctx, pathRoute('/a'), { parameters: { id: 1 } });
+      void Routers.navigateTo(ctx, pathRoute('/a'), { parameters: { id: 2 } });
+      void Routers.navigateTo(ctx, pathRoute('/a'));
+    });
     const texts = (await screen.findAllByTestId('probe')).map((e) => e.textContent);
     expect(texts).toEqual(['t:Parameters{_map: {id: 1}}', 't:Parameters{_map: {id: 2}}', 't:Parameters{_map: {}}']);
     expect(navigator.entries).toHaveLength(4);
@@ -57,24 +59,35 @@ describe('route registry', () => {
 
   it('clearStack leaves one route, replace keeps the depth, and push answers with the pop value', async () => {
     const { ctx, navigator } = setup([table('t', ['/a', '/b'])]);
-    const answer = Routers.navigateTo<Record<string, unknown>, string>(ctx, pathRoute('/a'));
-    navigator.pop('done');
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = Routers.navigateTo<Record<string, unknown>, string>(ctx, pathRoute('/a'));
+    });
+    act(() => {
+      navigator.pop('done');
+    });
     expect(await answer).toBe('done');
-    void Routers.navigateTo(ctx, pathRoute('/a'));
-    void Routers.navigateTo(ctx, pathRoute('/b'), { replace: true });
+    act(() => {
+      void Routers.navigateTo(ctx, pathRoute('/a'));
+      void Routers.navigateTo(ctx, pathRoute('/b'), { replace: true });
+    });
     expect(navigator.entries.map((e) => e.path)).toEqual(['/', '/b']);
-    void Routers.navigateTo(ctx, pathRoute('/a'), { clearStack: true });
+    act(() => void Routers.navigateTo(ctx, pathRoute('/a'), { clearStack: true }));
     expect(navigator.entries.map((e) => e.path)).toEqual(['/a']);
   });
 
   it('keeps pages below the top mounted but hidden', async () => {
     const { ctx, navigator } = setup([table('t', ['/a'])]);
-    void Routers.navigateTo(ctx, pathRoute('/a'));
+    act(() => void Routers.navigateTo(ctx, pathRoute('/a')));
     await screen.findByTestId('probe');
     const layers = document.querySelectorAll('.route-layer');
     expect(layers).toHaveLength(2);
     expect(layers[0]!.classList.contains('route-hidden')).toBe(true);
-    expect(navigator.maybePop()).toBe('popped');
+    let popped: string | undefined;
+    act(() => {
+      popped = navigator.maybePop();
+    });
+    expect(popped).toBe('popped');
     expect(navigator.maybePop()).toBe('exit');
   });
 });

@@ -119,6 +119,13 @@ describe('H outcomes', () => {
     expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req!.headers.authorization).toMatch(/^Bearer /);
     expect(req!.body).toEqual({ components: { GetIdentity: null } });
+    // A request without a body says nothing of one.
+    await act(async () => {
+      await H.get('/banner', () => {}, { params: { schoolId: 2866 } });
+    });
+    const [got] = await recorded(backend, '/banner');
+    expect(got!.headers['content-type']).toBeUndefined();
+    expect(got!.query).toEqual({ schoolId: '2866' });
   });
 });
 

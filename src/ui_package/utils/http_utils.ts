@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpClient, HttpError, requestAddress, type HttpResponse } from '../../platform/http';
 import { ApiSource } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
 import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
@@ -83,11 +83,7 @@ export const SILENT_CODE = 400300;
 const DEFAULT_ERROR = '请求发生错误';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-interface RequestMeta {
-  requestNumber: number;
-}
-
-type Failure = 'badResponse' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'cancel' | 'connectionError' | 'unknown';
+type Failure = 'badResponse' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'cancel' | 'connectionError';
 
 /**
  * The envelope of an answer's text. What is wrong with a malformed one is said without quoting it:
@@ -115,18 +111,17 @@ function dropped(url: string): undefined {
   return undefined;
 }
 
-function classify(e: AxiosError): Failure {
-  if (e.response) return 'badResponse';
-  switch (e.code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
+function classify(e: HttpError): Failure {
+  switch (e.kind) {
+    case 'badResponse':
+      return 'badResponse';
+    case 'timeout':
+      // The browser cannot tell the connection from the answer: its one limit is the answer's.
       return 'receiveTimeout';
-    case 'ERR_CANCELED':
+    case 'cancel':
       return 'cancel';
-    case 'ERR_NETWORK':
+    case 'connectionError':
       return 'connectionError';
-    default:
-      return 'unknown';
   }
 }
 
@@ -137,7 +132,7 @@ function classify(e: AxiosError): Failure {
  */
 export class H {
   private static _instance: H | undefined;
-  static dio: AxiosInstance;
+  static dio: HttpClient;
 
   reLoginShown = false;
   readonly requestTimes = new Map<number, number>();
@@ -152,20 +147,21 @@ export class H {
     return H._instance;
   }
 
+  /** Requests sent and not yet answered or failed. */
+  static get inFlight(): number {
+    const h = H._instance;
+    return h ? h.requestCount - h.responseCount : 0;
+  }
+
   /** For tests: a fresh client. */
   static resetForTests(): void {
     H._instance = undefined;
   }
 
   setDio(): void {
-    const dio = axios.create({
-      baseURL: ApiSource.baseUrl,
-      // A browser cannot time the connection apart from the answer: one limit covers both.
-      timeout: 30_000,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => s >= 200 && s < 300,
-    });
+    // Answers come as text (decoded here); statuses outside 200-299 fail as bad responses. A
+    // browser cannot time the connection apart from the answer: one limit covers both.
+    const dio = new HttpClient({ baseURL: ApiSource.baseUrl, timeout: 30_000 });
     this._addStartHttpInterceptor(dio);
     H.dio = dio;
   }
@@ -224,21 +220,22 @@ export class H {
     // Browsers keep connections alive themselves and refuse a "Connection" header from a page.
     const headers: Record<string, string> = { Authorization: GlobalSource.TOKEN };
     const multipart = contentType.toLowerCase().startsWith('multipart/');
-    // Multipart bodies get their boundary from the browser.
-    if (!multipart) headers['Content-Type'] = contentType;
-    let response: AxiosResponse<string>;
+    const body = method === 'post' && data != null ? (multipart || typeof data === 'string' ? (data as string | FormData) : JSON.stringify(data)) : undefined;
+    // A body says what it is; multipart bodies get their boundary from the browser.
+    if (body !== undefined && !multipart) headers['Content-Type'] = contentType;
+    let response: HttpResponse;
     try {
-      response = await H.dio.request<string>({
+      response = await H.dio.request({
         url,
         method,
         headers,
-        params: method === 'get' && data != null ? data : undefined,
-        data: method === 'post' && data != null ? (multipart || typeof data === 'string' ? data : JSON.stringify(data)) : undefined,
+        params: method === 'get' && data != null ? (data as Record<string, unknown>) : undefined,
+        data: body,
       });
     } catch (e) {
       requestOverlay()?.hide();
       if (!isCurrentSignIn(signIn)) return dropped(url);
-      if (e instanceof AxiosError) {
+      if (e instanceof HttpError) {
         this.onTransportFailure(e, ifErrorNeedToLogin);
       } else {
         reportErrorAndLog(e);
@@ -257,7 +254,7 @@ export class H {
   }
 
   private onAnswer(
-    response: AxiosResponse<string>,
+    response: HttpResponse,
     success: SuccessCallBack,
     errorCallBack: ErrorCallBack | undefined,
     isToast: boolean,
@@ -285,10 +282,10 @@ export class H {
     return undefined;
   }
 
-  private onTransportFailure(e: AxiosError, ifErrorNeedToLogin: boolean): void {
+  private onTransportFailure(e: HttpError, ifErrorNeedToLogin: boolean): void {
     const kind = classify(e);
     debugLog('Server returned a ' + kind + ' error');
-    debugLog('Server returned a ' + String(e.cause ?? e.code) + ' 123');
+    debugLog('Server returned a ' + String(e.cause ?? e.kind) + ' 123');
     debugLog('Server returned a ' + e.message + ' 123');
     if (ifErrorNeedToLogin && GlobalSource.TOKEN === '') {
       // Not once the user has signed in meanwhile.
@@ -304,8 +301,6 @@ export class H {
         const text = e.response?.data;
         this._reLogin(typeof text === 'string' && text !== '' ? text : DEFAULT_ERROR);
       }
-    } else if (kind === 'unknown' && e.message.includes('Connection reset by peer')) {
-      this._reLogin('登陆过期，请重新登陆');
     }
   }
 
@@ -321,46 +316,39 @@ export class H {
     this.reLoginShown = false;
   }
 
-  _addStartHttpInterceptor(dio: AxiosInstance): void {
-    const metas = new WeakMap<InternalAxiosRequestConfig, RequestMeta>();
-    dio.interceptors.request.use((config) => {
+  _addStartHttpInterceptor(dio: HttpClient): void {
+    dio.interceptors.request = (request) => {
       const n = this.requestCount;
       this.requestTimes.set(n, GlobalSource.DATETIME_NOW.getTime());
       this.requestCount++;
-      metas.set(config, { requestNumber: n });
-      const address = (config.baseURL ?? '') + (config.url ?? '');
+      const address = requestAddress({ baseURL: request.baseURL, url: request.url });
       debugLog(
         'time = ' + GlobalSource.CURRENT_TIME,
         '\n=================请求数据--' + address,
-        '\nurl = ' + address + ' method=' + String(config.method),
+        '\nurl = ' + address + ' method=' + request.method,
         '\nheaders = ',
-        { ...config.headers },
+        { ...request.headers },
         '\nparams = ',
-        config.data ?? config.params ?? '',
+        request.data ?? request.params ?? '',
       );
-      return config;
-    });
-    dio.interceptors.response.use(
-      (response) => {
-        const n = this.responseCount;
-        const started = this.requestTimes.get(n);
-        this.requestTimes.delete(n);
-        debugLog('timecount -- ' + n + ' === ' + (started === undefined ? '?' : GlobalSource.DATETIME_NOW.getTime() - started));
-        this.responseCount++;
-        const address = (response.config.baseURL ?? '') + (response.config.url ?? '');
-        debugLog('time = ' + GlobalSource.CURRENT_TIME, '\n================== 响应数据--' + address + '==========================', '\nstatusCode = ' + response.status, '\n===>', response.data);
-        return response;
-      },
-      (error: unknown) => {
-        this.responseCount++;
-        if (error instanceof AxiosError) {
-          const address = (error.config?.baseURL ?? '') + (error.config?.url ?? '');
-          debugLog(error.response ? '\n================== 错误响应数据---' + address : '', '\ntype = ' + classify(error), '\nmessage = ' + error.message, '\nstackTrace = ' + (error.stack ?? ''));
-        }
-        requestOverlay()?.hide();
-        return Promise.reject(error);
-      },
-    );
+    };
+    dio.interceptors.response = (response, request) => {
+      const n = this.responseCount;
+      const started = this.requestTimes.get(n);
+      this.requestTimes.delete(n);
+      debugLog('timecount -- ' + n + ' === ' + (started === undefined ? '?' : GlobalSource.DATETIME_NOW.getTime() - started));
+      this.responseCount++;
+      const address = requestAddress({ baseURL: request.baseURL, url: request.url });
+      debugLog('time = ' + GlobalSource.CURRENT_TIME, '\n================== 响应数据--' + address + '==========================', '\nstatusCode = ' + response.status, '\n===>', response.data);
+    };
+    dio.interceptors.error = (error, request) => {
+      this.responseCount++;
+      if (error instanceof HttpError) {
+        const address = requestAddress({ baseURL: request.baseURL, url: request.url });
+        debugLog(error.response ? '\n================== 错误响应数据---' + address : '', '\ntype = ' + classify(error), '\nmessage = ' + error.message, '\nstackTrace = ' + (error.stack ?? ''));
+      }
+      requestOverlay()?.hide();
+    };
   }
 }
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { FakeCameraPermission, setCameraPermissionLayer } from '../../platform/camera_permission';
 import { FakeDownloader, fetchDownloader, MemoryFiles, registerLocalFile, setDownloader, setFiles } from '../../platform/files';
 import { FakeMediaPicker, setMediaPicker, VideoTooLongError } from '../../platform/media_picker';
@@ -35,6 +36,8 @@ beforeEach(async () => {
 const png = (name = 'photo.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], name, { type: 'image/png' });
 const tap = (name: string) => act(async () => screen.getByRole('button', { name }).click());
 const sheet = () => screen.queryByRole('dialog');
+/** The sheets load with their first use: a sheet asked for shows a moment later. */
+const sheetShown = () => screen.findByRole('dialog');
 
 describe('the choice sheets', () => {
   it.each([
@@ -44,6 +47,7 @@ describe('the choice sheets', () => {
     const action = vi.fn();
     picker.answers.push(png());
     await act(async () => FuncUtils[fn](action));
+    await sheetShown();
     expect(sheet()?.getAttribute('aria-label')).toBe(title);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照']);
     await tap('相册');
@@ -56,6 +60,7 @@ describe('the choice sheets', () => {
   it('"拍照" takes a photo once the camera is allowed; a cancel runs nothing', async () => {
     const action = vi.fn();
     await act(async () => FuncUtils.showChooseImage(action));
+    await sheetShown();
     await tap('拍照');
     expect(picker.requests).toEqual([{ kind: 'image', options: { source: 'camera', imageQuality: 10 } }]);
     expect(action).not.toHaveBeenCalled();
@@ -66,6 +71,7 @@ describe('the choice sheets', () => {
     const action = vi.fn();
     picker.answers.push(png());
     await act(async () => FuncUtils.showChooseVideo(action));
+    await sheetShown();
     await tap('拍照');
     expect(screen.getByRole('alertdialog', { name: '相机权限说明' })).toBeTruthy();
     expect(picker.requests).toHaveLength(0);
@@ -78,6 +84,7 @@ describe('the choice sheets', () => {
     const action = vi.fn();
     picker.answers.push(new VideoTooLongError(16.2, 15));
     await act(async () => FuncUtils.showChooseVideo(action));
+    await sheetShown();
     await tap('相册');
     expect(action).not.toHaveBeenCalled();
     expect(toastHistory()).toEqual(['视频时长不能超过15秒']);
@@ -100,6 +107,8 @@ describe('uploadImage and downloadFile against the stand-in', () => {
     await act(async () => {
       answer = (await FuncUtils.uploadImage(path, action)) as UploadImageModel | undefined;
     });
+    // The overlay fades out after the answer.
+    await settled();
     expect(overlay).toHaveBeenCalledTimes(1);
     return { action, answer };
   }

@@ -1,4 +1,4 @@
-import { type MarkOptions, MarkToggle, moveCount } from '../base/mark_toggle';
+import { countedMark, type MarkOptions, MarkToggle } from '../base/mark_toggle';
 import type { TrendsListModel } from '../model/trends_model';
 import { ApiUtils } from './api_utils';
 
@@ -19,22 +19,7 @@ export function isFollowing(post: TrendsListModel): boolean {
   return (post.followStatus ?? 0) >= 1;
 }
 
-/**
- * A mark of the viewer on a post with its count beside it (the like, the collection): the flag is 1
- * or 0 and the count moves with it.
- */
-function countedMark(kind: 'like' | 'collect', flag: 'isLike' | 'isCollect', count: 'likeCounts' | 'collectCounts', request: MarkOptions<TrendsListModel>['request']): MarkToggle<TrendsListModel> {
-  return new MarkToggle<TrendsListModel>({
-    kind,
-    id: (post) => post.id ?? 0,
-    isOn: (post) => post[flag] === 1,
-    write: (post, on) => {
-      post[flag] = on ? 1 : 0;
-      post[count] = moveCount(post[count], on);
-    },
-    request,
-  });
-}
+const postId = (post: TrendsListModel) => post.id ?? 0;
 
 /**
  * The viewer's marks on a post. A row or tile sends them (`send`); the page that receives the
@@ -42,9 +27,9 @@ function countedMark(kind: 'like' | 'collect', flag: 'isLike' | 'isCollect', cou
  */
 export const PostToggles = {
   /** Liked exactly when "isLike" is 1 (`isLiked`). */
-  like: countedMark('like', 'isLike', 'likeCounts', (doType, id, done) => ApiUtils.doLike(doType, id, done)),
+  like: countedMark<TrendsListModel>({ kind: 'like', id: postId, flag: 'isLike', count: 'likeCounts', request: (doType, id, done) => ApiUtils.doLike(doType, id, done) }),
   /** Collected exactly when "isCollect" is 1 (`isCollected`). */
-  collect: countedMark('collect', 'isCollect', 'collectCounts', (doType, id, done) => ApiUtils.doCollect(doType, id, done)),
+  collect: countedMark<TrendsListModel>({ kind: 'collect', id: postId, flag: 'isCollect', count: 'collectCounts', request: (doType, id, done) => ApiUtils.doCollect(doType, id, done) }),
   /** Following the post's author. */
   follow: followToggle<TrendsListModel>({
     id: (post) => post.publisherUserId ?? -1,

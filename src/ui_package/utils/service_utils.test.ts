@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../config/settings';
 import { FakeImClient, ImError, setImClient } from '../../platform/im';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '../../platform/key_value_store';
@@ -29,13 +29,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('push set-up', () => {
   it('does nothing while the privacy terms were never accepted', async () => {
     await openStore({});
-    initJPush();
+    await initJPush();
     expect(push.calls).toEqual([]);
   });
 
   it('authorises, sets up with the settings, then registers the handlers', async () => {
     await openStore({ androidShowPrivacyModel: 'true' });
-    initJPush();
+    await initJPush();
     expect(push.calls).toEqual(['setAuth:true', 'setup', 'addEventHandler']);
     expect(push.lastOptions).toEqual({ appKey: Settings.pushAppKey, channel: 'com.vantor.quillopals.jpush.channel', production: false, debug: true });
     expect(JPushUtils.getInstance().jp).toBe(push);
@@ -43,19 +43,18 @@ describe('push set-up', () => {
 
   it('the registration id reaches GlobalSource once it arrives', async () => {
     await openStore({ androidShowPrivacyModel: 'true' });
-    initJPush();
+    await initJPush();
     bingJPush();
     expect(GlobalSource.REGISTRATION_ID).toBe('');
-    await settle();
-    expect(GlobalSource.REGISTRATION_ID).toMatch(/^[0-9a-f]{20}$/);
+    await vi.waitFor(() => expect(GlobalSource.REGISTRATION_ID).toMatch(/^[0-9a-f]{20}$/));
   });
 
   it('without set-up the sign-in still asks, and gets the empty id', async () => {
     await openStore({});
-    initJPush();
+    await initJPush();
     bingJPush();
+    await vi.waitFor(() => expect(push.calls).toEqual(['getRegistrationId']));
     await settle();
-    expect(push.calls).toEqual(['getRegistrationId']);
     expect(GlobalSource.REGISTRATION_ID).toBe('');
   });
 });

@@ -7,7 +7,6 @@ import { isJsonMap, type JsonMap } from '../../helpers/json_readers';
 import { LoginModel } from '../model/login_model';
 import { NoReadModel } from '../model/no_read_model';
 import { UserModel } from '../model/user_model';
-import { hashPassword, verifyPassword } from './password_hash';
 import { reportErrorAndLog } from './error_report';
 import { registerReset } from '../../platform/resettable';
 import { registerUserReset } from '../../platform/per_user';
@@ -294,6 +293,8 @@ export class StoreUtils extends ChangeNotifier {
 
   /** Keeps only a salted hash of the password, with a fresh salt; then notifies. */
   async setYouthPw(password: string): Promise<void> {
+    // The hashing loads with the first teen-mode password, not with the start page.
+    const { hashPassword } = await import('./password_hash');
     const stored = await hashPassword(password);
     this.setText(StoreKeys.youthPw, stored);
     this.notifyListeners();
@@ -301,7 +302,9 @@ export class StoreUtils extends ChangeNotifier {
 
   async checkYouthPw(password: string): Promise<boolean> {
     const stored = this.getText(StoreKeys.youthPw);
-    return stored !== '' && verifyPassword(password, stored);
+    if (stored === '') return false;
+    const { verifyPassword } = await import('./password_hash');
+    return verifyPassword(password, stored);
   }
 
   /** For tests: forget the memory copy as if the app had stopped. */

@@ -29,6 +29,19 @@ describe('the toast host', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('lays its full-screen layer over the page only while a toast is drawn; the live region stays', async () => {
+    const region = () => document.querySelector('[role="status"]');
+    const layer = () => document.querySelector('.toast-layer');
+    expect(region()).not.toBeNull();
+    expect(layer()).toBeNull();
+    act(() => ToastUtil.show('已关注'));
+    expect(layer()).toBe(region());
+    expect(layer()!.textContent).toBe('已关注');
+    await wait(TOAST_DURATION_MS + TOAST_ANIMATION_MS);
+    expect(layer()).toBeNull();
+    expect(region()!.textContent).toBe('');
+  });
+
   it('a new toast replaces the one shown or fading at once', async () => {
     act(() => ToastUtil.show('一'));
     act(() => ToastUtil.show('二'));

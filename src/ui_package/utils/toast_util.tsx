@@ -18,8 +18,11 @@ function ToastHost() {
     if (e.animationName === 'enter-back') setShown(null);
   };
   const drawn = toast ?? shown;
+  // The live region is always there, so that a screen reader hears each toast; the full-screen
+  // layer that centres the toast exists only while one is drawn: an empty one would lie over every
+  // page (a checker then sees no text as visible).
   return (
-    <div className={styles.toastLayer} aria-live="polite" role="status">
+    <div className={drawn ? styles.toastLayer : styles.toastIdle} aria-live="polite" role="status">
       {drawn && (
         <div key={drawn.id} className={cx(styles.toast, leaving && styles.toastLeaving)} aria-hidden={leaving || undefined} onAnimationEnd={leaving ? onAnimationEnd : undefined}>
           {drawn.text}
@@ -28,6 +31,9 @@ function ToastHost() {
     </div>
   );
 }
+
+/** What an entry that leads nowhere yet answers. */
+export const NOT_OPEN_TEXT = '暂未开放~';
 
 /** The app's toast: white text on dark grey, centred, 2.5 s, fading in and out; a new toast replaces the one shown. */
 export const ToastUtil = {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoPlayerWithCoverProps } from './video_player_with_cover';
 import type { ImMessage } from '../../platform/im';
@@ -77,7 +77,7 @@ describe('ChatItem', () => {
   it('the time header: only with showTime, as local "yyyy年MM月dd日 HH:mm"', () => {
     const { row } = mount(message('receive', 'txt', { content: 'x' }), true);
     expect(row.querySelector('.chat-item-time')!.textContent).toBe('2026年01月05日 09:07');
-    document.body.replaceChildren();
+    cleanup();
     GlobalSource.NAVIGATOR_KET.reset();
     const again = mount(message('receive', 'txt', { content: 'x' }));
     expect(again.row.querySelector('.chat-item-time')).toBeNull();

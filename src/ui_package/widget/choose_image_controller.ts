@@ -1,6 +1,6 @@
 import { releaseLocalFile } from '../../platform/files';
 import { mediaPicker, type MediaPickerLayer, type PickedFile } from '../../platform/media_picker';
-import { canvasVideoThumbnail } from '../../platform/video_player';
+import { canvasVideoThumbnail } from '../../platform/html_video_player';
 import { ChangeNotifier } from '../base/change_notifier';
 import { GlobalSource } from '../source/global_source';
 import { setCameraPermission } from '../actions/camera_permission_utils';

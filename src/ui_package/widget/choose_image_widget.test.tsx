@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../test/backend';
@@ -197,6 +197,12 @@ describe('adding media against the stand-in', () => {
     GlobalSource.TOKEN = 'Bearer ' + (await testLogin(backend)).accessToken;
   });
 
+  /** Waits until `check` holds and the uploads' loading overlay has faded out. */
+  const uploadsDone = (check: () => unknown) =>
+    waitFor(async () => {
+      await check();
+      expect(EasyLoading.isShow).toBe(false);
+    });
   const uploadedNames = async () => (await recorded(backend, '/upload')).map((r) => (r.body as { file: { fileName: string } }).file.fileName);
 
   it('an album pick takes the free slots only, uploads the compressed copies and reports each one', async () => {
@@ -208,7 +214,7 @@ describe('adding media against the stand-in', () => {
     await tap('添加');
     await tap('通过相册选择照片上传');
     expect(picker.requests).toEqual([{ kind: 'multiImage', options: { imageQuality: 40, limit: 2 } }]);
-    await vi.waitFor(() => expect(changes).toHaveLength(2));
+    await uploadsDone(() => expect(changes).toHaveLength(2));
 
     expect(compressor.imageCalls.map((c) => c.options)).toEqual([
       { quality: 50, percentage: 70 },
@@ -228,8 +234,10 @@ describe('adding media against the stand-in', () => {
     picker.answers.push(mp4('校园.mp4'));
     await tap('添加');
     await tap('通过相册选择视频上传');
-    await vi.waitFor(() => expect(covers).toHaveLength(1));
-    await vi.waitFor(() => expect(changes).toHaveLength(1));
+    await uploadsDone(() => {
+      expect(covers).toHaveLength(1);
+      expect(changes).toHaveLength(1);
+    });
 
     // No compressor gives a video copy: the picked file itself goes up.
     expect(compressor.videoCalls.map((c) => c.options)).toEqual([{ quality: 'medium', deleteOrigin: false, includeAudio: true, frameRate: 30 }]);
@@ -249,7 +257,7 @@ describe('adding media against the stand-in', () => {
     picker.answers.push(mp4());
     await tap('添加');
     await tap('通过相册选择视频上传');
-    await vi.waitFor(() => expect(changes).toHaveLength(1));
+    await uploadsDone(() => expect(changes).toHaveLength(1));
     await settle();
     expect(covers).toEqual([]);
     expect(toastHistory()).toEqual([]);
@@ -265,7 +273,7 @@ describe('adding media against the stand-in', () => {
     picker.answers.push(png('a.png'));
     await tap('添加');
     await tap('通过相机拍摄照片上传');
-    await vi.waitFor(async () => expect(await recorded(backend, '/upload')).toHaveLength(1));
+    await uploadsDone(async () => expect(await recorded(backend, '/upload')).toHaveLength(1));
     await settle();
     expect(changes).toEqual([]);
     expect(toastHistory()).toEqual(toasts);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { GlobalSource } from '../source/global_source';
 import { reportErrorAndLog } from '../utils/error_report';
 
@@ -28,7 +28,6 @@ const LONG_PRESS_MS = 500;
  */
 export function DebouncerWidget({ children, onTap, onLongPress, label, className, style, role = 'button', disabled, testId, selected, checked, expanded }: DebouncerWidgetProps) {
   const busy = useRef(false);
-  const [, setBusyView] = useState(false);
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
@@ -48,19 +47,16 @@ export function DebouncerWidget({ children, onTap, onLongPress, label, className
       return;
     }
     busy.current = true;
-    setBusyView(true);
     try {
       onTap();
     } catch (e) {
       busy.current = false;
-      setBusyView(false);
       reportErrorAndLog(e);
       return;
     }
     timers.current.push(
       setTimeout(() => {
         busy.current = false;
-        setBusyView(false);
       }, GlobalSource.DEBOUNCER_DURATION),
     );
   };

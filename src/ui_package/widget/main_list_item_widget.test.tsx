@@ -298,7 +298,7 @@ describe('ExpandableText', () => {
     expect(screen.getByRole('button', { name: '收起' }).getAttribute('aria-expanded')).toBe('true');
     rerender(<ExpandableText text={text(8)} maxLines={6} style={style} />);
     expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 5)); // the toggle's tap cool-down
+    await act(() => new Promise((r) => setTimeout(r, 5))); // the toggle's tap cool-down ends
     await act(async () => screen.getByRole('button', { name: '收起' }).click());
     expect(clamped(body)).toBe(true);
     expect(screen.getByRole('button', { name: '展开' })).toBeTruthy();

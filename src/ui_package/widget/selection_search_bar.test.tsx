@@ -51,7 +51,9 @@ describe('SearchStateFulWidget', () => {
     fireEvent.change(input, { target: { value: full + 'a' } });
     expect(controller.text).toBe(full);
 
-    controller.text = '学'.repeat(199);
+    act(() => {
+      controller.text = '学'.repeat(199);
+    });
     fireEvent.compositionStart(input);
     fireEvent.change(input, { target: { value: '学'.repeat(199) + 'bei' } });
     expect(controller.text).toBe('学'.repeat(199) + 'bei');

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../dev-backend/src/server';
 import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../test/backend';
+import { settled } from '../../test/settle';
 import { toastHistory } from '../../platform/toast';
 import { NavigatorView } from '../router/navigator_view';
 import { GlobalSource } from '../source/global_source';
@@ -42,7 +43,7 @@ async function openSheet(userId = 2) {
   });
 }
 
-/** Taps an entry and lets the follow request it may start finish. */
+/** Taps an entry and lets the follow request it may start finish, and the sheet its exit. */
 async function choose(name: string) {
   await act(async () => {
     screen.getByRole('button', { name }).click();
@@ -50,6 +51,7 @@ async function choose(name: string) {
   await act(async () => {
     for (let i = 0; i < 200 && MarkToggle.busy('follow', 2); i++) await new Promise((r) => setTimeout(r, 5));
   });
+  await settled();
 }
 
 describe('ShareWidget', () => {
@@ -74,6 +76,7 @@ describe('ShareWidget', () => {
     await openSheet();
     await act(async () => screen.getByRole('button', { name: '关闭' }).click());
     expect(sheet()).toBeNull();
+    await settled();
     expect(codes).toEqual([]);
     expect(await recorded(backend, '/user/doFollow')).toEqual([]);
   });

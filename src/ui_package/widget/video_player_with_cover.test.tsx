@@ -5,8 +5,8 @@ import { MemoryFiles, setFiles } from '../../platform/files';
 import { ApiSource } from '../source/api_source';
 import { EVENT_BUS } from '../source/data_source';
 import { StopVideoEvent } from '../utils/event_utils';
+import { HtmlVideoPlayer } from '../../platform/html_video_player';
 import {
-  HtmlVideoPlayer,
   resetVideoPlatformForTests,
   setTileVideoPlayerFactory,
   setVideoThumbnailMaker,

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Backend } from '../../../../dev-backend/src/server';
 import { appShell, type FakeShell } from '../../../platform/app_shell';
 import { toastHistory } from '../../../platform/toast';
 import { fault, recorded, reset, startTestBackend, useBackend } from '../../../test/backend';
+import { SystemApi } from '../../../ui_package/api/system_api';
 import { NoReadModel } from '../../../ui_package/model/no_read_model';
 import { InitUserModel } from '../../../ui_package/model/init_user_model';
 import { NavigatorView } from '../../../ui_package/router/navigator_view';
@@ -53,7 +54,7 @@ function registerTabs(paths: string[]) {
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 20)));
 
 async function mountMain() {
-  void navigator.push({ path: '/', kind: 'page', build: () => <MainPage /> });
+  act(() => void navigator.push({ path: '/', kind: 'page', build: () => <MainPage /> }));
   render(<NavigatorView navigator={navigator} />);
   await settle();
 }
@@ -61,8 +62,11 @@ async function mountMain() {
 const bar = () => screen.getByRole('navigation', { name: '底部导航' });
 const barButton = (name: string) => within(bar()).getByRole('button', { name: new RegExp('^' + name) });
 
+let dictionaries: MockInstance<typeof SystemApi.fetchComponents>;
+
 beforeEach(async () => {
   built.length = 0;
+  dictionaries = vi.spyOn(SystemApi, 'fetchComponents');
   await reset(backend);
   useBackend(backend);
   await StoreUtils.instance.open();
@@ -70,7 +74,10 @@ beforeEach(async () => {
   vi.spyOn(FuncUtils, 'getMessageNoRead').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A main page's first load still on its way ends with its test: it would reach the stand-in, and
+  // fire its event, in the next one.
+  await act(async () => void (await Promise.allSettled(dictionaries.mock.results.map((r) => r.value))));
   RoutersInstance.configureRoutes([]);
 });
 
@@ -84,27 +91,32 @@ describe('main page slots and bar', () => {
     expect(barButton('广场').querySelector('img')!.dataset.asset).toBe('ic_square_normal');
   });
 
-  it('builds each tab page with only its key, keeps them mounted and their state across switches', async () => {
+  it('builds a tab page with only its key when its slot first shows, then keeps it mounted with its state', async () => {
     registerTabs(['/homePage', '/squarePage', '/messagePage', '/myPage']);
     await mountMain();
-    const first = built.slice(0, 4);
-    expect(first.map((b) => b.path)).toEqual(['/homePage', '/squarePage', '/messagePage', '/myPage']);
-    expect(new Set(first.map((b) => b.key)).size).toBe(4);
+    // Only the tab on screen is built at start; the hidden slots stay empty until they show.
+    expect([...new Set(built.map((b) => b.path))]).toEqual(['/homePage']);
+    expect(screen.queryByRole('button', { name: /^(square|message|my) / })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     await act(async () => fireEvent.click(barButton('广场')));
     expect(barButton('广场').querySelector('img')!.dataset.asset).toBe('ic_square_select');
-    // The home page is hidden, not gone, and keeps its count; the others too.
+    // The home page is hidden, not gone, and keeps its count.
     expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
     expect(screen.getByText('home 1', { exact: false }).closest('.main-slot')!.getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getByRole('button', { name: 'square 0' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'square 0' }));
 
+    await act(async () => fireEvent.click(barButton('我的')));
     await act(async () => fireEvent.click(barButton('首页')));
     expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
-    // Rebuilds hand every page the same key again.
-    const later = built.slice(4).filter((b) => b.path === '/homePage');
-    expect(later.length).toBeGreaterThan(0);
-    expect(later.every((b) => b.key === first[0]!.key)).toBe(true);
+    expect(screen.getByText('square 1', { exact: false }).closest('.main-slot')!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByText('message', { exact: false })).toBeNull();
+    // Each built page gets its own slot's key, the same at every rebuild.
+    const keys = new Map<string, Set<unknown>>();
+    for (const b of built) keys.set(b.path, (keys.get(b.path) ?? new Set()).add(b.key));
+    expect([...keys.keys()]).toEqual(['/homePage', '/squarePage', '/myPage']);
+    expect([...keys.values()].every((k) => k.size === 1)).toBe(true);
+    expect(new Set([...keys.values()].map((k) => [...k][0])).size).toBe(3);
   });
 
   it('tapping the tab shown changes nothing, but the messages button always refreshes the counters', async () => {
@@ -118,6 +130,25 @@ describe('main page slots and bar', () => {
     await act(async () => fireEvent.click(barButton('首页')));
     await act(async () => fireEvent.click(barButton('首页')));
     expect(document.querySelector('.main-slot[data-slot="0"]')!.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('asks a signed-in user\'s unread counts for the badge at load; the first tap on messages leaves them to the tab', async () => {
+    registerTabs(['/homePage', '/messagePage']);
+    GlobalSource.TOKEN = 'Bearer t';
+    StoreUtils.instance.isShowYouth = true;
+    const refresh = vi.mocked(FuncUtils.getMessageNoRead);
+    await mountMain();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // The tab asks as it is first built (here a stand-in page that does not): the bar does not ask too.
+    await act(async () => fireEvent.click(barButton('消息')));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(barButton('消息')));
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks no counts at load while nobody is signed in', async () => {
+    await mountMain();
+    expect(FuncUtils.getMessageNoRead).not.toHaveBeenCalled();
   });
 
   it.each([

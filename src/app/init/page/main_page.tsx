@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { PageFrame } from '../../../ui_package/base/page_frame';
 import { useListenable, useListener } from '../../../ui_package/base/use_listenable';
 import { StatefulWidgetBase, StateBase } from '../../../ui_package/base/state_base';
@@ -36,11 +36,11 @@ export class MainPageState extends StateBase<object, MainViewModel> {
   }
 
   baseBuild(_context: BuildContext, vm: MainViewModel): ReactNode {
-    // Built anew on every rebuild; the same key per slot keeps each tab page's state.
+    // Built anew on every rebuild once shown; the same key per slot keeps each tab page's state.
     const pages = MAIN_SLOTS.map((slot, i) => {
       const key = vm.slotKeys[i]!;
-      // The publish slot, and a tab whose module has not registered its page yet, stay empty.
-      if (!slot || !RoutersInstance.pageRouters.has(slot.path)) return <div className={styles.mainSlotEmpty} />;
+      // The publish slot, a tab not shown yet, and a tab whose module has not registered its page stay empty.
+      if (!slot || !vm.isSlotBuilt(i) || !RoutersInstance.pageRouters.has(slot.path)) return <div className={styles.mainSlotEmpty} />;
       return Routers.generatePage(GlobalSource.CURRENT_CONTEXT, slot, { key });
     });
     return (
@@ -49,7 +49,7 @@ export class MainPageState extends StateBase<object, MainViewModel> {
         <MainPageView controller={vm.pageController!} keys={vm.slotKeys} onPageChanged={(i) => vm.onPageChanged(i)}>
           {pages}
         </MainPageView>
-        <BottomAppBarWidget currentIndex={vm.currentIndex} onTap={(i) => vm.jump(i)} />
+        <BottomAppBarWidget currentIndex={vm.currentIndex} onTap={(i) => vm.jump(i)} messageTabLoadsCounts={vm.messageTabLoadsCounts} />
       </PageFrame>
     );
   }
@@ -61,8 +61,9 @@ function MainBackGuard({ onWillPop }: { onWillPop: () => boolean }) {
 }
 
 /**
- * A page view that only code turns: every page stays mounted; the ones not shown are hidden and
- * out of the way of touches and assistive technology.
+ * A page view that only code turns: every page built stays mounted; the ones not shown are hidden
+ * and out of the way of touches and assistive technology. Each slot is a boundary of its own: a tab
+ * whose code is still loading shows an empty page there, and the main page and its bar draw on.
  */
 function MainPageView({ controller, keys, onPageChanged, children }: { controller: PageController; keys: readonly string[]; onPageChanged: (index: number) => void; children: ReactNode[] }) {
   const page = useListenable(controller, (c) => c.page);
@@ -73,7 +74,7 @@ function MainPageView({ controller, keys, onPageChanged, children }: { controlle
         const shown = i === page;
         return (
           <div key={keys[i]} className={cx(styles.mainSlot, !shown && styles.mainSlotHidden)} data-slot={i} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
-            {child}
+            <Suspense fallback={<PageFrame className={styles.mainSlotEmpty} />}>{child}</Suspense>
           </div>
         );
       })}

@@ -36,6 +36,7 @@ export class PageController extends ChangeNotifier {
 /** The slots of the main page, in order. The publish slot has no page: its button opens one. */
 export const MAIN_SLOTS = [HomeRoutes.home, SquareRoutes.square, undefined, MessageRoutes.message, MyRoutes.my] as const;
 export const PUBLISH_INDEX = 2;
+export const MESSAGE_INDEX = 3;
 
 /** The dictionaries the whole app reads, asked for once per main page. */
 export function mainComponentsRequest(): Record<string, unknown> {
@@ -66,12 +67,24 @@ export class MainViewModel extends ViewModelBase {
   readonly messagePageKey = `messagePage-${this.keySeed}`;
   readonly myPageKey = `myPage-${this.keySeed}`;
 
+  /**
+   * The slots shown so far. A tab page is built when its slot first shows (the first screen waits
+   * for none of the hidden ones), and then stays mounted for the life of the main page.
+   */
+  private readonly shownSlots = new Set<number>([0]);
+
   get slotKeys(): readonly string[] {
     return [this.homePageKey, this.squarePageKey, this.blankPageKey, this.messagePageKey, this.myPageKey];
   }
 
+  /** Whether the slot's tab page is built: it has shown once. */
+  isSlotBuilt(index: number): boolean {
+    return this.shownSlots.has(index);
+  }
+
   /** The page view's page-change callback. */
   onPageChanged(index: number): void {
+    this.shownSlots.add(index);
     this.currentIndex = index;
     this.notifyListeners();
   }
@@ -96,7 +109,17 @@ export class MainViewModel extends ViewModelBase {
       reportErrorAndLog(e);
     }
     void this.loadComponents(mainComponentsRequest(), { handle: () => EVENT_BUS.fire(new UpdateUserInfoEvent()) });
+    // The badge on the bar shows the unread counts before the message tab is ever built.
+    if (GlobalSource.TOKEN !== '') void FuncUtils.getMessageNoRead().catch(reportErrorAndLog);
     this.showDialog();
+  }
+
+  /**
+   * Whether a tap on messages leaves the counts to the message tab: a signed-in user's tab asks for
+   * them as it is first built, so that first tap asks once, like every later one.
+   */
+  get messageTabLoadsCounts(): boolean {
+    return !this.isSlotBuilt(MESSAGE_INDEX) && GlobalSource.TOKEN !== '';
   }
 
   /** Offers teen mode to a signed-in user until it is accepted once. */

@@ -10,6 +10,8 @@ import styles from './bottom_app_bar_widget.module.css';
 export interface BottomAppBarWidgetProps {
   onTap: (index: number) => void;
   currentIndex: number;
+  /** The message tab is about to be built and asks for the unread counts itself as it loads. */
+  messageTabLoadsCounts?: boolean;
 }
 
 const TABS = [
@@ -20,7 +22,7 @@ const TABS = [
 ] as const;
 
 /** The bar of five buttons at the bottom of the main page; the messages button carries the unread badge. */
-export function BottomAppBarWidget({ onTap, currentIndex }: BottomAppBarWidgetProps) {
+export function BottomAppBarWidget({ onTap, currentIndex, messageTabLoadsCounts = false }: BottomAppBarWidgetProps) {
   const unread = StoreUtils.instance.noReadModel.total;
   const tab = (t: (typeof TABS)[number], onPress: () => void, badge?: boolean) => {
     const selected = currentIndex === t.index;
@@ -49,8 +51,9 @@ export function BottomAppBarWidget({ onTap, currentIndex }: BottomAppBarWidgetPr
       {tab(
         TABS[2],
         () => {
-          // The counters are refreshed on every tap, also when the tab already shows.
-          void FuncUtils.getMessageNoRead().catch(reportErrorAndLog);
+          // The counters are refreshed on every tap, also when the tab already shows (on the tap that
+          // first builds the tab, by the tab's own load).
+          if (!messageTabLoadsCounts) void FuncUtils.getMessageNoRead().catch(reportErrorAndLog);
           onTap(3);
         },
         true,

@@ -6,9 +6,8 @@ import { GlobalSource } from '../../../ui_package/source/global_source';
 import { debugLog } from '../../../helpers/debug_log';
 import { UpdateMessageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
-import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../../ui_package/utils/toast_util';
 import { openPrivateChat } from '../../../ui_package/actions/private_chat';
-import { NOT_OPEN_YET } from '../../chat/open_chat';
 import { MessageRoutes } from '../../router/message_routes';
 import { MessageModel } from '../model/message_model';
 import { registerUserResetOf } from '../../../platform/per_user';
@@ -97,7 +96,7 @@ export class MessageViewModel extends ViewModelBase {
   pushOtherPage(code: number, model: MessageModel): void {
     if (code === MessageRowCode.avatar) return;
     if (code !== MessageRowCode.open) {
-      ToastUtil.show(NOT_OPEN_YET);
+      ToastUtil.show(NOT_OPEN_TEXT);
       return;
     }
     const info = model.userInfo;

@@ -1,10 +1,9 @@
 import { UserApi } from '../../../ui_package/api/user_api';
 import { MessageApi } from '../../api/message_api';
 import { openPrivateChat, refusedInTeenMode } from '../../../ui_package/actions/private_chat';
-import { NOT_OPEN_YET } from '../../chat/open_chat';
 import { NoticeToggles } from '../../model/notice_toggles';
 import { NoticeListViewModel } from '../../view_model/notice_list_view_model';
-import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../../ui_package/utils/toast_util';
 import type { NewFlowListModel } from '../model/new_flow_model';
 
 /** What a new-follower row reports. */
@@ -43,7 +42,7 @@ export class NewFlowPageViewModel extends NoticeListViewModel<NewFlowListModel> 
     if (!current() || user === undefined) return;
     const hxUsername = user.hxUsername ?? '';
     if (hxUsername === '') {
-      ToastUtil.show(NOT_OPEN_YET);
+      ToastUtil.show(NOT_OPEN_TEXT);
       return;
     }
     openPrivateChat({ hxUsername, nickName: record.nickname ?? '', headerSrc: record.header ?? '' });

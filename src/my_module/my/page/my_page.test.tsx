@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../../test/backend';
+import { settled } from '../../../test/settle';
 import { toastHistory } from '../../../platform/toast';
 import { MarkToggle } from '../../../ui_package/base/mark_toggle';
 import { TrendsListModel } from '../../../ui_package/model/trends_model';
@@ -228,18 +229,15 @@ describe('the action codes', () => {
   it('deletes an own post after the confirmation; a refused deletion keeps the row', async () => {
     await signIn();
     const vm = await loaded();
-    const confirm = async () => {
-      await act(async () => screen.getByRole('button', { name: '确定' }).click());
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
-    };
+    const confirm = () => act(async () => screen.getByRole('button', { name: '确定' }).click());
     await act(async () => vm.onClick(5, vm.trendsList.items[0]!, vm.trendsList));
     await confirm();
-    expect(ids(vm.trendsList)).toEqual([]);
+    await settled(() => expect(ids(vm.trendsList)).toEqual([]));
 
     await fault(backend, { path: '/user/deleteTrends', code: 403, msg: '只能删除自己发布的内容', times: 1 });
     await act(async () => vm.onClick(5, vm.wallList.items[0]!, vm.wallList));
     await confirm();
-    expect(toastHistory()).toContain('只能删除自己发布的内容');
+    await settled(() => expect(toastHistory()).toContain('只能删除自己发布的内容'));
     expect(ids(vm.wallList)).toEqual([201]);
   });
 
@@ -247,13 +245,13 @@ describe('the action codes', () => {
     await signIn();
     const own = profile();
     const note = TrendsListModel.fromJson({ id: 301, publisherUserId: 1 });
-    own.onClick(0, note, own.noteList);
+    act(() => own.onClick(0, note, own.noteList));
     expect(top().path).toBe('/myPage');
     expect(top().parameters?.getInt('id')).toBe(1);
 
     const depth = navigator.entries.length;
     const other = profile(2);
-    other.onClick(0, note, other.noteList);
+    act(() => other.onClick(0, note, other.noteList));
     expect(navigator.entries).toHaveLength(depth);
   });
 
@@ -270,16 +268,16 @@ describe('the action codes', () => {
     vm.otherOnClick(1, true);
     expect(vm.userModel.isFollow).toBe(1);
 
-    vm.otherOnClick(2);
+    act(() => vm.otherOnClick(2));
     expect(top().path).toBe('/chat_page');
     expect(top().parameters?.getString('hxUsername')).toBe('ql_100002');
     expect(top().parameters?.getString('nickName')).toBe('陈一鸣');
-    vm.otherOnClick(11);
+    act(() => vm.otherOnClick(11));
     expect([top().path, top().parameters?.getString('pattern'), top().parameters?.getInt('complaintId')]).toEqual(['/complaint_page', 'user', 2]);
 
     StoreUtils.instance.isYouth = true;
     const depth = navigator.entries.length;
-    vm.otherOnClick(2);
+    act(() => vm.otherOnClick(2));
     expect(navigator.entries).toHaveLength(depth);
     expect(toastHistory()).toEqual(['当前是青少年模式，无法进行此操作！']);
   });
@@ -297,7 +295,7 @@ describe('the action codes', () => {
     await signIn();
     const vm = profile(own ? undefined : 2);
     const depth = navigator.entries.length;
-    vm.pushOtherPage(target);
+    act(() => vm.pushOtherPage(target));
     if (opened === undefined) {
       expect(navigator.entries).toHaveLength(depth);
     } else {
@@ -341,8 +339,8 @@ describe('the header', () => {
     await signIn();
     await fault(backend, { path: '/user/userInfo', code: 200, data: { id: 1, username: 'quillo1', likeCounts: 999, collectCounts: 1000 }, times: 1 });
     await openPage();
-    await waitFor(() => expect(screen.getByRole('button', { name: '赞数 999' })).toBeTruthy());
-    expect(screen.getByRole('button', { name: '收藏 999+' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: '999赞数' })).toBeTruthy());
+    expect(screen.getByRole('button', { name: '999+收藏' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '设置' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByText('申请认证')).toBeTruthy();

@@ -13,7 +13,7 @@ import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { UpdateMyPageEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
-import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../../ui_package/utils/toast_util';
 import { ItemActionCode } from '../../../ui_package/widget/main_list_item_widget';
 import { MyApi } from '../../api/my_api';
 import { MyRoutes } from '../../router/my_routes';
@@ -21,7 +21,6 @@ import { UserFollowToggle } from '../../widget/user_follow_toggle';
 import { openPrivateChat } from '../../../ui_package/actions/private_chat';
 import { registerUserResetOf } from '../../../platform/per_user';
 
-export const NOT_OPEN_TEXT = '暂未开放~';
 
 type PostList = PagedList<TrendsListModel>;
 

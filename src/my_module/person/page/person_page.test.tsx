@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../dev-backend/src/server';
 import { fault, recorded, testLogin, withTestBackend } from '../../../test/backend';
+import { settled } from '../../../test/settle';
 import { FakeMediaPicker, setMediaPicker } from '../../../platform/media_picker';
 import { toastHistory } from '../../../platform/toast';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
@@ -44,9 +45,9 @@ const value = (title: string) => screen.getByTestId(`person-${title}`).textConte
 const tap = (name: string | RegExp) => act(async () => screen.getByRole('button', { name }).click());
 const dialog = (name: string) => screen.queryByRole('dialog', { name });
 const sent = async () => (await recorded(backend, '/user/upUserInfo')).map((r) => r.body as Record<string, unknown>);
-/** Waits until the update went out and its answer is stored. */
-const settled = async (count: number) => {
-  await waitFor(async () => expect(await sent()).toHaveLength(count));
+/** Waits until the update went out and its answer is stored, and the dialog has gone. */
+const updatesSent = async (count: number) => {
+  await settled(async () => expect(await sent()).toHaveLength(count));
   await act(async () => new Promise((r) => setTimeout(r, 30)));
 };
 
@@ -93,7 +94,7 @@ describe('the dialogs', () => {
     await act(async () => within(sheet).getByRole('button', { name: '男生' }).click());
     await act(async () => within(sheet).getByRole('button', { name: '完成' }).click());
     expect(dialog('请选择你的性别')).toBeNull();
-    await settled(1);
+    await updatesSent(1);
     const [body] = await sent();
     expect(Object.keys(body!)).toEqual(Object.keys(new UserModel().toJson()));
     expect(body).toMatchObject({ id: 1, sex: 0, nickname: '林小鹿', birth: '2003-05-12' });
@@ -108,16 +109,16 @@ describe('the dialogs', () => {
     expect(sheet.querySelectorAll('[data-selected="true"]')).toHaveLength(0);
     // Signed out the update is refused; what matters is what went out.
     await act(async () => within(sheet).getByRole('button', { name: '完成' }).click());
-    await settled(1);
+    await updatesSent(1);
     expect((await sent())[0]).toMatchObject({ sex: 2 });
 
     await tap('生日：未填写');
     expect(dialog('请选择你的生日')).toBeTruthy();
     await act(async () => fireEvent.click(document.querySelector('.route-layer:not(.route-leaving) .dialog-barrier')!));
-    await waitFor(() => expect(dialog('请选择你的生日')).toBeNull());
+    await settled(() => expect(dialog('请选择你的生日')).toBeNull());
     await tap('故乡：未填写');
     await act(async () => navigator.maybePop());
-    await waitFor(() => expect(dialog('请选择你的故乡')).toBeNull());
+    await settled(() => expect(dialog('请选择你的故乡')).toBeNull());
     expect(await sent()).toHaveLength(1);
   });
 
@@ -135,7 +136,7 @@ describe('the dialogs', () => {
       await act(async () => within(within(sheet).getByRole('listbox', { name: wheel })).getByRole('option', { name: row }).click());
     }
     await act(async () => within(sheet).getByRole('button', { name: '完成' }).click());
-    await settled(1);
+    await updatesSent(1);
     expect((await sent())[0]).toMatchObject({ birth: '2001-3-7' });
     expect(value('生日')).toBe('2001-3-7');
   });
@@ -152,7 +153,7 @@ describe('the dialogs', () => {
     expect(wheel('城市').getByRole('option', { selected: true }).textContent).toBe('广州市');
     await act(async () => wheel('城市').getByRole('option', { name: '深圳市' }).click());
     await act(async () => within(sheet).getByRole('button', { name: '完成' }).click());
-    await settled(1);
+    await updatesSent(1);
     expect((await sent())[0]).toMatchObject({ hometown: '深圳市', hometownId: 440300 });
     expect(value('故乡')).toBe('深圳市');
   });
@@ -207,10 +208,10 @@ describe('sending', () => {
   ])('after $refused: the toast, the old row, and the next change goes out without the refused value', async ({ first, toast, next, sent: body, rows }) => {
     await open();
     await first();
-    await settled(1);
+    await updatesSent(1);
     expect(toastHistory()).toEqual([toast]);
     await next();
-    await settled(2);
+    await updatesSent(2);
     expect((await sent())[1]).toMatchObject(body);
     expect(Object.keys(rows).map(value)).toEqual(Object.values(rows));
   });
@@ -221,10 +222,11 @@ describe('sending', () => {
     picker.answers.push(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' }));
     await open();
     await tap('修改头像');
-    const sheet = screen.getByRole('dialog', { name: '选择以下方式修改头像' });
+    // The sheet loads with its first use.
+    const sheet = await screen.findByRole('dialog', { name: '选择以下方式修改头像' });
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照', '取消']);
     await act(async () => within(sheet).getByRole('button', { name: '相册' }).click());
-    await settled(1);
+    await updatesSent(1);
     const [upload] = await recorded(backend, '/upload');
     expect(upload).toBeTruthy();
     const path = (await sent())[0]!.headSrc as string;
@@ -239,7 +241,7 @@ describe('sending', () => {
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('林小鹿');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '小鹿\u{1F98C}' } });
     await tap('提交');
-    await settled(1);
+    await updatesSent(1);
     expect((await sent())[0]).toMatchObject({ nickname: '小鹿\\u1F98C\uE000' });
     expect(value('昵称')).toBe('小鹿\u{1F98C}');
   });

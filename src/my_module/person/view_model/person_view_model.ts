@@ -10,13 +10,12 @@ import { ApiUtils } from '../../../ui_package/utils/api_utils';
 import { CompressUtils } from '../../../ui_package/utils/compress_utils';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
-import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../../ui_package/utils/toast_util';
 import { showAnimationDialog, TransitionTypes } from '../../../ui_package/widget/dialog_widget';
 import { MyRoutes } from '../../router/my_routes';
 
 type TextPageRoute = typeof MyRoutes.personNickname;
 
-const NOT_OPEN_TEXT = '暂未开放~';
 
 export const AVATAR_SHEET = { title: '选择以下方式修改头像', cancelText: '取消' } as const;
 

@@ -11,14 +11,13 @@ import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { endSignIn } from '../../../ui_package/utils/session_state';
 import { StoreKeys, StoreUtils } from '../../../ui_package/utils/store_utils';
-import { ToastUtil } from '../../../ui_package/utils/toast_util';
+import { NOT_OPEN_TEXT, ToastUtil } from '../../../ui_package/utils/toast_util';
 import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';
 import { MyRoutes } from '../../router/my_routes';
 
 /** What survives a sign-out: teen mode with its password and prompt, and the privacy consent. */
 export const SIGN_OUT_KEPT_KEYS = [StoreKeys.isShowYouth, StoreKeys.isYouth, StoreKeys.youthPw, StoreKeys.androidShowPrivacyModel] as const;
 
-export const NOT_OPEN_TEXT = '暂未开放~';
 
 /** Ends the messaging session, keeping the device's push binding; a failure changes nothing. */
 function endMessagingSession(): void {

@@ -29,7 +29,7 @@ describe('DynamicPage', () => {
     fireEvent.click(publish);
     expect(publish.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    void navigator.push({ path: '/other', kind: 'page', build: () => <div>other</div> });
+    act(() => void navigator.push({ path: '/other', kind: 'page', build: () => <div>other</div> }));
     await settle();
     await act(async () => answer(true));
     await settle();

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { saveUpload } from '../../../../dev-backend/src/files/uploads';
 import type { Backend } from '../../../../dev-backend/src/server';
 import { fault, recorded, reset, startTestBackend, testLogin, useBackend } from '../../../test/backend';
+import { settled } from '../../../test/settle';
 import { toastHistory } from '../../../platform/toast';
 import { ComponentsM } from '../../../fundation_package/model/components_model';
 import { NavigatorView } from '../../../ui_package/router/navigator_view';
@@ -130,6 +131,7 @@ describe('the report form', () => {
     await act(async () => within(alert()!).getByRole('button', { name: '取消' }).click());
     expect(toastHistory()).toEqual(['取消～']);
     expect(navigator.top!.path).toBe('/complaint_page');
+    await settled();
 
     await fault(backend, { path: '/system/complaint', delayMs: 200, times: 1 });
     await act(async () => submit().click());
@@ -138,6 +140,7 @@ describe('the report form', () => {
     await act(async () => submit().click());
     expect(alert()).toBeNull();
     await answered();
+    await settled();
     expect((await recorded(backend, '/system/complaint')).map((r) => r.body)).toEqual([
       { pattern: 'comment', commentId: 4, complaintTypeId: 2, reason: '不友善的评论', screenshot: [{ path: screenshot, resourceType: 'image' }] },
     ]);

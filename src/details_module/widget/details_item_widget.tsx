@@ -14,6 +14,7 @@ import { CommentActionCode } from '../model/comment_action_code';
 import type { CommentListModel } from '../model/comment_model';
 import { CommentToggles, isCommentLiked } from '../view_model/comment_toggles';
 import styles from './details_item_widget.module.css';
+import { cx } from '../../ui_package/utils/class_names';
 
 /**
  * Whether the signed-in viewer may delete the comment: its writer, or the publisher of the post it
@@ -61,37 +62,33 @@ export function DetailsItemWidget({ model, trendsModel, isFirst, isChild, callBa
   return (
     <DebouncerWidget
       role="article"
-      className={[styles.commentRow, isChild && styles.commentRowChild].filter(Boolean).join(' ')}
+      className={cx(styles.commentRow, isChild && styles.commentRowChild)}
       label={nickname + (isChild ? '的回复' : '的评论')}
       onTap={() => {}}
       onLongPress={() => onLongPress(model)}
     >
-      <div className={[styles.commentRowDivider, isFirst && styles.commentRowDividerFirst].filter(Boolean).join(' ')} />
-      <div className={styles.commentRowMain} style={{ gap: scaled(10), padding: isChild ? `${scaled(10)} 0 0` : `${scaled(15)} ${scaled(15)} ${scaled(10)}` }}>
+      <div className={cx(styles.commentRowDivider, isFirst && styles.commentRowDividerFirst)} />
+      <div className={cx(styles.commentRowMain, isChild && styles.commentRowMainChild)}>
         <DebouncerWidget className={styles.commentRowAvatar} label={nickname + '的主页'} onTap={() => callBack(model, CommentActionCode.avatar)}>
           <HeaderImageWidget src={model.headSrc} size={isChild ? 30 : 40} type={HeaderImageType.header} />
         </DebouncerWidget>
-        <div className={styles.commentRowColumn} style={{ width: scaled(isChild ? 250 : 300) }}>
+        <div className={cx(styles.commentRowColumn, isChild && styles.commentRowColumnChild)}>
           <div className={styles.commentRowHead}>
             <div className={styles.commentRowAuthor}>
-              <div className={styles.commentRowName} style={{ fontSize: scaled(14) }}>
-                {nickname}
-              </div>
-              <div className={styles.commentRowMeta} style={{ fontSize: scaled(9), marginTop: scaled(3) }}>
-                <span className={styles.commentRowAttestation} style={{ color: label.color, maxWidth: scaled(110), marginRight: scaled(25) }}>
+              <div className={styles.commentRowName}>{nickname}</div>
+              <div className={styles.commentRowMeta}>
+                <span className={styles.commentRowAttestation} style={{ color: label.color }}>
                   {label.text}
                 </span>
-                <span className={styles.commentRowTime} style={{ color: ColorSource.timeGrey }}>
-                  {model.createdAt ?? ''}
-                </span>
+                <span className={styles.commentRowTime}>{model.createdAt ?? ''}</span>
               </div>
             </div>
             {getImageAndNumberText(isCommentLiked(model) ? 'ic_home_like' : 'ic_home_like_cancel', model.countLike ?? 0, like, '点赞')}
           </div>
-          <div style={{ marginTop: scaled(10), marginBottom: scaled(2) }}>
-            <ExpandableText text={model.content ?? ''} maxLines={6} width={isChild ? 180 : 220} style={{ fontSize: scaled(14), fontWeight: 300, lineHeight: 1.5, color: ColorSource.textDark }} />
+          <div className={styles.commentRowContent}>
+            <ExpandableText text={model.content ?? ''} maxLines={6} width={isChild ? 180 : 220} className={styles.commentRowText} />
           </div>
-          <div className={styles.commentRowActions} style={{ gap: scaled(15), fontSize: scaled(12) }}>
+          <div className={styles.commentRowActions}>
             <DebouncerWidget className={styles.commentRowReply} onTap={() => callBack(model, CommentActionCode.reply)}>
               回复
             </DebouncerWidget>
@@ -107,7 +104,7 @@ export function DetailsItemWidget({ model, trendsModel, isFirst, isChild, callBa
             </div>
           ))}
           {offersMoreReplies(model) && (
-            <DebouncerWidget className={styles.commentRowMore} onTap={onMore} style={{ fontSize: scaled(14), margin: `${scaled(8)} ${scaled(50)} 0` }}>
+            <DebouncerWidget className={styles.commentRowMore} onTap={onMore}>
               {'展开' + (model.sonCommentCount ?? 0) + '条回复'}
             </DebouncerWidget>
           )}

@@ -43,7 +43,7 @@ export function HeaderImageWidget({ src, size, type, radius, alt }: HeaderImageW
   }
   return (
     <span className={styles.headerImage} style={{ width: box, height: box, borderRadius: corner }}>
-      <NetworkImage url={url} width={box} height={box} alt={alt} placeholder={imageWidget('ic_logo', { width: box, height: box })} errorWidget={imageWidget(type.image, { width: box, height: box })} />
+      <NetworkImage url={url} width={box} height={box} alt={alt} placeholderAsset="ic_logo" errorAsset={type.image} />
     </span>
   );
 }

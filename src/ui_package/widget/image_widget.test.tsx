@@ -7,7 +7,7 @@ import { MyButtonWidget, MyTopicWidget } from './card_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { IconFont } from './icon_font';
 import { createImageListBlockWidgetSetWidget, formatCount, getImageAndNumberText, type MediaResource, resourceWidget } from './image_widget';
-import { imageWidget } from './network_image';
+import { imageWidget, kitPicture } from './network_image';
 
 const FILES = ApiSource.fileBaseUrl;
 const img = (name: string) => ({ path: `/img/${name}.jpg`, resourceType: 'image' });
@@ -28,6 +28,22 @@ describe('imageWidget', () => {
     expect(el.style.width).toBe('calc(20px * var(--s, 1))');
     expect(el.style.objectFit).toBe('cover');
     expect((el.parentElement as HTMLElement).style.padding).toBe('calc(4px * var(--s, 1))');
+  });
+});
+
+describe('kitPicture', () => {
+  it('draws a list\'s icons and placeholders as the background of a box, any other picture as imageWidget does', () => {
+    render(
+      <div data-testid="host">
+        {kitPicture('ic_home_like')}
+        {kitPicture('ic_home_more', { width: 20, height: 20 })}
+        {kitPicture('ic_play', { width: 36, height: 36 })}
+      </div>,
+    );
+    const [like, more, play] = [...screen.getByTestId('host').children] as HTMLElement[];
+    expect([like!.tagName, asset(like!), like!.classList.contains('ic-home-like'), like!.getAttribute('aria-hidden'), like!.getAttribute('style')]).toEqual(['SPAN', 'ic_home_like', true, 'true', null]);
+    expect([more!.tagName, more!.style.width, more!.style.height]).toEqual(['SPAN', 'calc(20px * var(--s, 1))', 'calc(20px * var(--s, 1))']);
+    expect([play!.tagName, asset(play!), play!.getAttribute('srcset')]).toEqual(['IMG', 'ic_play', './package/ui_package/assets/image/ic_play.png 3x']);
   });
 });
 
@@ -57,10 +73,14 @@ describe('HeaderImageWidget', () => {
 
   it('shows the logo while loading and the fallback of its type when loading fails', () => {
     render(<HeaderImageWidget src="/head/a.png" size={40} type={HeaderImageType.def} />);
-    expect(asset(document.querySelector('.net-image-layer img'))).toBe('ic_logo');
+    // The kit's pictures are the box's background (one class per picture).
+    const box = () => document.querySelector<HTMLElement>('.net-image')!;
+    expect(asset(box())).toBe('ic_logo');
+    expect(box().classList.contains('ic-logo')).toBe(true);
     fireEvent.error(netImages()[0]!);
     expect(netImages()).toHaveLength(0);
-    expect(asset(document.querySelector('.net-image-layer img'))).toBe('ic_def_image');
+    expect(asset(box())).toBe('ic_def_image');
+    expect(box().classList.contains('ic-def-image')).toBe(true);
   });
 
   it('has a text form and codes', () => {
@@ -80,9 +100,12 @@ describe('resourceWidget', () => {
     expect(el.getAttribute('src')).toBe(FILES + '/img/a.jpg');
     expect(el.getAttribute('loading')).toBe('lazy');
     expect(el.style.width).toBe('calc(85px * var(--s, 1))');
-    expect(asset(document.querySelector('.net-image-layer img'))).toBe('ic_image_ph');
+    const box = document.querySelector<HTMLElement>('.net-image')!;
+    expect(asset(box)).toBe('ic_image_ph');
+    expect(box.classList.contains('ic-image-ph')).toBe(true);
     fireEvent.load(el);
-    expect(document.querySelector('.net-image-layer')).toBeNull();
+    expect(asset(box)).toBeUndefined();
+    expect(box.classList.contains('ic-image-ph')).toBe(false);
   });
 
   it('rounds images by borderRadius (0: none) but videos always by 6', () => {

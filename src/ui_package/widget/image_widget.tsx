@@ -5,7 +5,7 @@ import { GlobalSource } from '../source/global_source';
 import { FuncUtils } from '../actions/func_utils';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import { cssSize, type Dimension, imageWidget, NetworkImage } from './network_image';
+import { cssSize, type Dimension, kitPicture, NetworkImage } from './network_image';
 import { LazyPhotoViewGalleryScreen as PhotoViewGalleryScreen } from './photo_gallery_loader';
 import { VideoPlayerWithCover } from './video_player_with_cover';
 import styles from './image_widget.module.css';
@@ -61,7 +61,7 @@ export function resourceWidget(resources: readonly MediaResource[], item: MediaR
           else openGallery(resources, index);
         }}
       >
-        <NetworkImage url={url} width={w} height={h} radius={borderRadius !== 0 ? scaled(borderRadius) : undefined} className={imageClassName} placeholder={imageWidget('ic_image_ph', { width: w, height: h })} />
+        <NetworkImage url={url} width={w} height={h} radius={borderRadius !== 0 ? scaled(borderRadius) : undefined} className={imageClassName} placeholderAsset="ic_image_ph" />
       </DebouncerWidget>
     );
   }
@@ -106,7 +106,7 @@ export function getImageAndNumberText(icon: string, count: number, action: () =>
   const text = formatCount(count);
   return (
     <DebouncerWidget className={styles.imageNumber} label={label ? `${label} ${text}` : undefined} onTap={() => FuncUtils.checkLogin(action)}>
-      {imageWidget(icon)}
+      {kitPicture(icon)}
       <span className={styles.imageNumberCount}>{text}</span>
     </DebouncerWidget>
   );

@@ -2,7 +2,6 @@ import type { KeyboardEvent } from 'react';
 import { unescapeEmoji } from '../extension/string_extension';
 import { isLiked, TrendsDataResourceModel, type TrendsListModel } from '../model/trends_model';
 import { PostToggles } from '../utils/post_toggles';
-import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { getImageAndNumberText, resourceWidget } from './image_widget';
@@ -44,19 +43,15 @@ export function MainGridItemWidget({ model, onTap, callBack }: MainGridItemWidge
     <DebouncerWidget role="article" className={styles.gridItem} label={title || (name ? name + '的笔记' : '笔记')} onTap={onTap}>
       <div className={styles.gridItemBody} onKeyDown={stopKeys}>
         <div className={styles.gridItemCover}>{resourceWidget(resources, first, 180, 215, { cover: model.cover ?? '', handle: onTap, imageClassName: styles.gridItemCoverImage })}</div>
-        <div className={styles.gridItemTitle} style={{ fontSize: scaled(14), lineHeight: scaled(20), margin: `${scaled(8)} ${scaled(6)} 0` }}>
-          {title}
-        </div>
-        <div className={styles.gridItemFooter} style={{ padding: `${scaled(8)} ${scaled(6)}`, gap: scaled(6) }}>
-          <div className={styles.gridItemAuthor} style={{ gap: scaled(5) }}>
+        <div className={styles.gridItemTitle}>{title}</div>
+        <div className={styles.gridItemFooter}>
+          <div className={styles.gridItemAuthor}>
             <DebouncerWidget className={styles.gridItemAvatar} label={name ? name + '的主页' : '作者主页'} onTap={() => callBack(ItemActionCode.avatar)}>
               <HeaderImageWidget src={model.publisherHeadSrc} size={20} type={HeaderImageType.header} />
             </DebouncerWidget>
             <div className={styles.gridItemNames}>
-              <div className={styles.gridItemName} style={{ fontSize: scaled(12) }}>
-                {name}
-              </div>
-              <div className={styles.gridItemAttestation} style={{ fontSize: scaled(10), color: label.color }}>
+              <div className={styles.gridItemName}>{name}</div>
+              <div className={styles.gridItemAttestation} style={{ color: label.color }}>
                 {label.text}
               </div>
             </div>

@@ -11,7 +11,7 @@ import { StoreUtils } from '../utils/store_utils';
 import { DebouncerWidget } from './debouncer_widget';
 import { HeaderImageType, HeaderImageWidget } from './header_image_widget';
 import { createImageListBlockWidgetSetWidget, getImageAndNumberText } from './image_widget';
-import { cssSize, type Dimension, imageWidget } from './network_image';
+import { cssSize, type Dimension, kitPicture } from './network_image';
 import { showShareWidget } from './share_widget';
 import styles from './main_list_item_widget.module.css';
 import { cx } from '../utils/class_names';
@@ -64,15 +64,50 @@ export interface ExpandableTextProps {
   /** Lines shown while collapsed; every user passes 6. */
   maxLines: number;
   style?: CSSProperties;
+  /** A class of the caller's own for the text (its size, line height and colour), in place of `style`. */
+  className?: string;
   /** The width the text is laid out at: that of the box the caller puts it in. */
   width?: Dimension;
+}
+
+/** The texts measured, by element: one observer hears them all, with one report a frame. */
+const measuredTexts = new WeakMap<Element, () => void>();
+let textObserver: ResizeObserver | undefined;
+
+/**
+ * Runs `measure` once the text is laid out and again whenever its size changes (its width, the
+ * scale's font size, a font that came later); answers the function that stops it. Without resize
+ * observers (tests) it measures at once and again when the window's size changes.
+ */
+function observeText(el: Element, measure: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    window.addEventListener('resize', measure);
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) measure();
+    });
+    return () => {
+      live = false;
+      window.removeEventListener('resize', measure);
+    };
+  }
+  textObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) measuredTexts.get(entry.target)?.();
+  });
+  measuredTexts.set(el, measure);
+  textObserver.observe(el);
+  return () => {
+    textObserver?.unobserve(el);
+    measuredTexts.delete(el);
+  };
 }
 
 /**
  * A text cut to `maxLines` lines with an ellipsis, and "展开" / "收起" under it when it needs more.
  * Whether it needs more is measured at its width, and again whenever that width changes.
  */
-export function ExpandableText({ text, maxLines, style, width }: ExpandableTextProps) {
+export function ExpandableText({ text, maxLines, style, className, width }: ExpandableTextProps) {
   const [isExpanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const textRef = useRef<HTMLDivElement>(null);
@@ -93,29 +128,13 @@ export function ExpandableText({ text, maxLines, style, width }: ExpandableTextP
     };
     // The observer's first report comes once the text is laid out; measuring here instead would
     // force a layout of the page for every row a list brings in.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    if (observer) observer.observe(el);
-    else measure();
-    window.addEventListener('resize', measure);
-    let live = true;
-    // A font that comes later changes the text's size, which the observer hears; reading the fonts'
-    // promise at every row would also make the page lay out.
-    if (!observer) {
-      void document.fonts?.ready.then(() => {
-        if (live) measure();
-      });
-    }
-    return () => {
-      live = false;
-      observer?.disconnect();
-      window.removeEventListener('resize', measure);
-    };
+    return observeText(el, measure);
   }, [text, maxLines, width, isExpanded]);
 
   const clamp: CSSProperties = isExpanded ? {} : { WebkitLineClamp: maxLines };
   return (
     <div className={styles.expandableText} style={{ width: width === undefined ? undefined : cssSize(width) }}>
-      <div ref={textRef} className={cx(styles.expandableTextBody, !isExpanded && styles.expandableTextClamped)} style={{ ...style, ...clamp }}>
+      <div ref={textRef} className={cx(styles.expandableTextBody, !isExpanded && styles.expandableTextClamped, className)} style={{ ...style, ...clamp }}>
         {text}
       </div>
       {overflows && (
@@ -155,11 +174,7 @@ function followPill(model: TrendsListModel, own: boolean, callBack: (code: numbe
       void PostToggles.follow.send(model, () => callBack(ItemActionCode.follow), 1);
     });
   return (
-    <DebouncerWidget
-      className={styles.postRowPill}
-      onTap={tap}
-      style={{ color, borderColor: color, fontSize: scaled(12), height: scaled(24), padding: `0 ${scaled(10)}`, borderRadius: scaled(12) }}
-    >
+    <DebouncerWidget className={styles.postRowPill} onTap={tap} style={{ color, borderColor: color }}>
       {following ? '私信' : '+关注'}
     </DebouncerWidget>
   );
@@ -167,8 +182,7 @@ function followPill(model: TrendsListModel, own: boolean, callBack: (code: numbe
 
 /** "More": deletes one's own post (the page confirms), otherwise opens the share sheet on the author. */
 function moreIcon(context: BuildContext, model: TrendsListModel, own: boolean, callBack: (code: number) => void, showMore: boolean): ReactNode {
-  const size = scaled(20);
-  if (!showMore) return <span className={styles.postRowMoreSpace} style={{ width: size, height: size }} />;
+  if (!showMore) return <span className={styles.postRowMoreSpace} />;
   const tap = () => {
     if (own) {
       callBack(ItemActionCode.delete);
@@ -178,7 +192,7 @@ function moreIcon(context: BuildContext, model: TrendsListModel, own: boolean, c
   };
   return (
     <DebouncerWidget className={styles.postRowMore} label="更多" onTap={tap}>
-      {imageWidget('ic_home_more', { width: size, height: size })}
+      {kitPicture('ic_home_more', { className: styles.postRowMoreIcon })}
     </DebouncerWidget>
   );
 }
@@ -190,6 +204,8 @@ export interface PostActionsBarProps {
   /** Hears `ItemActionCode.collect` and `ItemActionCode.like` once the server took the mark. */
   callBack: (code: number) => void;
   style?: CSSProperties;
+  /** A class of the caller's own to place the line. */
+  className?: string;
 }
 
 /**
@@ -197,13 +213,13 @@ export interface PostActionsBarProps {
  * tap passes the login check first; collect and like send the mark and report it once it went
  * through, the share count does nothing.
  */
-export function PostActionsBar({ model, onComment, callBack, style }: PostActionsBarProps) {
+export function PostActionsBar({ model, onComment, callBack, style, className }: PostActionsBarProps) {
   const collect = () => void PostToggles.collect.send(model, () => callBack(ItemActionCode.collect));
   const like = () => void PostToggles.like.send(model, () => callBack(ItemActionCode.like));
   return (
-    <div className={styles.postRowActions} style={style}>
+    <div className={cx(styles.postRowActions, className)} style={style}>
       {getImageAndNumberText(isCollected(model) ? 'ic_home_collection' : 'ic_home_collection_cancel', model.collectCounts ?? 0, collect, '收藏')}
-      <div className={styles.postRowActionsRight} style={{ gap: scaled(18) }}>
+      <div className={styles.postRowActionsRight}>
         {getImageAndNumberText(isLiked(model) ? 'ic_home_like' : 'ic_home_like_cancel', model.likeCounts ?? 0, like, '点赞')}
         {getImageAndNumberText('ic_home_comment', model.commentCounts ?? 0, onComment, '评论')}
         {getImageAndNumberText('ic_home_share', model.shareCounts ?? 0, () => {}, '分享')}
@@ -226,40 +242,32 @@ export function MainListItemWidget({ model, onTap, isFirst, callBack, showMore }
   return (
     <DebouncerWidget role="article" className={styles.postRow} label={name ? name + '的动态' : '动态'} onTap={onTap}>
       <div onKeyDown={stopKeys}>
-        <div className={cx(styles.postRowDivider, isFirst && styles.postRowDividerFirst)} style={isFirst ? undefined : { margin: `0 0 ${scaled(15)}` }} />
-        <div className={styles.postRowMain} style={{ padding: `0 ${scaled(10)} ${scaled(15)} ${scaled(15)}`, gap: scaled(10) }}>
+        <div className={cx(styles.postRowDivider, isFirst && styles.postRowDividerFirst)} />
+        <div className={styles.postRowMain}>
           <DebouncerWidget className={styles.postRowAvatar} label={name ? name + '的主页' : '作者主页'} onTap={() => callBack(ItemActionCode.avatar)}>
             <HeaderImageWidget src={model.publisherHeadSrc} size={40} type={HeaderImageType.header} />
           </DebouncerWidget>
           <div className={styles.postRowColumn}>
             <div className={styles.postRowHeader}>
               <div className={styles.postRowAuthor}>
-                <div className={styles.postRowName} style={{ fontSize: scaled(15) }}>
-                  {name}
-                </div>
-                <div className={styles.postRowMeta} style={{ fontSize: scaled(11), marginTop: scaled(3), gap: scaled(8) }}>
+                <div className={styles.postRowName}>{name}</div>
+                <div className={styles.postRowMeta}>
                   <span className={styles.postRowAttestation} style={{ color: label.color }}>
                     {label.text}
                   </span>
-                  <span className={styles.postRowTime} style={{ color: ColorSource.timeGrey }}>
-                    {model.createdAt ?? ''}
-                  </span>
+                  <span className={styles.postRowTime}>{model.createdAt ?? ''}</span>
                 </div>
               </div>
-              <div className={styles.postRowTrailing} style={{ gap: scaled(8) }}>
+              <div className={styles.postRowTrailing}>
                 {followPill(model, own, callBack)}
                 {moreIcon(context, model, own, callBack, showMore)}
               </div>
             </div>
-            <div className={styles.postRowContent} style={{ marginTop: scaled(8) }}>
-              <ExpandableText text={model.content ?? ''} maxLines={6} width="100%" style={{ fontSize: scaled(15), lineHeight: scaled(22), color: ColorSource.textDark }} />
+            <div className={styles.postRowContent}>
+              <ExpandableText text={model.content ?? ''} maxLines={6} width="100%" className={styles.postRowText} />
             </div>
-            {resources.length > 0 && (
-              <div style={{ marginTop: scaled(8) }}>
-                {createImageListBlockWidgetSetWidget(resources, model.cover ?? '')}
-              </div>
-            )}
-            <PostActionsBar model={model} onComment={onTap} callBack={callBack} style={{ marginTop: scaled(12) }} />
+            {resources.length > 0 && <div className={styles.postRowMedia}>{createImageListBlockWidgetSetWidget(resources, model.cover ?? '')}</div>}
+            <PostActionsBar model={model} onComment={onTap} callBack={callBack} className={styles.postRowActionsGap} />
           </div>
         </div>
       </div>

@@ -66,6 +66,37 @@ export function imageWidget(name: string, options: ImageWidgetOptions = {}): Rea
   );
 }
 
+/**
+ * The kit's pictures that a list draws in every row (the counts' icons, the placeholders of pictures
+ * and avatars), as classes that draw them as the background of their box: the browser fetches and
+ * decodes each once for all the boxes that show it, where an image element per row asks for it anew.
+ */
+const KIT_PICTURE_CLASS: Readonly<Record<string, string | undefined>> = {
+  ic_home_like: styles.icHomeLike,
+  ic_home_like_cancel: styles.icHomeLikeCancel,
+  ic_home_collection: styles.icHomeCollection,
+  ic_home_collection_cancel: styles.icHomeCollectionCancel,
+  ic_home_comment: styles.icHomeComment,
+  ic_home_share: styles.icHomeShare,
+  ic_home_more: styles.icHomeMore,
+  ic_image_ph: styles.icImagePh,
+  ic_logo: styles.icLogo,
+  ic_def_image: styles.icDefImage,
+};
+
+/**
+ * One of the kit's pictures as the background of a box (cover fit), decorative; a picture without
+ * such a class is drawn as `imageWidget` draws it. Without a size the counts' icons show at their
+ * design size (20 by 20).
+ */
+export function kitPicture(name: string, options: Pick<ImageWidgetOptions, 'width' | 'height' | 'className'> = {}): ReactNode {
+  const picture = KIT_PICTURE_CLASS[name];
+  if (picture === undefined) return imageWidget(name, options);
+  const { width, height, className } = options;
+  const style: CSSProperties | undefined = width === undefined && height === undefined ? undefined : { width: width === undefined ? undefined : cssSize(width), height: height === undefined ? undefined : cssSize(height) };
+  return <span className={cx(styles.kitPicture, picture, className)} data-asset={name} aria-hidden="true" style={style} />;
+}
+
 export interface NetworkImageProps {
   /** The full address; an empty one never reaches the network. */
   url: string;
@@ -74,26 +105,36 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'contain';
   /** Shown while the picture loads. */
   placeholder?: ReactNode;
+  /** One of the kit's pictures (see `kitPicture`) drawn under the picture while it loads, in place of `placeholder`. */
+  placeholderAsset?: string;
   /** Shown instead when it fails; absent: the failed picture leaves an empty box. */
   errorWidget?: ReactNode;
+  /** One of the kit's pictures (see `kitPicture`) shown in the box when it fails, in place of `errorWidget`. */
+  errorAsset?: string;
   radius?: string;
   /** A class of the caller's own, to place or size the box (its rules win over the box's). */
   className?: string;
   alt?: string;
 }
 
-function NetworkImageBody({ url, width, height, fit = 'cover', placeholder, errorWidget, radius, className, alt }: NetworkImageProps) {
+function NetworkImageBody({ url, width, height, fit = 'cover', placeholder, placeholderAsset, errorWidget, errorAsset, radius, className, alt }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   const failed = state === 'failed';
+  const failedAsset = failed ? errorAsset : undefined;
+  // A kit picture is the box's own background: no element of its own, and nothing to take out once loaded.
+  const backdrop = state === 'loading' ? placeholderAsset : failedAsset;
+  const backdropClass = backdrop === undefined ? undefined : KIT_PICTURE_CLASS[backdrop];
+  const layer = state === 'loading' ? (placeholderAsset === undefined ? placeholder : undefined) : failed && failedAsset === undefined ? errorWidget : undefined;
+  const replaced = failed && (errorWidget !== undefined || failedAsset !== undefined);
   return (
     <span
-      className={cx(styles.netImage, className)}
+      className={cx(styles.netImage, backdropClass && styles.netImageBackdrop, backdropClass, className)}
       data-state={state}
+      data-asset={backdropClass === undefined ? undefined : backdrop}
       style={{ width, height, borderRadius: radius, overflow: radius ? 'hidden' : undefined }}
     >
-      {state === 'loading' && placeholder !== undefined && <span className={styles.netImageLayer}>{placeholder}</span>}
-      {failed && errorWidget !== undefined && <span className={styles.netImageLayer}>{errorWidget}</span>}
-      {url !== '' && !(failed && errorWidget !== undefined) && (
+      {layer !== undefined && <span className={styles.netImageLayer}>{layer}</span>}
+      {url !== '' && !replaced && (
         <img
           className={styles.netImageImg}
           src={url}

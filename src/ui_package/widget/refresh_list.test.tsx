@@ -112,6 +112,35 @@ describe('RefreshList', () => {
     expect(drawn).toBeLessThan(30);
   });
 
+  // Rows wholly above and below the view: at the top, scrolled down, turned round, back at the top.
+  // A grid's own range of the view already holds one more row each way (a lane may end later).
+  it.each([
+    ['a list keeps three rows each way', false, [[0, 3], [3, 3], [3, 3], [0, 3]]],
+    ['a grid keeps two rows fewer behind the way it was scrolled than ahead of it', true, [[0, 4], [2, 4], [4, 2], [0, 4]]],
+  ])('%s', (_, isGridView, expected) => {
+    list({ count: 400, isGridView });
+    const lanes = isGridView ? 2 : 1;
+    // Rows not measured (jsdom lays nothing out) stand at the estimate, where the list puts them.
+    const size = isGridView ? 280 : ESTIMATED_ROW;
+    const rows = () => {
+      const top = scroller().scrollTop;
+      let above = 0;
+      let below = 0;
+      for (const row of scroller().querySelectorAll<HTMLElement>('[data-index]')) {
+        const y = Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(row.style.transform)?.[1]);
+        if (y + size <= top) above++;
+        else if (y >= top + window.innerHeight) below++;
+      }
+      return [Math.ceil(above / lanes), Math.ceil(below / lanes)];
+    };
+    const seen = [rows()];
+    for (const top of [40, 20, 0]) {
+      scrollTo(scroller(), top * size);
+      seen.push(rows());
+    }
+    expect(seen).toEqual(expected);
+  });
+
   it.each([
     ['loading', 'loading', 'header'],
     ['loaded, more may follow', 'idle', 'header暂无数据...'],

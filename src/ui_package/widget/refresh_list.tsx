@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, startTransition, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type Key, measureElement as measureRow, observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type Key, measureElement as measureRow, observeElementRect, type Range, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useListenable } from '../base/use_listenable';
 import type { RefreshController, ScrollController } from '../base/controllers';
 import type { ListState } from '../base/paged_list';
@@ -47,8 +47,12 @@ const ENTRANCE_WINDOW_MS = 500;
 /** A row's and a tile's height until they are measured. */
 export const ESTIMATED_ROW = 330;
 const ESTIMATED_TILE = 280;
-/** Rows drawn beyond each end of the view. */
+/**
+ * Rows drawn beyond each end of the view (for a grid, rows of tiles). A grid keeps fewer behind the
+ * way it was last scrolled (down at first, and from its top), since a row of it is two tiles.
+ */
 const OVERSCAN = 3;
+const GRID_OVERSCAN_BEHIND = 1;
 
 // The texts of the pull-down header and the load-more footer.
 export const RefreshTexts = {
@@ -167,6 +171,23 @@ const RowContent = memo(function RowContent({ builder, index, size, immediate }:
   return ready ? <>{builder(index)}</> : <div className={styles.refreshRowPending} style={{ height: size }} />;
 }, sameRow);
 
+/**
+ * The items to draw around the ones in view. A grid draws more ahead in the direction of the last
+ * scroll than behind it, so that scrolled to its end it holds no more tiles than at its top.
+ */
+function windowOfRows(range: Range, backward: boolean): number[] {
+  const lanes = Math.max(range.lanes ?? 1, 1);
+  const behind = lanes > 1 ? GRID_OVERSCAN_BEHIND : OVERSCAN;
+  const up = backward && range.startIndex > 0;
+  const before = (up ? OVERSCAN : behind) * lanes;
+  const after = (up ? behind : OVERSCAN) * lanes;
+  const start = Math.max(range.startIndex - before, 0);
+  const end = Math.min(range.endIndex + after, range.count - 1);
+  const rows: number[] = [];
+  for (let i = start; i <= end; i++) rows.push(i);
+  return rows;
+}
+
 /** The screen's size: what a list not laid out yet is taken to show. */
 const screenRect = (): Rect => (typeof window === 'undefined' ? { width: 375, height: 812 } : { width: window.innerWidth, height: window.innerHeight });
 
@@ -213,12 +234,21 @@ export function RefreshList(props: RefreshListProps) {
   /** Empty space under the last row. */
   const bottomSpace = isGridView ? metrics.gridBottom : metrics.listBottom;
   const gap = isGridView ? metrics.gap : 0;
+  // Which way the list was last scrolled (it keeps that once the scroll is over), read when the rows
+  // in view change.
+  const scrolledBack = useRef(false);
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const [rangeExtractor] = useState(() => (range: Range) => {
+    const direction = instance.current?.scrollDirection ?? null;
+    if (direction !== null) scrolledBack.current = direction === 'backward';
+    return windowOfRows(range, scrolledBack.current);
+  });
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => (isGridView ? ESTIMATED_TILE : ESTIMATED_ROW),
     getItemKey: itemKey ?? ((i) => i),
-    overscan: OVERSCAN,
+    rangeExtractor,
     lanes: isGridView ? 2 : 1,
     laneAssignmentMode: 'measured',
     gap,
@@ -230,24 +260,28 @@ export function RefreshList(props: RefreshListProps) {
     directDomUpdates: true,
     useFlushSync: false,
     // The user scrolled: near the end, ask for more (after the virtualizer has taken the new offset).
-    onChange: (instance) => {
-      if (instance.isScrolling) onScrolled(instance.scrollOffset ?? 0);
+    onChange: (v) => {
+      if (v.isScrolling) onScrolled(v.scrollOffset ?? 0);
     },
   });
+  instance.current = virtualizer;
 
-  // Where the rows begin under the header component, kept up as the header changes size.
-  const bodyRef = useRef<HTMLDivElement>(null);
+  // Where the rows begin under the header component, kept up as the header changes size. Only the
+  // header is watched: the rows' own growth never moves where they begin (and watching the whole
+  // body would hear every row the list measures, a frame late, as a loop of resize observations).
+  const headerRef = useRef<HTMLDivElement>(null);
   const hasRows = count > 0;
+  const hasHeader = headerWidget !== undefined && headerWidget !== null;
   useLayoutEffect(() => {
-    const body = bodyRef.current;
-    if (!body || !hasRows) return;
+    if (!hasRows) return;
     const measure = () => setScrollMargin(itemsRef.current?.offsetTop ?? 0);
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const header = headerRef.current;
+    if (!header || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(body);
+    observer.observe(header);
     return () => observer.disconnect();
-  }, [hasRows, headerWidget]);
+  }, [hasRows, hasHeader]);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -335,12 +369,14 @@ export function RefreshList(props: RefreshListProps) {
 
   const offset = refreshing ? HEADER_HEIGHT : pull;
   const lanes = isGridView ? 2 : 1;
+  // The same wrapper with and without rows, so that the header is never mounted anew.
+  const header = hasHeader ? <div ref={headerRef}>{headerWidget}</div> : null;
   let content: ReactNode;
   if (count === 0) {
     // Blank while a load runs; then whether the list is empty or failed.
     content = (
       <>
-        {headerWidget}
+        {header}
         {state === 'error' ? (
           <LoadFailedPage
             onRetry={() => {
@@ -356,7 +392,7 @@ export function RefreshList(props: RefreshListProps) {
     const items = virtualizer.getVirtualItems();
     content = (
       <>
-        {headerWidget}
+        {header}
         <div
           ref={(el) => {
             itemsRef.current = el;
@@ -406,7 +442,7 @@ export function RefreshList(props: RefreshListProps) {
         onTouchCancel={onTouchEnd}
         data-testid="refresh-list"
       >
-        <div ref={bodyRef} className={styles.refreshBody} style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}>
+        <div className={styles.refreshBody} style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}>
           {content}
           {count > 0 && hasMore && <LoadFooter state={footer} />}
         </div>

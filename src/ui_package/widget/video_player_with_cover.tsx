@@ -242,7 +242,7 @@ function VideoTile({ url, width, height, isEdit, isChoose, cover, onTap, onChoos
     overlay = (
       <>
         {cover !== '' ? (
-          <NetworkImage url={fileUrl(cover)} width={w} height={h} className={styles.videoTileCover} placeholder={imageWidget('ic_image_ph', { width: w, height: h })} />
+          <NetworkImage url={fileUrl(cover)} width={w} height={h} className={styles.videoTileCover} placeholderAsset="ic_image_ph" />
         ) : (
           tile.localCoverPath !== '' && <img className={cx(styles.videoTileCover, styles.videoTileLocalCover)} src={tile.localCoverPath} alt="" draggable={false} style={{ width: w, height: h }} />
         )}

@@ -3,7 +3,7 @@
 // requests held or answered in the page, and `sel()` for class selectors. A test imports what it
 // needs from here and writes none of these again.
 import { readFileSync } from 'node:fs';
-import { expect, type JSHandle, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page, type Request, type Route } from '@playwright/test';
 
 import { testPorts } from '../scripts/lib/ports.mjs';
 import type { QuilloTestHandles } from '../src/e2e_hooks';
@@ -416,20 +416,8 @@ export async function stopClock(page: Page): Promise<void> {
  * returned function is called. The other pages and requests pass.
  */
 export async function holdPage(page: Page, path: string, pageNumber: number): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(
-    (url) => url.origin === API && url.pathname === '/api/v1' + path,
-    async (route) => {
-      const request = route.request();
-      if (holding && request.method() === 'GET' && new URL(request.url()).searchParams.get('page') === String(pageNumber)) held.push(route);
-      else await route.continue();
-    },
-  );
-  return async () => {
-    holding = false;
-    for (const route of held.splice(0)) await route.continue();
-  };
+  const { release } = await holdWhere(page, path, (request) => request.method() === 'GET' && new URL(request.url()).searchParams.get('page') === String(pageNumber));
+  return release;
 }
 
 /** An answer of the API: the envelope `{"code","data","msg"}`, or its JSON text. */
@@ -492,14 +480,18 @@ export async function signInOnPage(page: Page, phone: string): Promise<void> {
  * `release` is called. Other requests pass.
  */
 export async function holdRequests(page: Page, path: string, match: (authorization: string) => boolean = () => true): Promise<{ held: () => number; release: () => Promise<void> }> {
+  // Preflights pass: only the request itself is held.
+  return holdWhere(page, path, (request) => request.method() !== 'OPTIONS' && match(request.headers()['authorization'] ?? ''));
+}
+
+/** Holds the requests to an API path that `pick` takes until `release`; the others pass. */
+async function holdWhere(page: Page, path: string, pick: (request: Request) => boolean): Promise<{ held: () => number; release: () => Promise<void> }> {
   const held: Route[] = [];
   let holding = true;
   await page.route(
     (url) => url.origin === API && url.pathname === '/api/v1' + path,
     async (route) => {
-      const request = route.request();
-      // Preflights pass: only the request itself is held.
-      if (holding && request.method() !== 'OPTIONS' && match(request.headers()['authorization'] ?? '')) held.push(route);
+      if (holding && pick(route.request())) held.push(route);
       else await route.continue();
     },
   );

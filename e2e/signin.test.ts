@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bar, got, openAgreed, pressBack, promptDialog, recorded, resetBackend, sel, smsCode, standInLogin, stopClock, storage, TINY_PNG, toast, withHooks } from './helpers';
+import { bar, got, openAgreed, pressBack, promptDialog, recorded, resetBackend, sel, signInOnPage, smsCode, standInLogin, stopClock, storage, TINY_PNG, toast, withHooks } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -37,15 +37,6 @@ async function everythingStored(page: Page): Promise<string> {
     return out;
   });
   return [...local, ...indexed].join('\n');
-}
-
-async function fillAndSignIn(page: Page, phone: string) {
-  await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
-  await page.getByTestId('login-code-button').click();
-  await expect(page.getByTestId('login-code-button')).toHaveText('59秒后重新获取');
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(phone));
-  await page.getByRole('button', { name: '未勾选同意协议' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
 }
 
 test('a new user: prompt, code countdown, the checks, the first profile, and a sign-in that survives a reload sealed', async ({ page }) => {
@@ -139,7 +130,7 @@ test('a new user: prompt, code countdown, the checks, the first profile, and a s
 
 test('a returning user goes straight to the main page, and back does not lead to the sign-in', async ({ page }) => {
   await openAgreed(page, '#/loginPage');
-  await fillAndSignIn(page, '13800000001');
+  await signInOnPage(page, '13800000001');
   await expect(page).toHaveURL(/#\/mainPage$/);
   expect(await paths(page)).toEqual(['/mainPage']);
   await pressBack(page);

@@ -143,6 +143,8 @@ export async function measureHomeColdStart(context, url) {
 }
 
 const nodeCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+/** Of them, those in the document's head (scripts, preloads and style sheets, none of them drawn). */
+const headNodeCount = (page) => page.evaluate(() => document.head.getElementsByTagName('*').length);
 
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
@@ -160,13 +162,15 @@ async function lastPageAsked(apiOrigin, path, match = {}) {
 /**
  * A windowed list (`list`, a locator of its scrolling element) scrolled with the wheel from its top
  * until it has loaded its last page and stands at its end. Figures from the first wheel step on:
- * long tasks and long animation frames (durations), DOM nodes before and at the end, the JS heap
+ * long tasks and long animation frames (durations), DOM nodes before and at the end (and those of
+ * the document's head, where the pages' code fetched meanwhile adds its links), the JS heap
  * after a garbage collection before and at the end, wheel steps, and the last page asked.
  */
 export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
   await list.waitFor();
   await page.waitForTimeout(1000);
   const nodesFirst = await nodeCount(page);
+  const headFirst = await headNodeCount(page);
   const heapFirst = await heapAfterGc(cdp);
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -190,6 +194,7 @@ export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
   }
   const pages = await lastPageAsked(apiOrigin, path, match);
   const nodesEnd = await nodeCount(page);
+  const headEnd = await headNodeCount(page);
   const { longTasks, longFrames } = await page.evaluate(
     (since) => ({
       longTasks: window.__bench.longTasks.filter(([s]) => s >= since).map(([, d]) => d),
@@ -198,7 +203,7 @@ export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
     from,
   );
   const heapEnd = await heapAfterGc(cdp);
-  return { atEnd, pages, steps, nodesFirst, nodesEnd, longTasks, longFrames, heapFirst, heapEnd };
+  return { atEnd, pages, steps, nodesFirst, nodesEnd, headFirst, headEnd, longTasks, longFrames, heapFirst, heapEnd };
 }
 
 const homeWall = (page) => page.getByTestId('home-page').getByTestId('refresh-list').first();

@@ -255,6 +255,7 @@ function scrollRows(label, s, expected, heapTarget) {
     ['  long tasks', `${s.longTasks.length} (longest ${Math.round(maxOf(s.longTasks))} ms)`, `none over ${t.longTaskMs} ms`, s.longTasks.length === 0],
     ['  long animation frames', `${s.longFrames.length} (longest ${Math.round(maxOf(s.longFrames))} ms)`, `none over ${t.longTaskMs} ms`, s.longFrames.length === 0],
     ['  DOM nodes, first page -> end', `${s.nodesFirst} -> ${s.nodesEnd} (${ratio == null ? 'n/a' : ratio.toFixed(2) + 'x'})`, `<= ${t.nodesRatio}x`, ratio == null ? null : ratio <= t.nodesRatio],
+    ['    of them in the document\'s head', `${s.headFirst} -> ${s.headEnd}`, null, null],
     ['  JS heap after GC, before -> end', `${fmtMb(s.heapFirst)} -> ${fmtMb(s.heapEnd)}`, heapTarget == null ? null : `<= ${heapTarget} MB`, heapTarget == null ? null : heapMb <= heapTarget],
   ];
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshController, ScrollController } from '../base/controllers';
 import { ESTIMATED_ROW, LOAD_MORE_DISTANCE, RefreshList, type RefreshListProps } from './refresh_list';
@@ -110,6 +111,23 @@ describe('RefreshList', () => {
     const drawn = screen.getAllByTestId('row').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(30);
+  });
+
+  it('its first view draws the rows on screen at once and the ones kept ready below them after that', () => {
+    // Each row notes, as it is put in the page, how many rows around it are still waiting to be drawn.
+    const drawn: Array<[number, number]> = [];
+    const waiting = () => [...scroller().querySelectorAll('[data-index]')].filter((r) => !r.querySelector('[data-testid="row"]')).length;
+    function Row({ i }: { i: number }) {
+      useLayoutEffect(() => void drawn.push([i, waiting()]), [i]);
+      return <div data-testid="row">row {i}</div>;
+    }
+    list({ count: 20, itemBuilder: (i) => <Row i={i} /> });
+    const onScreen = Math.ceil(window.innerHeight / ESTIMATED_ROW);
+    const first = drawn.filter(([, w]) => w > 0).map(([i]) => i);
+    expect(first).toEqual(Array.from({ length: onScreen }, (_, i) => i));
+    // Then the three below, each drawn in the background; by now all are in the page.
+    expect(drawn.map(([i]) => i).sort((a, b) => a - b)).toEqual(Array.from({ length: onScreen + 3 }, (_, i) => i));
+    expect(waiting()).toBe(0);
   });
 
   // Rows wholly above and below the view: at the top, scrolled down, turned round, back at the top.

@@ -150,7 +150,7 @@ interface RowContentProps {
   version: unknown;
   /** The row's last known height, held while its content is on its way. */
   size: number;
-  /** Draw at once (the rows of the list's first view) rather than in the background. */
+  /** Draw at once (the rows on screen in the list's first view) rather than in the background. */
   immediate: boolean;
 }
 
@@ -390,6 +390,9 @@ export function RefreshList(props: RefreshListProps) {
     );
   } else {
     const items = virtualizer.getVirtualItems();
+    // Of the first view, only the rows on screen are drawn at once; the ones kept ready around
+    // them follow in the background, so that the task that brings the first page stays short.
+    const inView = virtualizer.range;
     content = (
       <>
         {header}
@@ -415,7 +418,7 @@ export function RefreshList(props: RefreshListProps) {
                 className={cx(isGridView ? styles.gridTile : styles.listRow, entering && (isGridView ? styles.gridTileIn : styles.listRowIn))}
                 style={style}
               >
-                <RowContent builder={itemBuilder} index={item.index} version={itemVersion?.(item.index)} size={item.size} immediate={entering} />
+                <RowContent builder={itemBuilder} index={item.index} version={itemVersion?.(item.index)} size={item.size} immediate={entering && inView !== null && item.index >= inView.startIndex && item.index <= inView.endIndex} />
               </div>
             );
           })}

@@ -16,7 +16,45 @@ let loading: Promise<LiveSwipers> | null = null;
 registerReset(() => {
   loaded = null;
   loading = null;
+  turnHeld = false;
+  turns.length = 0;
 });
+
+// The carousels take over one at a time, each in a task of its own: two Swipers started in one
+// task make it a long one on a phone. A carousel holds the turn until it has drawn with its code.
+let turnHeld = false;
+const turns: (() => void)[] = [];
+
+function nextTurn(): void {
+  const go = turns.shift();
+  turnHeld = go !== undefined;
+  go?.();
+}
+
+/**
+ * Runs `go` when the turn comes (at once when no other carousel holds it). Answers what gives the
+ * turn up, or leaves the queue when it has not come yet; the next carousel goes in a later task.
+ */
+export function askTurn(go: () => void): () => void {
+  let holding = false;
+  let done = false;
+  const run = () => {
+    holding = true;
+    go();
+  };
+  if (turnHeld) turns.push(run);
+  else {
+    turnHeld = true;
+    run();
+  }
+  return () => {
+    if (done) return;
+    done = true;
+    const waiting = turns.indexOf(run);
+    if (waiting >= 0) turns.splice(waiting, 1);
+    else if (holding) setTimeout(nextTurn, 0);
+  };
+}
 
 /** The carousels' code (Swiper), loaded once; a failed load may be tried again. */
 export function loadLiveSwipers(): Promise<LiveSwipers> {
@@ -32,7 +70,8 @@ export function loadLiveSwipers(): Promise<LiveSwipers> {
 
 /**
  * The carousels' code once it is here. It is asked for when `start` turns true (the first screen
- * has settled), when `wake` is called (a touch), or `LIVE_FALLBACK_MS` after the first draw.
+ * has settled), when `wake` is called (a touch), or `LIVE_FALLBACK_MS` after the first draw; each
+ * carousel then takes it in its turn (`askTurn`).
  */
 export function useLiveSwipers(start: boolean): [LiveSwipers | null, () => void] {
   const [live, setLive] = useState(loaded);
@@ -40,21 +79,21 @@ export function useLiveSwipers(start: boolean): [LiveSwipers | null, () => void]
   useEffect(() => {
     if (live) return;
     let on = true;
+    // Given up when this effect is over: once the carousel has drawn with its code, or unmounted.
+    let leaveTurn: (() => void) | undefined;
     const load = () =>
       void loadLiveSwipers().then(
-        (m) => on && setLive(m),
+        (m) => {
+          if (on) leaveTurn = askTurn(() => setLive(m));
+        },
         (e: unknown) => reportErrorAndLog(e),
       );
-    if (start || woken) {
-      load();
-      return () => {
-        on = false;
-      };
-    }
-    const timer = setTimeout(load, LIVE_FALLBACK_MS);
+    const timer = start || woken ? undefined : setTimeout(load, LIVE_FALLBACK_MS);
+    if (!timer) load();
     return () => {
       on = false;
       clearTimeout(timer);
+      leaveTurn?.();
     };
   }, [live, start, woken]);
   return [live, () => setWoken(true)];

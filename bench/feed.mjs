@@ -146,6 +146,27 @@ const nodeCount = (page) => page.evaluate(() => document.getElementsByTagName('*
 /** Of them, those in the document's head (scripts, preloads and style sheets, none of them drawn). */
 const headNodeCount = (page) => page.evaluate(() => document.head.getElementsByTagName('*').length);
 
+/**
+ * Waits until the page's warm-up of its code is over: the head has gained no link for
+ * HEAD_QUIET_MS (HEAD_WAIT_MS at most). The links it adds are counted once, before the scroll, so
+ * that the figures of a scroll count what the scroll leaves in the page.
+ */
+async function warmUpOver(page) {
+  const until = Date.now() + HEAD_WAIT_MS;
+  let last = await headNodeCount(page);
+  let quietSince = Date.now();
+  while (Date.now() < until && Date.now() - quietSince < HEAD_QUIET_MS) {
+    await page.waitForTimeout(250);
+    const now = await headNodeCount(page);
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+}
+const HEAD_QUIET_MS = 2000;
+const HEAD_WAIT_MS = 30_000;
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -169,6 +190,7 @@ async function lastPageAsked(apiOrigin, path, match = {}) {
 export async function scrollToEnd(page, cdp, list, { apiOrigin, path, match }) {
   await list.waitFor();
   await page.waitForTimeout(1000);
+  await warmUpOver(page);
   const nodesFirst = await nodeCount(page);
   const headFirst = await headNodeCount(page);
   const heapFirst = await heapAfterGc(cdp);

@@ -9,7 +9,7 @@ import { GlobalSource } from '../../ui_package/source/global_source';
 import { StoreUtils } from '../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
 import { themeStyle } from '../../ui_package/utils/theme_utils';
-import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
+import { createCupertinoAlertDialog, preloadAlert } from '../../ui_package/widget/dialog_widget';
 import { whenFirstScreenSettled } from './first_screen';
 import { MainPage } from './page/main_page';
 import { installSessionHandler } from '../../ui_package/actions/session_handler';
@@ -69,6 +69,11 @@ export class MyAppState {
 
   static showPrivacyDialog(agree: () => void): void {
     if (StoreUtils.instance.androidShowPrivacyModel) return;
+    // Its code comes during the wait, so that the dialog shows on time.
+    preloadAlert();
+    void consentCode.ensure().catch(() => {
+      // The dialog's opening loads it again.
+    });
     MyAppState.privacyTimer = setTimeout(() => {
       void createCupertinoAlertDialog('提示', '内容', GlobalSource.CURRENT_CONTEXT, '退出应用', () => appShell().exitApp(), {
         choose2: '同意',

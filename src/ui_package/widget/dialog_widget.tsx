@@ -68,6 +68,13 @@ export function createCupertinoAlertDialog(
 /** The alert's drawing: loaded when the first alert opens (or with the warm-up); the dialog waits for it. */
 const alertCode = lazyCode(() => import('./dialog_alert'));
 
+/** Fetches the alert's code ahead, for an alert that is known to come (the consent dialog of a first start). */
+export function preloadAlert(): void {
+  void alertCode.ensure().catch(() => {
+    // Its opening loads it again.
+  });
+}
+
 function LazyAlert(props: AlertProps) {
   const { CupertinoAlert } = alertCode.useLoaded();
   return <CupertinoAlert {...props} />;

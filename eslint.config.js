@@ -70,7 +70,7 @@ export const LAYERS = [
   { name: 'routes', files: ['src/ui_package/router/route.ts', 'src/ui_package/router/root_routes.ts', 'src/*_module/router/*_routes.ts', 'src/app/init/router/main_routes.ts'] },
   { name: 'shared actions', files: ['src/ui_package/utils/'] },
   { name: 'navigation', files: ['src/ui_package/router/', 'src/ui_package/page/not_found_page.tsx'] },
-  { name: 'dialogs', files: ['src/ui_package/widget/dialog_widget.tsx', 'src/ui_package/widget/action_sheet.tsx', 'src/ui_package/widget/debouncer_widget.tsx'] },
+  { name: 'dialogs', files: ['src/ui_package/widget/dialog_widget.tsx', 'src/ui_package/widget/dialog_alert.tsx', 'src/ui_package/widget/dialog_alert_types.ts', 'src/ui_package/widget/action_sheet.tsx', 'src/ui_package/widget/debouncer_widget.tsx'] },
   { name: 'page and dialog actions', files: ['src/ui_package/actions/'] },
   {
     name: 'UI kit',

@@ -36,15 +36,9 @@ function contentPolicy(): Plugin {
 }
 
 /**
- * The Capacitor web implementations the first screen needs (the store is opened, the banner
- * directory looked up before the first page draws). Each is a chunk of its own that Capacitor
- * imports at its first call, one after the other: preloaded, they come with the main script.
- */
-const START_CHUNKS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/filesystem/dist/esm/web.js'];
-
-/**
  * What the first screen should not wait for in a chain: early connections to the API and file
- * servers (the servers of the content security policy), and the Capacitor chunks of START_CHUNKS.
+ * servers (the servers of the content security policy). Capacitor is not on a browser's start path
+ * at all (the platform layers use the browser's own storage there), so it has nothing to preload.
  */
 function startPath(): Plugin {
   let config: ResolvedConfig;
@@ -55,21 +49,13 @@ function startPath(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(html) {
         const s = serverAddresses(config.env);
         const api = serverOrigin(s, s.apiPort);
         const files = serverOrigin(s, s.filePort);
         // Requests of the client and of downloads are CORS requests without credentials; pictures are not.
         const connections = [`<link rel="preconnect" href="${api}" crossorigin />`, `<link rel="preconnect" href="${files}" crossorigin />`, `<link rel="preconnect" href="${files}" />`];
-        let out = html.replace(/(\n\s*)(<(?:link|script)\b)/i, (_m, space: string, tag: string) => `${space}${connections.join(space)}${space}${tag}`);
-        const bundle = ctx.bundle;
-        if (!bundle) return out;
-        const preloads = Object.values(bundle)
-          .filter((c) => c.type === 'chunk' && START_CHUNKS.some((m) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/node_modules/' + m)))
-          .map((c) => `<link rel="modulepreload" crossorigin href="${config.base}${c.fileName}">`);
-        if (preloads.length !== START_CHUNKS.length) this.warn(`start chunks: found ${preloads.length} of ${START_CHUNKS.length}`);
-        out = out.replace(/(<script type="module"[^>]*><\/script>)/, (tag) => [tag, ...preloads].join('\n    '));
-        return out;
+        return html.replace(/(\n\s*)(<(?:link|script)\b)/i, (_m, space: string, tag: string) => `${space}${connections.join(space)}${space}${tag}`);
       },
     },
   };

@@ -12,12 +12,13 @@ import { route } from './ui_package/router/route';
 import type * as KitSearch from './e2e_harness/kit_search';
 import type * as PostRow from './e2e_harness/post_row';
 import type * as PublishEvents from './e2e_harness/publish_events';
+import type * as StoredFormats from './e2e_harness/stored_formats';
 
 // Harness pages for the browser tests: each file of ./e2e_harness/ exports `routes`.
 const harness = import.meta.glob<{ routes?: PageBuilder[]; hooks?: Record<string, unknown> }>('./e2e_harness/*.tsx', { eager: true });
 
 /** The extra handles of the harness files; a harness file that exports `hooks` adds its type here. */
-type HarnessHooks = typeof KitSearch.hooks & typeof PostRow.hooks & typeof PublishEvents.hooks;
+type HarnessHooks = typeof KitSearch.hooks & typeof PostRow.hooks & typeof PublishEvents.hooks & typeof StoredFormats.hooks;
 
 function makeHandles(extra: HarnessHooks) {
   return {

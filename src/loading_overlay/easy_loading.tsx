@@ -1,19 +1,16 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import { registerReset } from '../platform/resettable';
 import { setRequestOverlay } from '../ui_package/utils/request_overlay';
-import { cx } from '../ui_package/utils/class_names';
-import styles from './easy_loading.module.css';
+import { lazyCode } from '../ui_package/router/lazy_page';
+import { type Container, EasyLoadingMaskType } from './easy_loading_parts';
+
+export { type Container, DEFAULT_STATUS, EasyLoadingMaskType, EasyLoadingTheme } from './easy_loading_parts';
 
 export enum EasyLoadingStatus {
   show = 'show',
   dismiss = 'dismiss',
 }
 
-export enum EasyLoadingMaskType {
-  none = 'none',
-  clear = 'clear',
-  black = 'black',
-}
 
 export enum EasyLoadingAnimationStyle {
   opacity = 'opacity',
@@ -21,26 +18,8 @@ export enum EasyLoadingAnimationStyle {
   scale = 'scale',
 }
 
-export const DEFAULT_STATUS = '正在努力加载中...';
 
-interface Container {
-  key: number;
-  status?: string;
-  /** Fade in from nothing (false when it replaced another overlay). */
-  animation: boolean;
-  phase: 'entering' | 'shown' | 'leaving';
-  mounted: boolean;
-  complete: () => void;
-}
 
-export class EasyLoadingTheme {
-  static ignoring(mask: EasyLoadingMaskType): boolean {
-    return mask === EasyLoadingMaskType.none;
-  }
-  static maskColor(mask: EasyLoadingMaskType): string {
-    return mask === EasyLoadingMaskType.black ? 'rgba(0,0,0,0.5)' : 'transparent';
-  }
-}
 
 /**
  * The one loading overlay above every page: an animated picture with a status line, fading in and
@@ -164,6 +143,14 @@ export class EasyLoading {
   }
 }
 
+/** The overlay's own drawing: loaded when it first shows (or with the warm-up), not at start. */
+const overlayView = lazyCode(() => import('./easy_loading_view'));
+
+function OverlayView({ container, maskType }: { container: Container; maskType: EasyLoadingMaskType }) {
+  const { EasyLoadingWidgetContainer } = overlayView.useLoaded();
+  return <EasyLoadingWidgetContainer container={container} maskType={maskType} />;
+}
+
 function EasyLoadingHost({ children }: { children: ReactNode }) {
   const loading = EasyLoading.instance;
   useSyncExternalStore(loading.subscribe, loading.getSnapshot, loading.getSnapshot);
@@ -171,29 +158,13 @@ function EasyLoadingHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {container && <EasyLoadingWidgetContainer key={container.key} container={container} maskType={loading.maskType} />}
+      {container && (
+        // Until its code is here nothing shows; a dismissal meanwhile ends the overlay at once.
+        <Suspense fallback={null}>
+          <OverlayView key={container.key} container={container} maskType={loading.maskType} />
+        </Suspense>
+      )}
     </>
-  );
-}
-
-const PHASES: Record<Container['phase'], string | undefined> = { entering: styles.loadingEntering, shown: styles.loadingShown, leaving: styles.loadingLeaving };
-
-function EasyLoadingWidgetContainer({ container, maskType }: { container: Container; maskType: EasyLoadingMaskType }) {
-  useEffect(() => {
-    container.mounted = true;
-  }, [container]);
-  return (
-    <div
-      className={cx(styles.loadingLayer, PHASES[container.phase])}
-      style={{ background: EasyLoadingTheme.maskColor(maskType), pointerEvents: EasyLoadingTheme.ignoring(maskType) ? 'none' : 'auto' }}
-      role="status"
-      aria-live="polite"
-    >
-      <div className={styles.loadingIndicator}>
-        <img src="./assets/loading.gif" width={50} height={39} alt="" />
-        <div className={styles.loadingStatus}>{container.status ?? DEFAULT_STATUS}</div>
-      </div>
-    </div>
   );
 }
 

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell, nativeApp } from './native_shell';
 
 /** Whether the app came to the foreground or went to the background. */
 export type LifecycleState = 'resumed' | 'paused';
@@ -13,9 +12,9 @@ export interface AppLifecycle {
 /** The page's visibility in a browser; the shell's resume and pause on a device. */
 export const browserLifecycle: AppLifecycle = {
   observe(handler) {
-    if (Capacitor.isNativePlatform()) {
-      const resume = App.addListener('resume', () => handler('resumed'));
-      const pause = App.addListener('pause', () => handler('paused'));
+    if (inNativeShell()) {
+      const resume = nativeApp().then((app) => app.addListener('resume', () => handler('resumed')));
+      const pause = nativeApp().then((app) => app.addListener('pause', () => handler('paused')));
       return () => {
         void resume.then((h) => h.remove());
         void pause.then((h) => h.remove());

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell, nativeApp } from './native_shell';
 
 /** What the app asks of the shell around it: leaving, the hardware back key, the status bar. */
 export interface AppShell {
@@ -11,8 +10,8 @@ export interface AppShell {
 
 export const capacitorShell: AppShell = {
   exitApp() {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+    if (inNativeShell()) {
+      void nativeApp().then((app) => app.exitApp());
       return;
     }
     // A browser tab cannot be closed by the page it shows; record the request so it can be seen.
@@ -20,8 +19,8 @@ export const capacitorShell: AppShell = {
     root.dataset.exitRequested = String(Number(root.dataset.exitRequested ?? '0') + 1);
   },
   onBackButton(handler) {
-    if (!Capacitor.isNativePlatform()) return () => {};
-    const pending = App.addListener('backButton', () => handler());
+    if (!inNativeShell()) return () => {};
+    const pending = nativeApp().then((app) => app.addListener('backButton', () => handler()));
     return () => {
       void pending.then((h) => h.remove());
     };

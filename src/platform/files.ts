@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { toFsLocation } from './directories';
+import { nativeFilesystem, nativeLocation, toFsLocation } from './directories';
+import { inNativeShell } from './native_shell';
+import { discPath, webDisc } from './web_disc';
 
 /**
  * Files of the app. Two kinds of path name a file:
  * - app paths under the documents or temporary directory ("/DOCUMENTS/banner/banner-0.png"),
- *   kept through Capacitor Filesystem (IndexedDB in the browser, app storage on a device);
+ *   kept through Capacitor Filesystem on a device and in IndexedDB in the browser (web_disc.ts);
  * - "blob:" addresses of files picked or made during this run (the picker's and the compressor's
  *   results), registered here so that an upload can find the File again.
  */
@@ -120,12 +120,11 @@ abstract class FilesBase implements FilesLayer {
   }
 }
 
+/** The native shell's files, through Capacitor Filesystem (which takes base64 text there). */
 class CapacitorFiles extends FilesBase {
   async write(path: string, data: Blob): Promise<void> {
-    const loc = appLocation(path);
-    // The web implementation keeps Blobs as they are; a device takes base64 text.
-    const payload = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
-    await Filesystem.writeFile({ ...loc, data: payload, recursive: true });
+    const loc = nativeLocation(appLocation(path));
+    await (await nativeFilesystem()).writeFile({ ...loc, data: await blobToBase64(data), recursive: true });
   }
 
   async read(path: string): Promise<Blob | null> {
@@ -133,7 +132,7 @@ class CapacitorFiles extends FilesBase {
     if (!loc || loc.path === '') return null;
     let data: string | Blob;
     try {
-      ({ data } = await Filesystem.readFile(loc));
+      ({ data } = await (await nativeFilesystem()).readFile(nativeLocation(loc)));
     } catch {
       // A missing file throws a plain error.
       return null;
@@ -142,22 +141,60 @@ class CapacitorFiles extends FilesBase {
   }
 
   async move(from: string, to: string): Promise<void> {
-    const source = appLocation(from);
-    const target = appLocation(to);
-    await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+    const source = nativeLocation(appLocation(from));
+    const target = nativeLocation(appLocation(to));
+    await (await nativeFilesystem()).rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
   }
 
   async remove(path: string): Promise<void> {
-    const loc = appLocation(path);
+    const loc = nativeLocation(appLocation(path));
     try {
-      await Filesystem.deleteFile(loc);
+      await (await nativeFilesystem()).deleteFile(loc);
     } catch {
       // Not there (a missing file throws a plain error).
     }
   }
 }
 
+/** The browser's files, in the IndexedDB file store, kept as Blobs. */
+class BrowserFiles extends FilesBase {
+  async write(path: string, data: Blob): Promise<void> {
+    const loc = appLocation(path);
+    await webDisc.write(discPath(loc.directory, loc.path), data);
+  }
+
+  async read(path: string): Promise<Blob | null> {
+    const loc = toFsLocation(path);
+    if (!loc || loc.path === '') return null;
+    let data: Blob | string | undefined;
+    try {
+      data = await webDisc.read(discPath(loc.directory, loc.path));
+    } catch {
+      // A store that cannot be opened holds no file.
+      return null;
+    }
+    if (data === undefined) return null;
+    return data instanceof Blob ? data : base64ToBlob(data, typeOfName(path));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = appLocation(from);
+    const target = appLocation(to);
+    await webDisc.move(discPath(source.directory, source.path), discPath(target.directory, target.path));
+  }
+
+  async remove(path: string): Promise<void> {
+    const loc = appLocation(path);
+    try {
+      await webDisc.remove(discPath(loc.directory, loc.path));
+    } catch {
+      // Nothing to remove from a store that cannot be opened.
+    }
+  }
+}
+
 export const capacitorFiles: FilesLayer = new CapacitorFiles();
+export const browserFiles: FilesLayer = new BrowserFiles();
 
 /** Files kept in memory (tests). */
 export class MemoryFiles extends FilesBase {
@@ -181,7 +218,7 @@ export class MemoryFiles extends FilesBase {
   }
 }
 
-let filesLayer: FilesLayer = capacitorFiles;
+let filesLayer: FilesLayer = inNativeShell() ? capacitorFiles : browserFiles;
 export function files(): FilesLayer {
   return filesLayer;
 }

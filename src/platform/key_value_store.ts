@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { inNativeShell, onFirstUse } from './native_shell';
 
 /**
  * Persistent key-value storage. Values are texts; callers encode booleans and lists themselves.
@@ -11,25 +11,64 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
-/** Capacitor Preferences: SharedPreferences on a device, localStorage ("CapacitorStorage." + key) on the web. */
+const preferences = onFirstUse(() => import('@capacitor/preferences').then((m) => m.Preferences));
+
+/** Capacitor Preferences (SharedPreferences), in the native shell. */
 export const preferencesBackend: KeyValueBackend = {
   async loadAll() {
-    const { keys } = await Preferences.keys();
+    const store = await preferences();
+    const { keys } = await store.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await store.get({ key });
       if (value !== null) out[key] = value;
     }
     return out;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   },
   async clear() {
-    await Preferences.clear();
+    await (await preferences()).clear();
+  },
+};
+
+/**
+ * The browser's store: localStorage, each key behind "CapacitorStorage." as the app has always
+ * kept it in a browser (Capacitor Preferences' web form), so what an earlier version stored reads
+ * the same. Other keys of the origin are not the store's.
+ */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+function webKeys(): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const raw = localStorage.key(i);
+    if (raw?.startsWith(WEB_KEY_PREFIX)) out.push(raw);
+  }
+  return out;
+}
+
+export const localStorageBackend: KeyValueBackend = {
+  async loadAll() {
+    const out: Record<string, string> = {};
+    for (const raw of webKeys()) {
+      const value = localStorage.getItem(raw);
+      if (value !== null) out[raw.slice(WEB_KEY_PREFIX.length)] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_KEY_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_KEY_PREFIX + key);
+  },
+  async clear() {
+    for (const raw of webKeys()) localStorage.removeItem(raw);
   },
 };
 
@@ -53,7 +92,7 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
   }
 }
 
-let backend: KeyValueBackend = preferencesBackend;
+let backend: KeyValueBackend = inNativeShell() ? preferencesBackend : localStorageBackend;
 
 export function keyValueBackend(): KeyValueBackend {
   return backend;

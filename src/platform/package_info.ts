@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell, nativeApp } from './native_shell';
 
 export interface PackageInfo {
   appName: string;
@@ -16,7 +15,7 @@ const WEB_INFO: PackageInfo = {
 };
 
 export async function readPackageInfo(): Promise<PackageInfo> {
-  if (!Capacitor.isNativePlatform()) return WEB_INFO;
-  const info = await App.getInfo();
+  if (!inNativeShell()) return WEB_INFO;
+  const info = await (await nativeApp()).getInfo();
   return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
 }

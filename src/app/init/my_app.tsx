@@ -3,16 +3,13 @@ import { EasyLoading, installRequestOverlay } from '../../loading_overlay/easy_l
 import { appShell } from '../../platform/app_shell';
 import { HistorySync, parseHash } from '../../ui_package/router/history_sync';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
-import { preloadPagesWhenIdle } from '../../ui_package/router/lazy_page';
+import { lazyCode, preloadPagesWhenIdle } from '../../ui_package/router/lazy_page';
 import { HOME_PATH, HOME_ROUTE, Routers } from '../../ui_package/router/routers';
-import { RootRoutes } from '../../ui_package/router/root_routes';
 import { GlobalSource } from '../../ui_package/source/global_source';
-import { scaled } from '../../ui_package/utils/screen_utils';
 import { StoreUtils } from '../../ui_package/utils/store_utils';
 import { ToastUtil } from '../../ui_package/utils/toast_util';
 import { themeStyle } from '../../ui_package/utils/theme_utils';
-import { createCupertinoAlertDialog } from '../../ui_package/widget/dialog_widget';
-import { DebouncerWidget } from '../../ui_package/widget/debouncer_widget';
+import { createCupertinoAlertDialog, preloadAlert } from '../../ui_package/widget/dialog_widget';
 import { whenFirstScreenSettled } from './first_screen';
 import { MainPage } from './page/main_page';
 import { installSessionHandler } from '../../ui_package/actions/session_handler';
@@ -23,20 +20,12 @@ import styles from './my_app.module.css';
 /** The consent dialog's delay after launch. */
 export const PRIVACY_DIALOG_DELAY_MS = 1000;
 
-function ConsentContent() {
-  const open = (target: typeof RootRoutes.user) => void Routers.navigateTo(GlobalSource.CURRENT_CONTEXT, target);
-  return (
-    <div className={styles.consentContent} style={{ height: scaled(350) }}>
-      <p>尊敬的Quillo用户您好！为保障您的权益，请仔细阅读Quillo的《用户协议》与《隐私政策》之后，在确认了解相关协议政策之后，再决定是否愿意继续使用Quillo提供的服务，文件详情如下：</p>
-      <DebouncerWidget role="link" className={styles.consentLink} onTap={() => open(RootRoutes.user)}>
-        Quillo《用户协议》详情
-      </DebouncerWidget>
-      <DebouncerWidget role="link" className={styles.consentLink} onTap={() => open(RootRoutes.privacy)}>
-        Quillo《隐私政策》详情
-      </DebouncerWidget>
-      <p>如果您已经阅读完毕，并充分了解相关协议政策后，请点击下方按钮，选择是否同意Quillo的《用户协议》及《隐私政策》</p>
-    </div>
-  );
+/** The consent dialog's body: loaded with the dialog, which a first start alone shows. */
+const consentCode = lazyCode(() => import('./widget/consent_content'));
+
+function LazyConsentContent() {
+  const { ConsentContent } = consentCode.useLoaded();
+  return <ConsentContent />;
 }
 
 export class MyAppState {
@@ -80,11 +69,16 @@ export class MyAppState {
 
   static showPrivacyDialog(agree: () => void): void {
     if (StoreUtils.instance.androidShowPrivacyModel) return;
+    // Its code comes during the wait, so that the dialog shows on time.
+    preloadAlert();
+    void consentCode.ensure().catch(() => {
+      // The dialog's opening loads it again.
+    });
     MyAppState.privacyTimer = setTimeout(() => {
       void createCupertinoAlertDialog('提示', '内容', GlobalSource.CURRENT_CONTEXT, '退出应用', () => appShell().exitApp(), {
         choose2: '同意',
         handle2: agree,
-        contentWidget: <ConsentContent />,
+        contentWidget: <LazyConsentContent />,
         isWillPopScope: false,
       });
     }, PRIVACY_DIALOG_DELAY_MS);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { escapeEmoji, isValidEmail, isValidPhoneNumber, unescapeEmoji } from '../extension/string_extension';
 import { ColorSource } from '../source/color_source';
-import { MyDateUtils, parseBirth, parseServerTime } from './date_utils';
+import { MyDateUtils, parseServerTime } from './date_utils';
+import { BirthUtils, parseBirth } from './birth_utils';
 
 describe('emoji escaping', () => {
   it('escapes code points above U+FFFF with the end mark and leaves the rest', () => {
@@ -72,8 +73,8 @@ describe('relative times', () => {
 describe('age and zodiac sign', () => {
   it('counts the new year on the birthday itself, not the day before', () => {
     const birth = new Date(2000, 4, 20);
-    expect(MyDateUtils.calculateAge(birth, new Date(2020, 4, 20))).toBe(20);
-    expect(MyDateUtils.calculateAge(birth, new Date(2020, 4, 19))).toBe(19);
+    expect(BirthUtils.calculateAge(birth, new Date(2020, 4, 20))).toBe(20);
+    expect(BirthUtils.calculateAge(birth, new Date(2020, 4, 19))).toBe(19);
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('age and zodiac sign', () => {
     [6, 20, '双子座'],
     [10, 22, '天秤座'],
     [12, 22, '摩羯座'],
-  ])('%d-%d → %s', (m, d, sign) => expect(MyDateUtils.calculateZodiacSign(new Date(2024, m - 1, d))).toBe(sign));
+  ])('%d-%d → %s', (m, d, sign) => expect(BirthUtils.calculateZodiacSign(new Date(2024, m - 1, d))).toBe(sign));
 
   it.each([
     ['2001-3-7', { year: 2001, month: 3, day: 7 }],
@@ -100,9 +101,9 @@ describe('age and zodiac sign', () => {
   ])('reads the birthday %j leniently', (text, birth) => expect(parseBirth(text)).toEqual(birth));
 
   it('takes sign and age from the numbers, so a day the month lacks does not roll over', () => {
-    expect(MyDateUtils.zodiacSignOf(2, 31)).toBe('双鱼座');
-    expect(MyDateUtils.ageOf({ year: 2001, month: 2, day: 31 }, new Date(2021, 2, 2))).toBe(20);
-    expect(MyDateUtils.ageOf({ year: 2001, month: 3, day: 7 }, new Date(2021, 2, 6))).toBe(19);
+    expect(BirthUtils.zodiacSignOf(2, 31)).toBe('双鱼座');
+    expect(BirthUtils.ageOf({ year: 2001, month: 2, day: 31 }, new Date(2021, 2, 2))).toBe(20);
+    expect(BirthUtils.ageOf({ year: 2001, month: 3, day: 7 }, new Date(2021, 2, 6))).toBe(19);
   });
 });
 

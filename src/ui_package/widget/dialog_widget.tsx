@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../router/navigator';
-import { closeRoute, useBuildContext, useWillPop } from '../router/route_context';
-import { DebouncerWidget } from './debouncer_widget';
+import { useBuildContext } from '../router/route_context';
+import { lazyCode } from '../router/lazy_page';
 import { GlobalSource } from '../source/global_source';
-import { ellipsize } from '../../helpers/ellipsis';
-import styles from './dialog_widget.module.css';
-import { cx } from '../utils/class_names';
+import type { AlertOptions, AlertProps } from './dialog_alert_types';
 
-/** The longest message an alert shows; a longer one (an error page, say) is cut, with an ellipsis. */
-export const ALERT_MESSAGE_MAX_CHARS = 500;
+export type { AlertOptions } from './dialog_alert_types';
 
 export enum TransitionTypes {
   fade = 'fade',
@@ -55,13 +52,6 @@ function DialogBody({ builder }: { builder: (ctx: BuildContext) => ReactNode }) 
   return <>{builder(ctx)}</>;
 }
 
-export interface AlertOptions {
-  autoDismissible?: boolean;
-  choose2?: string;
-  contentWidget?: ReactNode;
-  handle2?: () => void;
-  isWillPopScope?: boolean;
-}
 
 /** The app's standard alert: a title, a message or custom body, and one or two buttons. */
 export function createCupertinoAlertDialog(
@@ -72,84 +62,21 @@ export function createCupertinoAlertDialog(
   handle: () => void,
   options: AlertOptions = {},
 ): Promise<unknown> {
-  const isWillPopScope = options.isWillPopScope ?? true;
-  return showAnimationDialog(
-    context,
-    (dialogContext) => (
-      <AlertFrame isWillPopScope={isWillPopScope}>
-        {_createChooseWidget(title, content, dialogContext, choose1, handle, options)}
-      </AlertFrame>
-    ),
-    false,
-    TransitionTypes.scale,
-  );
+  return showAnimationDialog(context, (dialogContext) => <LazyAlert title={title} content={content} dialogContext={dialogContext} choose1={choose1} handle={handle} options={options} />, false, TransitionTypes.scale);
 }
 
-function AlertFrame({ isWillPopScope, children }: { isWillPopScope: boolean; children: ReactNode }) {
-  useWillPop(() => isWillPopScope);
-  return <div className={styles.alertCentre}>{children}</div>;
+/** The alert's drawing: loaded when the first alert opens (or with the warm-up); the dialog waits for it. */
+const alertCode = lazyCode(() => import('./dialog_alert'));
+
+/** Fetches the alert's code ahead, for an alert that is known to come (the consent dialog of a first start). */
+export function preloadAlert(): void {
+  void alertCode.ensure().catch(() => {
+    // Its opening loads it again.
+  });
 }
 
-export function _createChooseWidget(
-  title: string,
-  content: string,
-  dialogContext: BuildContext,
-  choose1: string,
-  handle: () => void,
-  options: AlertOptions,
-): ReactNode {
-  const autoDismissible = options.autoDismissible ?? true;
-  const close = () => closeRoute(dialogContext);
-  return (
-    <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label={title}>
-      <div className={styles.alertBody}>
-        <div className={styles.alertTitle}>{title}</div>
-        {options.contentWidget ?? <div className={styles.alertMessage}>{ellipsize(content, ALERT_MESSAGE_MAX_CHARS)}</div>}
-      </div>
-      {options.choose2 === undefined ? (
-        <div className={styles.alertActions}>
-          <button
-            type="button"
-            className={styles.alertAction}
-            onClick={() => {
-              handle();
-              if (autoDismissible) close();
-            }}
-          >
-            {choose1}
-          </button>
-        </div>
-      ) : (
-        <div className={cx(styles.alertActions, styles.alertActionsTwo)}>
-          <CupertinoDialogActionDebouncerWidget
-            className={cx(styles.alertAction, styles.alertActionCancel)}
-            onTap={() => {
-              if (autoDismissible) close();
-              handle();
-            }}
-          >
-            {choose1}
-          </CupertinoDialogActionDebouncerWidget>
-          <CupertinoDialogActionDebouncerWidget
-            className={cx(styles.alertAction, styles.alertActionConfirm)}
-            onTap={() => {
-              if (autoDismissible) close();
-              options.handle2?.();
-            }}
-          >
-            {options.choose2}
-          </CupertinoDialogActionDebouncerWidget>
-        </div>
-      )}
-    </div>
-  );
+function LazyAlert(props: AlertProps) {
+  const { CupertinoAlert } = alertCode.useLoaded();
+  return <CupertinoAlert {...props} />;
 }
 
-/** A dialog button that ignores taps while its previous tap is handled. */
-export function CupertinoDialogActionDebouncerWidget({ children, onTap, className }: { children: ReactNode; onTap: () => void; className?: string }) {
-  return (
-    <DebouncerWidget className={className} onTap={onTap}>
-      {children}
-    </DebouncerWidget>
-  );
-}

@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { FadeRoute } from '../router/fade_route';
 import { fileUrl } from '../source/api_source';
 import { GlobalSource } from '../source/global_source';
 import { FuncUtils } from '../actions/func_utils';
 import { scaled } from '../utils/screen_utils';
 import { DebouncerWidget } from './debouncer_widget';
-import { cssSize, type Dimension, kitPicture, NetworkImage } from './network_image';
+import { cssSize, type Dimension, imageWidget, kitPicture, NetworkImage } from './network_image';
 import { LazyPhotoViewGalleryScreen as PhotoViewGalleryScreen } from './photo_gallery_loader';
-import { VideoPlayerWithCover } from './video_player_with_cover';
+import type { VideoPlayerWithCoverProps } from './video_player_with_cover';
+import { lazyCode } from '../router/lazy_page';
 import styles from './image_widget.module.css';
 import { cx } from '../utils/class_names';
 
@@ -40,6 +41,25 @@ export function openGallery(resources: readonly MediaResource[], index: number):
   void new FadeRoute(<PhotoViewGalleryScreen images={images} index={index} heroTag={'imageList' + index} />).push(GlobalSource.CURRENT_CONTEXT);
 }
 
+/** The video tile with its player: loaded when a post's first video shows (or with the warm-up). */
+const videoTile = lazyCode(() => import('./video_player_with_cover'));
+
+function LazyVideoTile(props: VideoPlayerWithCoverProps) {
+  const { VideoPlayerWithCover } = videoTile.useLoaded();
+  return <VideoPlayerWithCover {...props} />;
+}
+
+/** What a video tile shows before it is started, drawn while its code is still on its way. */
+function VideoStill({ width, height, cover }: { width: string; height: string; cover: string }) {
+  const playSize = `calc(${width} * 0.3)`;
+  return (
+    <div className={styles.videoStill} style={{ width, height }}>
+      {cover !== '' && <NetworkImage url={fileUrl(cover)} width={width} height={height} className={styles.videoStillCover} placeholderAsset="ic_image_ph" />}
+      <span className={styles.videoStillPlay}>{imageWidget('ic_play', { width: playSize, height: playSize })}</span>
+    </div>
+  );
+}
+
 /**
  * One media tile of a post: a picture (a tap opens the gallery at it) or a video tile. Pictures are
  * rounded by `borderRadius` (0: square corners); videos always by 6.
@@ -67,7 +87,9 @@ export function resourceWidget(resources: readonly MediaResource[], item: MediaR
   }
   return (
     <div className={cx(styles.resourceTile, styles.resourceVideo)} style={{ width: w, height: h, borderRadius: scaled(6) }}>
-      <VideoPlayerWithCover url={url} width={w} height={h} isEdit={false} isChoose={false} cover={cover} onTap={handle} />
+      <Suspense fallback={<VideoStill width={w} height={h} cover={cover} />}>
+        <LazyVideoTile url={url} width={w} height={h} isEdit={false} isChoose={false} cover={cover} onTap={handle} />
+      </Suspense>
     </div>
   );
 }

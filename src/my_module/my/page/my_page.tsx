@@ -9,7 +9,7 @@ import type { UserModel } from '../../../ui_package/model/user_model';
 import type { BuildContext } from '../../../ui_package/router/navigator';
 import { closeRoute } from '../../../ui_package/router/route_context';
 import { GlobalSource } from '../../../ui_package/source/global_source';
-import { MyDateUtils, parseBirth } from '../../../ui_package/utils/date_utils';
+import { BirthUtils, parseBirth } from '../../../ui_package/utils/birth_utils';
 import { scaled } from '../../../ui_package/utils/screen_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
 import { DebouncerWidget } from '../../../ui_package/widget/debouncer_widget';
@@ -45,7 +45,7 @@ export function displayName(user: UserModel, signedIn: boolean): string {
 export function profileChips(user: UserModel, now: Date = new Date()): string[] {
   const chips: string[] = [];
   const birth = parseBirth(user.birth);
-  if (birth) chips.push(MyDateUtils.zodiacSignOf(birth.month, birth.day), `${MyDateUtils.ageOf(birth, now)}岁`);
+  if (birth) chips.push(BirthUtils.zodiacSignOf(birth.month, birth.day), `${BirthUtils.ageOf(birth, now)}岁`);
   if (isNotNullAndNotEmpty(user.hometown)) chips.push(user.hometown);
   return chips;
 }

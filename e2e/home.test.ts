@@ -95,7 +95,8 @@ test('choosing a school stores it and reloads banners, tabs and both walls from 
   await homePage(page).getByRole('button', { name: '选择学校：青禾学院' }).click();
   await page.getByRole('tabpanel', { name: '学校' }).getByRole('button', { name: '北京大学' }).click();
   await expect(homePage(page).getByRole('button', { name: '选择学校：北京大学' })).toBeVisible();
-  expect(JSON.parse((await storage(page))['CapacitorStorage.initUserModel']!)).toMatchObject({ school: '北京大学', schoolId: 1001 });
+  // The store writes in the background.
+  await expect.poll(async () => JSON.parse((await storage(page))['CapacitorStorage.initUserModel'] ?? '{}')).toMatchObject({ school: '北京大学', schoolId: 1001 });
   await expect.poll(async () => (await walls()).slice(3)).toEqual([
     ['1001', '2', '1'],
     ['1001', '1', '1'],

@@ -1,6 +1,7 @@
 // Downloading an address into an app file. Only the media code uses it (downloads of banners and
 // of files a user saves), so it loads with that code, not at start.
-import { appLocation, files, typeOfName } from './files';
+import { appLocation, typeOfName } from './app_paths';
+import { files } from './files';
 
 export interface DownloadOptions {
   /** Longest wait for the server's answer to begin, in ms. */

@@ -1,5 +1,5 @@
-import { nativeFilesystem, nativeLocation, toFsLocation } from './directories';
-import { inNativeShell } from './native_shell';
+import { appLocation, baseName, base64ToBlob, toFsLocation, typeOfName } from './app_paths';
+import { inNativeShell, loadedOnFirstCall } from './native_shell';
 import { discPath, webDisc } from './web_disc';
 
 /**
@@ -40,41 +40,6 @@ export function releaseLocalFile(address: string): void {
   if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(address);
 }
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-};
-
-export function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-export function typeOfName(name: string): string {
-  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-  return TYPES[ext] ?? 'application/octet-stream';
-}
-
-function base64ToBlob(data: string, type: string): Blob {
-  const text = atob(data.includes(',') ? data.slice(data.indexOf(',') + 1) : data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(text);
-}
-
 // ---- files layer ----
 
 export interface FilesLayer {
@@ -90,13 +55,6 @@ export interface FilesLayer {
   move(from: string, to: string): Promise<void>;
   /** Deletes a saved file; one that is not there is no error. */
   remove(path: string): Promise<void>;
-}
-
-/** The location of an app path; throws for a path that names no app file. */
-export function appLocation(path: string) {
-  const loc = toFsLocation(path);
-  if (!loc || loc.path === '') throw new Error('not an app file path: ' + path);
-  return loc;
 }
 
 abstract class FilesBase implements FilesLayer {
@@ -118,42 +76,6 @@ abstract class FilesBase implements FilesLayer {
     if (!blob) return null;
     const name = baseName(path);
     return new File([blob], name, { type: blob.type || typeOfName(name) });
-  }
-}
-
-/** The native shell's files, through Capacitor Filesystem (which takes base64 text there). */
-class CapacitorFiles extends FilesBase {
-  async write(path: string, data: Blob): Promise<void> {
-    const loc = nativeLocation(appLocation(path));
-    await (await nativeFilesystem()).writeFile({ ...loc, data: await blobToBase64(data), recursive: true });
-  }
-
-  async read(path: string): Promise<Blob | null> {
-    const loc = toFsLocation(path);
-    if (!loc || loc.path === '') return null;
-    let data: string | Blob;
-    try {
-      ({ data } = await (await nativeFilesystem()).readFile(nativeLocation(loc)));
-    } catch {
-      // A missing file throws a plain error.
-      return null;
-    }
-    return data instanceof Blob ? data : base64ToBlob(data, typeOfName(path));
-  }
-
-  async move(from: string, to: string): Promise<void> {
-    const source = nativeLocation(appLocation(from));
-    const target = nativeLocation(appLocation(to));
-    await (await nativeFilesystem()).rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
-  }
-
-  async remove(path: string): Promise<void> {
-    const loc = nativeLocation(appLocation(path));
-    try {
-      await (await nativeFilesystem()).deleteFile(loc);
-    } catch {
-      // Not there (a missing file throws a plain error).
-    }
   }
 }
 
@@ -194,7 +116,26 @@ class BrowserFiles extends FilesBase {
   }
 }
 
-export const capacitorFiles: FilesLayer = new CapacitorFiles();
+/** Capacitor Filesystem's side of the native shell's files, whose code loads at the first call. */
+const shellDisc = loadedOnFirstCall<Pick<FilesLayer, 'write' | 'read' | 'move' | 'remove'>>(() => import('./native_layers').then((m) => m.nativeFiles));
+
+/** The native shell's files, through Capacitor Filesystem. */
+class ShellFiles extends FilesBase {
+  write(path: string, data: Blob): Promise<void> {
+    return shellDisc.write(path, data);
+  }
+  read(path: string): Promise<Blob | null> {
+    return shellDisc.read(path);
+  }
+  move(from: string, to: string): Promise<void> {
+    return shellDisc.move(from, to);
+  }
+  remove(path: string): Promise<void> {
+    return shellDisc.remove(path);
+  }
+}
+
+export const capacitorFiles: FilesLayer = new ShellFiles();
 export const browserFiles: FilesLayer = new BrowserFiles();
 
 /** Files kept in memory (tests). */
@@ -226,3 +167,5 @@ export function files(): FilesLayer {
 export function setFiles(next: FilesLayer): void {
   filesLayer = next;
 }
+
+export { appLocation, baseName, typeOfName } from './app_paths';

@@ -9,7 +9,7 @@ import type * as Media from '../utils/media_utils';
 import * as messages from './message_utils';
 import type * as Sheets from './media_sheets';
 import { reportErrorAndLog } from '../utils/error_report';
-import * as services from '../utils/service_utils';
+import type * as Services from '../utils/service_utils';
 import type { UploadImageModel } from '../model/upload_image_model';
 import { RootRoutes } from '../router/root_routes';
 import { type LazyCode, lazyCode } from '../router/lazy_page';
@@ -23,6 +23,8 @@ const sheetsCode = lazyCode<typeof Sheets>(() => import('./media_sheets'));
 // likewise: the first screen runs none of it.
 const actionsCode = lazyCode<typeof Actions>(() => import('./action_utils'));
 const mediaCode = lazyCode<typeof Media>(() => import('../utils/media_utils'));
+// The set-up of push, messaging and network time, which starts after the first screen.
+const servicesCode = lazyCode<typeof Services>(() => import('../utils/service_utils'));
 
 /** Runs with the loaded code, at once when it is at hand; a failed load is reported, and `failed` runs. */
 function withCode<M>(code: LazyCode<M>, run: (m: M) => void, failed: () => void = () => {}): void {
@@ -126,14 +128,14 @@ export class FuncUtils {
 
   // ---- services ----
   /** Queries the network time once and keeps the offset of the device clock. */
-  static initNtpOffsect(): Promise<void> {
-    return services.initNtpOffsect();
+  static async initNtpOffsect(): Promise<void> {
+    return (await servicesCode.ensure()).initNtpOffsect();
   }
-  static initIM(): Promise<void> {
-    return services.initIM();
+  static async initIM(): Promise<void> {
+    return (await servicesCode.ensure()).initIM();
   }
   static bingJPush(): void {
-    services.bingJPush();
+    withCode(servicesCode, (services) => services.bingJPush());
   }
 
   /** Makes sure the banner directory exists and records its path. */
@@ -149,7 +151,7 @@ export class FuncUtils {
   }
 
   /** Sets push up, once the privacy terms were accepted in an earlier run. */
-  static initJPush(): Promise<void> {
-    return services.initJPush();
+  static async initJPush(): Promise<void> {
+    return (await servicesCode.ensure()).initJPush();
   }
 }

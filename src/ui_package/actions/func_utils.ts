@@ -1,7 +1,5 @@
-import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { checkLogin, goLogin } from './login_check';
-import { isJsonMap } from '../../helpers/json_readers';
 import { directories } from '../../platform/directories';
 import { debugLog } from '../../helpers/debug_log';
 import type * as Actions from './action_utils';
@@ -10,11 +8,9 @@ import * as messages from './message_utils';
 import type * as Sheets from './media_sheets';
 import { reportErrorAndLog } from '../utils/error_report';
 import type * as Services from '../utils/service_utils';
+import type * as Links from './banner_links';
 import type { UploadImageModel } from '../model/upload_image_model';
-import { RootRoutes } from '../router/root_routes';
 import { type LazyCode, lazyCode } from '../router/lazy_page';
-
-const IN_APP_LINK = 'quillo://inapp';
 
 // The picture and video sheets, with the media picker and the camera permission, load with their
 // first use (or the warm-up of the pages' code).
@@ -23,6 +19,8 @@ const sheetsCode = lazyCode<typeof Sheets>(() => import('./media_sheets'));
 // likewise: the first screen runs none of it.
 const actionsCode = lazyCode<typeof Actions>(() => import('./action_utils'));
 const mediaCode = lazyCode<typeof Media>(() => import('../utils/media_utils'));
+// Following a banner's target, which only a tap asks for.
+const linksCode = lazyCode<typeof Links>(() => import('./banner_links'));
 // The set-up of push, messaging and network time, which starts after the first screen.
 const servicesCode = lazyCode<typeof Services>(() => import('../utils/service_utils'));
 
@@ -59,31 +57,11 @@ export class FuncUtils {
   }
 
   /**
-   * Follows a banner's target: "quillo://inapp" + path + "?" + "parma" + JSON opens a registered
-   * page with the parameters it declares; an http or https address opens the web view; anything
-   * else opens nothing.
+   * Follows a banner's target (see `bannerJump` of the banner links): a registered page of the app,
+   * the web view for an http or https address, else nothing.
    */
   static async bannerJump(title: string, address: string): Promise<void> {
-    const context = GlobalSource.CURRENT_CONTEXT;
-    if (address.startsWith(IN_APP_LINK)) {
-      const rest = address.replaceAll(IN_APP_LINK, '');
-      const pieces = rest.split('?');
-      const path = pieces[0] ?? '';
-      let values: Record<string, unknown> = {};
-      if (pieces.length > 1) {
-        try {
-          const parsed: unknown = JSON.parse((pieces[1] ?? '').replaceAll('parma', ''));
-          if (isJsonMap(parsed)) values = parsed;
-        } catch {
-          values = {};
-        }
-      }
-      void Routers.openExternal(context, path, values);
-      return;
-    }
-    if (/^https?:\/\//i.test(address)) {
-      void Routers.navigateTo(context, RootRoutes.webView, { parameters: { title, jumpAddress: address } });
-    }
+    return (await linksCode.ensure()).bannerJump(title, address);
   }
 
   // ---- posts, comments, notices ----

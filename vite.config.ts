@@ -76,6 +76,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // No module-preload polyfill: the Android web view and every browser of the target have modulepreload.
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  // `debugLog` writes only in development builds: a release build drops its calls with their texts.
+  build: { outDir: 'dist', target: 'es2022', sourcemap: false, modulePreload: { polyfill: false }, rolldownOptions: { treeshake: { manualPureFunctions: ['debugLog'] } } },
   css: { modules: CSS_MODULES },
 });

@@ -3,6 +3,7 @@ import { registerReset } from '../platform/resettable';
 import { setRequestOverlay } from '../ui_package/utils/request_overlay';
 import { lazyCode } from '../ui_package/router/lazy_page';
 import { type Container, EasyLoadingMaskType } from './easy_loading_parts';
+import { putOverlayLayer } from './overlay_slot';
 
 export { type Container, DEFAULT_STATUS, EasyLoadingMaskType, EasyLoadingTheme } from './easy_loading_parts';
 
@@ -151,19 +152,26 @@ function OverlayView({ container, maskType }: { container: Container; maskType: 
   return <EasyLoadingWidgetContainer container={container} maskType={maskType} />;
 }
 
-function EasyLoadingHost({ children }: { children: ReactNode }) {
+/** The overlay above the pages, while it shows. */
+function EasyLoadingLayer() {
   const loading = EasyLoading.instance;
   useSyncExternalStore(loading.subscribe, loading.getSnapshot, loading.getSnapshot);
   const container = loading.container;
   return (
+    container && (
+      // Until its code is here nothing shows; a dismissal meanwhile ends the overlay at once.
+      <Suspense fallback={null}>
+        <OverlayView key={container.key} container={container} maskType={loading.maskType} />
+      </Suspense>
+    )
+  );
+}
+
+function EasyLoadingHost({ children }: { children: ReactNode }) {
+  return (
     <>
       {children}
-      {container && (
-        // Until its code is here nothing shows; a dismissal meanwhile ends the overlay at once.
-        <Suspense fallback={null}>
-          <OverlayView key={container.key} container={container} maskType={loading.maskType} />
-        </Suspense>
-      )}
+      <EasyLoadingLayer />
     </>
   );
 }
@@ -179,3 +187,5 @@ export function installRequestOverlay(): void {
 }
 
 registerReset(() => EasyLoading.resetForTests());
+// The app's host (overlay_host.tsx) draws the layer from now on.
+putOverlayLayer(EasyLoadingLayer);

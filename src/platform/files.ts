@@ -1,5 +1,5 @@
-import { nativeFilesystem, nativeLocation, toFsLocation } from './directories';
-import { inNativeShell } from './native_shell';
+import { appLocation, baseName, base64ToBlob, toFsLocation, typeOfName } from './app_paths';
+import { inNativeShell, loadedOnFirstCall } from './native_shell';
 import { discPath, webDisc } from './web_disc';
 
 /**
@@ -40,41 +40,6 @@ export function releaseLocalFile(address: string): void {
   if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(address);
 }
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-};
-
-export function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-export function typeOfName(name: string): string {
-  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-  return TYPES[ext] ?? 'application/octet-stream';
-}
-
-function base64ToBlob(data: string, type: string): Blob {
-  const text = atob(data.includes(',') ? data.slice(data.indexOf(',') + 1) : data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(text);
-}
-
 // ---- files layer ----
 
 export interface FilesLayer {
@@ -90,12 +55,6 @@ export interface FilesLayer {
   move(from: string, to: string): Promise<void>;
   /** Deletes a saved file; one that is not there is no error. */
   remove(path: string): Promise<void>;
-}
-
-function appLocation(path: string) {
-  const loc = toFsLocation(path);
-  if (!loc || loc.path === '') throw new Error('not an app file path: ' + path);
-  return loc;
 }
 
 abstract class FilesBase implements FilesLayer {
@@ -117,42 +76,6 @@ abstract class FilesBase implements FilesLayer {
     if (!blob) return null;
     const name = baseName(path);
     return new File([blob], name, { type: blob.type || typeOfName(name) });
-  }
-}
-
-/** The native shell's files, through Capacitor Filesystem (which takes base64 text there). */
-class CapacitorFiles extends FilesBase {
-  async write(path: string, data: Blob): Promise<void> {
-    const loc = nativeLocation(appLocation(path));
-    await (await nativeFilesystem()).writeFile({ ...loc, data: await blobToBase64(data), recursive: true });
-  }
-
-  async read(path: string): Promise<Blob | null> {
-    const loc = toFsLocation(path);
-    if (!loc || loc.path === '') return null;
-    let data: string | Blob;
-    try {
-      ({ data } = await (await nativeFilesystem()).readFile(nativeLocation(loc)));
-    } catch {
-      // A missing file throws a plain error.
-      return null;
-    }
-    return data instanceof Blob ? data : base64ToBlob(data, typeOfName(path));
-  }
-
-  async move(from: string, to: string): Promise<void> {
-    const source = nativeLocation(appLocation(from));
-    const target = nativeLocation(appLocation(to));
-    await (await nativeFilesystem()).rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
-  }
-
-  async remove(path: string): Promise<void> {
-    const loc = nativeLocation(appLocation(path));
-    try {
-      await (await nativeFilesystem()).deleteFile(loc);
-    } catch {
-      // Not there (a missing file throws a plain error).
-    }
   }
 }
 
@@ -193,7 +116,26 @@ class BrowserFiles extends FilesBase {
   }
 }
 
-export const capacitorFiles: FilesLayer = new CapacitorFiles();
+/** Capacitor Filesystem's side of the native shell's files, whose code loads at the first call. */
+const shellDisc = loadedOnFirstCall<Pick<FilesLayer, 'write' | 'read' | 'move' | 'remove'>>(() => import('./native_layers').then((m) => m.nativeFiles));
+
+/** The native shell's files, through Capacitor Filesystem. */
+class ShellFiles extends FilesBase {
+  write(path: string, data: Blob): Promise<void> {
+    return shellDisc.write(path, data);
+  }
+  read(path: string): Promise<Blob | null> {
+    return shellDisc.read(path);
+  }
+  move(from: string, to: string): Promise<void> {
+    return shellDisc.move(from, to);
+  }
+  remove(path: string): Promise<void> {
+    return shellDisc.remove(path);
+  }
+}
+
+export const capacitorFiles: FilesLayer = new ShellFiles();
 export const browserFiles: FilesLayer = new BrowserFiles();
 
 /** Files kept in memory (tests). */
@@ -226,129 +168,4 @@ export function setFiles(next: FilesLayer): void {
   filesLayer = next;
 }
 
-// ---- downloader ----
-
-export interface DownloadOptions {
-  /** Longest wait for the server's answer to begin, in ms. */
-  connectTimeoutMs: number;
-  /** Longest pause between two pieces of the body, in ms. */
-  receiveTimeoutMs: number;
-  /** Refuse (and do not save) an answer whose Content-Type does not begin with this, e.g. "image/". */
-  accept?: string;
-  /** Gives the download up: the transfer stops and nothing is saved. */
-  signal?: AbortSignal;
-}
-
-export interface DownloaderLayer {
-  /**
-   * Starts downloading `url` into the app path `savePath` and returns at once with the transfer's
-   * end. Throws right away when the download cannot start (an invalid address or save path).
-   * `onProgress` gets the bytes received and the total (-1 when the server does not say).
-   */
-  start(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): { done: Promise<void> };
-}
-
-function checkStart(url: string, savePath: string): URL {
-  const address = new URL(url);
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error('unsupported address: ' + url);
-  appLocation(savePath);
-  return address;
-}
-
-function refuseType(contentType: string | null, options: DownloadOptions): void {
-  if (options.accept !== undefined && !(contentType ?? '').toLowerCase().startsWith(options.accept)) {
-    throw new Error(`download refused: ${contentType ?? 'no content type'} is not ${options.accept}`);
-  }
-}
-
-/** The error of a download the caller gave up. */
-function givenUp(signal: AbortSignal): unknown {
-  return signal.reason ?? new DOMException('download given up', 'AbortError');
-}
-
-async function transfer(address: URL, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): Promise<void> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number, why: string) => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => abort.abort(new Error(why)), ms);
-  };
-  const { signal } = options;
-  const giveUp = () => abort.abort(givenUp(signal!));
-  if (signal?.aborted) giveUp();
-  else signal?.addEventListener('abort', giveUp, { once: true });
-  try {
-    arm(options.connectTimeoutMs, 'connection time-out');
-    const response = await fetch(address, { signal: abort.signal });
-    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-    refuseType(response.headers.get('Content-Type'), options);
-    const declared = Number(response.headers.get('Content-Length') ?? '');
-    const total = Number.isFinite(declared) && declared > 0 ? declared : -1;
-    const parts: Uint8Array<ArrayBuffer>[] = [];
-    let received = 0;
-    arm(options.receiveTimeoutMs, 'receive time-out');
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        arm(options.receiveTimeoutMs, 'receive time-out');
-        parts.push(value);
-        received += value.byteLength;
-        onProgress(received, total);
-      }
-    }
-    if (timer) clearTimeout(timer);
-    const type = response.headers.get('Content-Type')?.split(';')[0]?.trim() || typeOfName(savePath);
-    if (signal?.aborted) throw givenUp(signal);
-    // The file is written only once the whole body is here: a broken transfer leaves the old one.
-    await files().write(savePath, new Blob(parts, { type }));
-  } finally {
-    if (timer) clearTimeout(timer);
-    signal?.removeEventListener('abort', giveUp);
-  }
-}
-
-export const fetchDownloader: DownloaderLayer = {
-  start(url, savePath, onProgress, options) {
-    const address = checkStart(url, savePath);
-    return { done: transfer(address, savePath, onProgress, options) };
-  },
-};
-
-/** A downloader that serves prepared answers by address (tests). */
-export class FakeDownloader implements DownloaderLayer {
-  readonly answers = new Map<string, Blob>();
-  /** Addresses whose download hangs until it is given up. */
-  readonly hanging = new Set<string>();
-  readonly started: Array<{ url: string; savePath: string; options: DownloadOptions }> = [];
-  start(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: DownloadOptions): { done: Promise<void> } {
-    checkStart(url, savePath);
-    this.started.push({ url, savePath, options });
-    const blob = this.answers.get(url);
-    const { signal } = options;
-    const done = (async () => {
-      await Promise.resolve();
-      if (this.hanging.has(url)) {
-        await new Promise<void>((_, reject) => {
-          if (signal?.aborted) reject(givenUp(signal));
-          signal?.addEventListener('abort', () => reject(givenUp(signal)), { once: true });
-        });
-      }
-      if (signal?.aborted) throw givenUp(signal);
-      if (!blob) throw new Error('download failed with status 404');
-      refuseType(blob.type, options);
-      onProgress(blob.size, blob.size);
-      await files().write(savePath, blob);
-    })();
-    return { done };
-  }
-}
-
-let downloaderLayer: DownloaderLayer = fetchDownloader;
-export function downloader(): DownloaderLayer {
-  return downloaderLayer;
-}
-export function setDownloader(next: DownloaderLayer): void {
-  downloaderLayer = next;
-}
+export { appLocation, baseName, typeOfName } from './app_paths';

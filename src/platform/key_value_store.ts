@@ -1,4 +1,4 @@
-import { inNativeShell, onFirstUse } from './native_shell';
+import { inNativeShell, loadedOnFirstCall } from './native_shell';
 
 /**
  * Persistent key-value storage. Values are texts; callers encode booleans and lists themselves.
@@ -11,30 +11,8 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
-const preferences = onFirstUse(() => import('@capacitor/preferences').then((m) => m.Preferences));
-
-/** Capacitor Preferences (SharedPreferences), in the native shell. */
-export const preferencesBackend: KeyValueBackend = {
-  async loadAll() {
-    const store = await preferences();
-    const { keys } = await store.keys();
-    const out: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await store.get({ key });
-      if (value !== null) out[key] = value;
-    }
-    return out;
-  },
-  async set(key, value) {
-    await (await preferences()).set({ key, value });
-  },
-  async remove(key) {
-    await (await preferences()).remove({ key });
-  },
-  async clear() {
-    await (await preferences()).clear();
-  },
-};
+/** Capacitor Preferences (SharedPreferences), in the native shell, whose code loads at the first call. */
+export const preferencesBackend = loadedOnFirstCall<KeyValueBackend>(() => import('./native_layers').then((m) => m.nativePreferences));
 
 /**
  * The browser's store: localStorage, each key behind "CapacitorStorage." as the app has always

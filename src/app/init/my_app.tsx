@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { EasyLoading, installRequestOverlay } from '../../loading_overlay/easy_loading';
+import { installLazyRequestOverlay, OverlayHost } from '../../loading_overlay/overlay_host';
 import { appShell } from '../../platform/app_shell';
 import { HistorySync, parseHash } from '../../ui_package/router/history_sync';
 import { NavigatorView } from '../../ui_package/router/navigator_view';
@@ -41,7 +41,7 @@ export class MyAppState {
     // "/mainPage" is the main page too: an address or link that names it never stacks a second one.
     Routers.setHome(() => <MainPage />, [MainRoutes.main.path]);
     installSessionHandler();
-    installRequestOverlay();
+    installLazyRequestOverlay();
     appShell().setStatusBarStyle({ transparent: true, darkIcons: true });
 
     const navigator = GlobalSource.NAVIGATOR_KET;
@@ -114,5 +114,5 @@ export function MyApp() {
       stopWarmUp?.();
     };
   }, []);
-  return <div className={styles.appRoot} style={themeStyle()}>{ToastUtil.init(EasyLoading.init()(<NavigatorView navigator={GlobalSource.NAVIGATOR_KET} />))}</div>;
+  return <div className={styles.appRoot} style={themeStyle()}>{ToastUtil.init(<OverlayHost><NavigatorView navigator={GlobalSource.NAVIGATOR_KET} /></OverlayHost>)}</div>;
 }

@@ -1,7 +1,5 @@
-// Shared confirmations and actions on posts, comments and notices (delete, report, unread counts,
-// chat previews). FuncUtils exposes them.
-import { unescapeEmoji } from '../extension/string_extension';
-import { isJsonMap } from '../../helpers/json_readers';
+// Shared confirmations and actions on posts, comments and notices (delete, report). FuncUtils
+// exposes them and loads them at their first use (or with the warm-up of the pages' code).
 import { EVENT_BUS } from '../source/data_source';
 import { GlobalSource } from '../source/global_source';
 import { createCupertinoAlertDialog } from '../widget/dialog_widget';
@@ -9,7 +7,6 @@ import { DeleteItemEvent, UpdateMyPageEvent } from '../utils/event_utils';
 import { checkLogin } from './login_check';
 import { SystemApi } from '../api/system_api';
 import { TrendsApi } from '../api/trends_api';
-import { StoreUtils } from '../utils/store_utils';
 import { ToastUtil } from '../utils/toast_util';
 
 /** The lists drop a deleted post this long after the deletion succeeded. */
@@ -87,30 +84,4 @@ export function complaintItem(body: Record<string, unknown>, completion: () => v
     });
   });
   if (!asked) settled(false);
-}
-
-/** Refreshes the unread counters that the bottom bar and the message tab show. */
-export async function getMessageNoRead(): Promise<boolean> {
-  const counts = await SystemApi.fetchUnreadCount();
-  if (counts) StoreUtils.instance.noReadModel = counts;
-  return counts !== undefined;
-}
-
-/**
- * The preview text of an instant message in the conversation list: a text message's content, "[图片]",
- * "[视频]", or an empty text for any other kind.
- */
-export function getChatType(type: string, body: unknown): string {
-  switch (type) {
-    case 'txt': {
-      const content = isJsonMap(body) ? body.content : undefined;
-      return typeof content === 'string' ? unescapeEmoji(content) : '';
-    }
-    case 'image':
-      return '[图片]';
-    case 'video':
-      return '[视频]';
-    default:
-      return '';
-  }
 }

@@ -1,27 +1,44 @@
-import { Routers } from '../router/routers';
 import { GlobalSource } from '../source/global_source';
 import { checkLogin, goLogin } from './login_check';
-import { isJsonMap } from '../../helpers/json_readers';
 import { directories } from '../../platform/directories';
 import { debugLog } from '../../helpers/debug_log';
-import * as actions from './action_utils';
-import * as media from '../utils/media_utils';
+import type * as Actions from './action_utils';
+import type * as Media from '../utils/media_utils';
+import * as messages from './message_utils';
 import type * as Sheets from './media_sheets';
 import { reportErrorAndLog } from '../utils/error_report';
-import * as services from '../utils/service_utils';
+import type * as Services from '../utils/service_utils';
+import type * as Links from './banner_links';
 import type { UploadImageModel } from '../model/upload_image_model';
-import { RootRoutes } from '../router/root_routes';
-import { lazyCode } from '../router/lazy_page';
-
-const IN_APP_LINK = 'quillo://inapp';
+import { type LazyCode, lazyCode } from '../router/lazy_page';
 
 // The picture and video sheets, with the media picker and the camera permission, load with their
 // first use (or the warm-up of the pages' code).
 const sheetsCode = lazyCode<typeof Sheets>(() => import('./media_sheets'));
+// What only a tap asks for (the delete and report confirmations, uploads and downloads) loads
+// likewise: the first screen runs none of it.
+const actionsCode = lazyCode<typeof Actions>(() => import('./action_utils'));
+const mediaCode = lazyCode<typeof Media>(() => import('../utils/media_utils'));
+// Following a banner's target, which only a tap asks for.
+const linksCode = lazyCode<typeof Links>(() => import('./banner_links'));
+// The set-up of push, messaging and network time, which starts after the first screen.
+const servicesCode = lazyCode<typeof Services>(() => import('../utils/service_utils'));
+
+/** Runs with the loaded code, at once when it is at hand; a failed load is reported, and `failed` runs. */
+function withCode<M>(code: LazyCode<M>, run: (m: M) => void, failed: () => void = () => {}): void {
+  const loaded = code.current();
+  if (loaded) return run(loaded);
+  code.ensure().then(run, (e: unknown) => {
+    reportErrorAndLog(e);
+    failed();
+  });
+}
 function withSheets(run: (sheets: typeof Sheets) => void): void {
-  const loaded = sheetsCode.current();
-  if (loaded) run(loaded);
-  else sheetsCode.ensure().then(run, reportErrorAndLog);
+  withCode(sheetsCode, run);
+}
+/** The answer of `run` on the loaded media code, or `otherwise` when the code could not be loaded. */
+function withMedia<T>(run: (media: typeof Media) => Promise<T>, otherwise: T): Promise<T> {
+  return new Promise<T>((resolve) => withCode(mediaCode, (media) => resolve(run(media)), () => resolve(otherwise)));
 }
 
 /** Shared actions that several modules use. */
@@ -40,55 +57,35 @@ export class FuncUtils {
   }
 
   /**
-   * Follows a banner's target: "quillo://inapp" + path + "?" + "parma" + JSON opens a registered
-   * page with the parameters it declares; an http or https address opens the web view; anything
-   * else opens nothing.
+   * Follows a banner's target (see `bannerJump` of the banner links): a registered page of the app,
+   * the web view for an http or https address, else nothing.
    */
   static async bannerJump(title: string, address: string): Promise<void> {
-    const context = GlobalSource.CURRENT_CONTEXT;
-    if (address.startsWith(IN_APP_LINK)) {
-      const rest = address.replaceAll(IN_APP_LINK, '');
-      const pieces = rest.split('?');
-      const path = pieces[0] ?? '';
-      let values: Record<string, unknown> = {};
-      if (pieces.length > 1) {
-        try {
-          const parsed: unknown = JSON.parse((pieces[1] ?? '').replaceAll('parma', ''));
-          if (isJsonMap(parsed)) values = parsed;
-        } catch {
-          values = {};
-        }
-      }
-      void Routers.openExternal(context, path, values);
-      return;
-    }
-    if (/^https?:\/\//i.test(address)) {
-      void Routers.navigateTo(context, RootRoutes.webView, { parameters: { title, jumpAddress: address } });
-    }
+    return (await linksCode.ensure()).bannerJump(title, address);
   }
 
   // ---- posts, comments, notices ----
   static destroyItem(action: () => void): void {
-    actions.destroyItem(action);
+    withCode(actionsCode, (actions) => actions.destroyItem(action));
   }
   static complaintItemDialog(action: () => void): void {
-    void actions.complaintItemDialog(action);
+    withCode(actionsCode, (actions) => void actions.complaintItemDialog(action));
   }
   static deleteItem(postId: number, completion: () => void): void {
-    actions.deleteItem(postId, completion);
+    withCode(actionsCode, (actions) => actions.deleteItem(postId, completion));
   }
   static deleteComment(commentId: number, completion: () => void): void {
-    actions.deleteComment(commentId, completion);
+    withCode(actionsCode, (actions) => actions.deleteComment(commentId, completion));
   }
   /** `settled` hears when the report is over, sent or not (see `complaintItem` of the actions). */
   static complaintItem(body: Record<string, unknown>, completion: () => void, settled?: (sent: boolean) => void): void {
-    actions.complaintItem(body, completion, settled);
+    withCode(actionsCode, (actions) => actions.complaintItem(body, completion, settled), () => settled?.(false));
   }
   static getMessageNoRead(): Promise<unknown> {
-    return actions.getMessageNoRead();
+    return messages.getMessageNoRead();
   }
   static getChatType(type: string, body: unknown): string {
-    return actions.getChatType(type, body);
+    return messages.getChatType(type, body);
   }
 
   // ---- media ----
@@ -98,24 +95,25 @@ export class FuncUtils {
   static showChooseVideo(action: (path: string) => void): void {
     withSheets((m) => m.showChooseVideo(action));
   }
+  /** Answers the upload's result, or undefined when it failed (see media_utils). */
   static uploadImage(path: string, action: (result: UploadImageModel) => void): Promise<unknown> {
-    return media.uploadImage(path, action);
+    return withMedia((media) => media.uploadImage(path, action), undefined);
   }
   /** Resolves true once the file is saved whole, false when the download failed (see media_utils). */
-  static downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: Parameters<typeof media.downloadFile>[3] = {}): Promise<boolean> {
-    return media.downloadFile(url, savePath, onProgress, options);
+  static downloadFile(url: string, savePath: string, onProgress: (received: number, total: number) => void, options: Parameters<typeof Media.downloadFile>[3] = {}): Promise<boolean> {
+    return withMedia((media) => media.downloadFile(url, savePath, onProgress, options), false);
   }
 
   // ---- services ----
   /** Queries the network time once and keeps the offset of the device clock. */
-  static initNtpOffsect(): Promise<void> {
-    return services.initNtpOffsect();
+  static async initNtpOffsect(): Promise<void> {
+    return (await servicesCode.ensure()).initNtpOffsect();
   }
-  static initIM(): Promise<void> {
-    return services.initIM();
+  static async initIM(): Promise<void> {
+    return (await servicesCode.ensure()).initIM();
   }
   static bingJPush(): void {
-    services.bingJPush();
+    withCode(servicesCode, (services) => services.bingJPush());
   }
 
   /** Makes sure the banner directory exists and records its path. */
@@ -131,7 +129,7 @@ export class FuncUtils {
   }
 
   /** Sets push up, once the privacy terms were accepted in an earlier run. */
-  static initJPush(): Promise<void> {
-    return services.initJPush();
+  static async initJPush(): Promise<void> {
+    return (await servicesCode.ensure()).initJPush();
   }
 }

@@ -284,9 +284,11 @@ export class H {
 
   private onTransportFailure(e: HttpError, ifErrorNeedToLogin: boolean): void {
     const kind = classify(e);
-    debugLog('Server returned a ' + kind + ' error');
-    debugLog('Server returned a ' + String(e.cause ?? e.kind) + ' 123');
-    debugLog('Server returned a ' + e.message + ' 123');
+    if (import.meta.env.DEV) {
+      debugLog('Server returned a ' + kind + ' error');
+      debugLog('Server returned a ' + String(e.cause ?? e.kind) + ' 123');
+      debugLog('Server returned a ' + e.message + ' 123');
+    }
     if (ifErrorNeedToLogin && GlobalSource.TOKEN === '') {
       // Not once the user has signed in meanwhile.
       const signIn = signInGeneration();
@@ -316,11 +318,14 @@ export class H {
     this.reLoginShown = false;
   }
 
+  // The request log is written only in development builds (`debugLog`); a release build leaves
+  // its texts out, and only counts.
   _addStartHttpInterceptor(dio: HttpClient): void {
     dio.interceptors.request = (request) => {
       const n = this.requestCount;
-      this.requestTimes.set(n, GlobalSource.DATETIME_NOW.getTime());
       this.requestCount++;
+      if (!import.meta.env.DEV) return;
+      this.requestTimes.set(n, GlobalSource.DATETIME_NOW.getTime());
       const address = requestAddress({ baseURL: request.baseURL, url: request.url });
       debugLog(
         'time = ' + GlobalSource.CURRENT_TIME,
@@ -334,16 +339,17 @@ export class H {
     };
     dio.interceptors.response = (response, request) => {
       const n = this.responseCount;
+      this.responseCount++;
+      if (!import.meta.env.DEV) return;
       const started = this.requestTimes.get(n);
       this.requestTimes.delete(n);
       debugLog('timecount -- ' + n + ' === ' + (started === undefined ? '?' : GlobalSource.DATETIME_NOW.getTime() - started));
-      this.responseCount++;
       const address = requestAddress({ baseURL: request.baseURL, url: request.url });
       debugLog('time = ' + GlobalSource.CURRENT_TIME, '\n================== 响应数据--' + address + '==========================', '\nstatusCode = ' + response.status, '\n===>', response.data);
     };
     dio.interceptors.error = (error, request) => {
       this.responseCount++;
-      if (error instanceof HttpError) {
+      if (import.meta.env.DEV && error instanceof HttpError) {
         const address = requestAddress({ baseURL: request.baseURL, url: request.url });
         debugLog(error.response ? '\n================== 错误响应数据---' + address : '', '\ntype = ' + classify(error), '\nmessage = ' + error.message, '\nstackTrace = ' + (error.stack ?? ''));
       }

@@ -1,6 +1,7 @@
 // Uploading and downloading media; the sheets that pick them are in actions/media_sheets.ts.
 // FuncUtils exposes them.
-import { type DownloadOptions, downloader, files } from '../../platform/files';
+import { files } from '../../platform/files';
+import { type DownloadOptions, downloader } from '../../platform/downloader';
 import { VideoTooLongError } from '../../platform/media_picker_errors';
 import { UploadImageModel } from '../model/upload_image_model';
 import { reportErrorAndLog } from './error_report';

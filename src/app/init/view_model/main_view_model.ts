@@ -1,15 +1,12 @@
 import { ChangeNotifier } from '../../../ui_package/base/change_notifier';
 import { ViewModelBase } from '../../../ui_package/base/view_model_base';
-import { EventBusExtension } from '../../../ui_package/extension/event_bus_extension';
 import { Routers } from '../../../ui_package/router/routers';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
-import { SendPublishEvent, UpdateMyPageEvent, UpdateUserInfoEvent } from '../../../ui_package/utils/event_utils';
+import { UpdateUserInfoEvent } from '../../../ui_package/utils/event_utils';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
-import { ToastUtil } from '../../../ui_package/utils/toast_util';
-import { createCupertinoAlertDialog } from '../../../ui_package/widget/dialog_widget';
 import { PublishRoutes } from '../../../publish_module/router/publish_routes';
 import { MyRoutes } from '../../../my_module/router/my_routes';
 import { MessageRoutes } from '../../../message_module/router/message_routes';
@@ -122,20 +119,11 @@ export class MainViewModel extends ViewModelBase {
     return !this.isSlotBuilt(MESSAGE_INDEX) && GlobalSource.TOKEN !== '';
   }
 
-  /** Offers teen mode to a signed-in user until it is accepted once. */
+  /** Offers teen mode to a signed-in user until it is accepted once; the offer's code loads with it. */
   showDialog(): void {
     if (GlobalSource.TOKEN === '') return;
-    const store = StoreUtils.instance;
-    if (store.isShowYouth) return;
-    void createCupertinoAlertDialog('提示', '当前是否需要开启青春模式？', GlobalSource.CURRENT_CONTEXT, '取消', () => ToastUtil.show('取消～'), {
-      choose2: '确定',
-      handle2: () => {
-        store.isShowYouth = true;
-        store.isYouth = true;
-        EventBusExtension.fireList([new UpdateMyPageEvent(), new SendPublishEvent('wall')]);
-        ToastUtil.show('已经开启青春模式');
-      },
-    });
+    if (StoreUtils.instance.isShowYouth) return;
+    void import('./teen_mode_offer').then((m) => m.offerTeenMode(), reportErrorAndLog);
   }
 
   override dispose(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ComponentsM } from '../../../fundation_package/model/components_model';
-import { downloader, FakeDownloader, files, setDownloader, type DownloaderLayer, type MemoryFiles } from '../../../platform/files';
+import { files, type MemoryFiles } from '../../../platform/files';
+import { downloader, FakeDownloader, setDownloader, type DownloaderLayer } from '../../../platform/downloader';
 import { EVENT_BUS } from '../../../ui_package/source/data_source';
 import { UpdateUserInfoEvent } from '../../../ui_package/utils/event_utils';
 import { mergeComponents } from '../../../ui_package/base/view_model_base';

@@ -3,16 +3,15 @@ import { type LoadDataOptions, ViewModelBase } from '../../../ui_package/base/vi
 import { PagedList } from '../../../ui_package/base/paged_list';
 import { PostFeed } from '../../../ui_package/base/post_feed';
 import { ComponentsItemModel } from '../../../fundation_package/model/components_model';
-import type { BannerModel } from '../../../ui_package/model/banner_model';
 import type { TrendsListModel } from '../../../ui_package/model/trends_model';
 import { RootRoutes } from '../../../ui_package/router/root_routes';
 import { Routers } from '../../../ui_package/router/routers';
-import { ApiSource, fileUrl } from '../../../ui_package/source/api_source';
 import { GlobalSource } from '../../../ui_package/source/global_source';
 import { FuncUtils } from '../../../ui_package/actions/func_utils';
-import { QueueUtils } from '../../../ui_package/utils/queue_utils';
 import { StoreUtils } from '../../../ui_package/utils/store_utils';
-import { files } from '../../../platform/files';
+import { lazyCode } from '../../../ui_package/router/lazy_page';
+import { reportErrorAndLog } from '../../../ui_package/utils/error_report';
+import type * as BannerRound from './banner_round';
 import { HomeApi } from '../../api/home_api';
 import { registerUserResetOf } from '../../../platform/per_user';
 import { registerReset } from '../../../platform/resettable';
@@ -21,9 +20,6 @@ import { registerReset } from '../../../platform/resettable';
 export const DEFAULT_SCHOOL_ID = 2866;
 /** The title of the one wall tab when no wall categories are loaded. */
 export const OUTER_WALL_NAME = '校外墙';
-export const BANNER_QUEUE = 'DownloadBannerImage';
-/** Puts one finished round of banner pictures in place and stores its list, one round at a time. */
-export const BANNER_SWAP_QUEUE = 'StoreBannerImage';
 
 /** The wall categories the dictionaries hold, absent until loaded. */
 export function wallCategories(): readonly ComponentsItemModel[] | undefined {
@@ -70,11 +66,6 @@ function storeWallCategories(categories: readonly ComponentsItemModel[]): void {
   if (StoreUtils.instance.getText(WALL_CATEGORIES_KEY) !== text) StoreUtils.instance.setText(WALL_CATEGORIES_KEY, text);
 }
 
-/** Where banner i of an answer is saved: named after its place in the answer only. */
-export function bannerSavePath(index: number): string {
-  return `${GlobalSource.BANNER_PATH}/banner-${index}.png`;
-}
-
 /**
  * Counts the banner lists stored in this run. The files keep their names from one list to the
  * next, so the carousel (and the pictures it has read) tell a new list from the old one by this.
@@ -84,36 +75,8 @@ registerReset(() => {
   storedBannerLists = 0;
 });
 
-let roundSeq = 0;
-/** A name for one round of banner downloads, unique in this run and unlikely to meet an earlier run's. */
-function roundName(): string {
-  roundSeq += 1;
-  return `${Date.now().toString(36)}-${roundSeq}`;
-}
-
-/**
- * Where banner i of a round is downloaded to: beside the stored pictures, under a name of its own,
- * so that the files the stored list points at change only when the whole round is in.
- */
-export function bannerDraftPath(index: number, round: string): string {
-  return `${GlobalSource.BANNER_PATH}/banner-${index}.png.${round}.part`;
-}
-
-/** Two banner lists show the same: the same banners, targets and titles, in the same order. */
-function sameBanners(a: readonly BannerModel[], b: readonly BannerModel[]): boolean {
-  return a.length === b.length && a.every((x, i) => JSON.stringify(x.toJson()) === JSON.stringify(b[i]!.toJson()));
-}
-
-/** Two saved files hold the same bytes. */
-async function sameFile(a: string, b: string): Promise<boolean> {
-  const [x, y] = await Promise.all([files().read(a), files().read(b)]);
-  if (!x || !y || x.size !== y.size) return false;
-  const [p, q] = await Promise.all([x.arrayBuffer(), y.arrayBuffer()]);
-  const u = new Uint8Array(p);
-  const v = new Uint8Array(q);
-  for (let i = 0; i < u.length; i++) if (u[i] !== v[i]) return false;
-  return true;
-}
+// A round of banner downloads loads with the first banner request, not at start.
+const bannerRoundCode = lazyCode(() => import('./banner_round'));
 
 /**
  * The home tab: the two campus walls of the chosen school (inner, trendsType 1; outer, trendsType
@@ -364,48 +327,24 @@ export class HomeViewModel extends ViewModelBase {
     const round = new AbortController();
     this.bannerRound = round;
     const schoolId = typeof this.params.schoolId === 'number' ? this.params.schoolId : '';
+    // The round's code comes while the answer is on its way.
+    const code = bannerRoundCode.ensure();
+    code.catch(() => {});
     const banners = await HomeApi.fetchBanners(schoolId);
     if (!banners || banners.length === 0 || !current()) return;
-    const name = roundName();
-    const drafts = banners.map((_, i) => bannerDraftPath(i, name));
-    const queue = QueueUtils.get(BANNER_QUEUE);
-    const saved = await Promise.all(
-      banners.map(
-        (banner, i) =>
-          new Promise<boolean>((resolve) => {
-            // Each task only starts its download, so the queue starts them all at once.
-            void queue.addTask(() => {
-              if (round.signal.aborted) return resolve(false);
-              void FuncUtils.downloadFile(fileUrl(banner.url) || ApiSource.fileBaseUrl, drafts[i]!, () => {}, { accept: 'image/', signal: round.signal }).then(resolve);
-            });
-          }),
-      ),
-    );
-    const dropDrafts = () => Promise.all(drafts.map((path) => files().remove(path)));
-    if (!saved.every(Boolean) || !current()) {
-      await dropDrafts();
+    let roundCode: typeof BannerRound;
+    try {
+      roundCode = await code;
+    } catch (e) {
+      // Without its code the round stores nothing; the stored list stays.
+      reportErrorAndLog(e);
       return;
     }
-    await QueueUtils.get(BANNER_SWAP_QUEUE).addTask(async () => {
-      if (!current()) return dropDrafts();
-      const list = banners.map((banner, i) => {
-        banner.url = bannerSavePath(i);
-        return banner;
-      });
-      if (await this.showsAlready(list, drafts)) return dropDrafts();
-      if (!current()) return dropDrafts();
-      for (const [i, draft] of drafts.entries()) await files().move(draft, bannerSavePath(i));
+    await roundCode.downloadBannerRound(banners, round.signal, current, (list) => {
       this.bannerVersion = ++storedBannerLists;
       StoreUtils.instance.bannerList = list;
       if (GlobalSource.TOKEN !== '') this.notifyListeners();
     });
-  }
-
-  /** The stored banner list is `list` already, each stored picture the same as the one of its draft. */
-  private async showsAlready(list: readonly BannerModel[], drafts: readonly string[]): Promise<boolean> {
-    if (!sameBanners(StoreUtils.instance.bannerList, list)) return false;
-    for (const [i, draft] of drafts.entries()) if (!(await sameFile(draft, bannerSavePath(i)))) return false;
-    return true;
   }
 
   override onListenUserInfo(): void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { settled } from '../../../test/settle';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Backend } from '../../../../dev-backend/src/server';
@@ -262,6 +263,8 @@ describe('first load', () => {
 
 describe('teen-mode prompt', () => {
   const prompt = () => screen.queryByRole('alertdialog', { name: '提示' });
+  // The offer's code loads with it: the prompt comes a moment after the main page.
+  const promptShown = () => settled(() => expect(prompt()).not.toBeNull());
 
   it('is never shown to a signed-out user', async () => {
     await mountMain();
@@ -271,6 +274,7 @@ describe('teen-mode prompt', () => {
   it('"取消" toasts and stores nothing, so the next load asks again', async () => {
     GlobalSource.TOKEN = 'Bearer t';
     await mountMain();
+    await promptShown();
     expect(prompt()!.textContent).toContain('当前是否需要开启青春模式？');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(prompt()).toBeNull();
@@ -284,6 +288,7 @@ describe('teen-mode prompt', () => {
     const order: string[] = [];
     const subs = [EVENT_BUS.on(UpdateMyPageEvent, () => order.push('my')), EVENT_BUS.on(SendPublishEvent, (e) => order.push('publish:' + e.type))];
     await mountMain();
+    await promptShown();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await settle();
     for (const s of subs) s.cancel();
@@ -300,6 +305,7 @@ describe('teen-mode prompt', () => {
   it('the back key closes it without storing anything', async () => {
     GlobalSource.TOKEN = 'Bearer t';
     await mountMain();
+    await promptShown();
     await act(async () => {
       expect(navigator.maybePop()).toBe('popped');
     });

@@ -1,5 +1,5 @@
-import { type CSSProperties, memo, type ReactNode, startTransition, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type Key, measureElement as measureRow, observeElementRect, type Range, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useListenable } from '../base/use_listenable';
 import type { RefreshController, ScrollController } from '../base/controllers';
 import type { ListState } from '../base/paged_list';
@@ -7,6 +7,8 @@ import { LoadFailedPage, NoDataPage } from '../page/no_data_page';
 import { scaledPx } from '../utils/screen_utils';
 import styles from './refresh_list.module.css';
 import { cx } from '../utils/class_names';
+import { FOOTER_HEIGHT, type FooterState, HEADER_HEIGHT, type HeaderPhase, LoadFooter, MAX_PULL, RefreshHeader } from './refresh_indicators';
+import { measureKeepingSize, observeViewKeepingSize, RowContent, screenRect, windowOfRows } from './refresh_rows';
 
 export interface RefreshListProps {
   count: number;
@@ -33,11 +35,6 @@ export interface RefreshListProps {
   onLoading: () => void;
 }
 
-/** The list may be pulled down this far. */
-const MAX_PULL = 100;
-/** Height of the pull-down header while it refreshes, and of the load-more footer. */
-const HEADER_HEIGHT = 60;
-const FOOTER_HEIGHT = 60;
 /** How long the header shows the outcome of a refresh. */
 const REFRESH_FINISH_MS = 600;
 /** Loading more starts when this much of the list is left below the view. */
@@ -47,161 +44,6 @@ const ENTRANCE_WINDOW_MS = 500;
 /** A row's and a tile's height until they are measured. */
 export const ESTIMATED_ROW = 330;
 const ESTIMATED_TILE = 280;
-/**
- * Rows drawn beyond each end of the view (for a grid, rows of tiles). A grid keeps fewer behind the
- * way it was last scrolled (down at first, and from its top), since a row of it is two tiles.
- */
-const OVERSCAN = 3;
-const GRID_OVERSCAN_BEHIND = 1;
-
-// The texts of the pull-down header and the load-more footer.
-export const RefreshTexts = {
-  refreshing: '刷新中…',
-  refreshComplete: '刷新成功',
-  refreshFailed: '刷新失败',
-  idleLoading: '上拉加载',
-  canLoading: '松手开始加载数据',
-  loading: '加载中…',
-  loadFailed: '加载失败',
-  noMore: '没有更多数据了',
-} as const;
-
-type HeaderPhase = 'idle' | 'refreshing' | 'done' | 'failed';
-
-// Small glyphs of the header and footer, on a 24 grid.
-const glyph = (d: ReactNode, size: number, className?: string) => (
-  <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
-    {d}
-  </svg>
-);
-const REFRESH_ICON = (
-  <>
-    <path d="M20 12a8 8 0 1 1-2.34-5.66" />
-    <path d="M20 4v5h-5" />
-  </>
-);
-const ARROW_UP = <path d="M12 19V5M6 11l6-6 6 6" />;
-const ERROR_ICON = (
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 7.5v5.5M12 16.5h.01" />
-  </>
-);
-const DONE_ICON = <path d="M5 12.5l4.5 4.5L19 7.5" />;
-const CLOSE_ICON = <path d="M6 6l12 12M18 6L6 18" />;
-
-/** The pull-down header in the water-drop style: it stays in place while the list moves under it. */
-function RefreshHeader({ pull, phase }: { pull: number; phase: HeaderPhase }) {
-  if (phase === 'idle' && pull <= 0) return null;
-  let body: ReactNode;
-  if (phase === 'refreshing') body = <span className={styles.refreshSpinner} role="img" aria-label={RefreshTexts.refreshing} />;
-  else if (phase === 'done' || phase === 'failed')
-    body = (
-      <span className={styles.refreshOutcome}>
-        {glyph(phase === 'done' ? DONE_ICON : CLOSE_ICON, 15)}
-        <span>{phase === 'done' ? RefreshTexts.refreshComplete : RefreshTexts.refreshFailed}</span>
-      </span>
-    );
-  else {
-    // The drop stretches as the list is pulled.
-    const stretch = Math.min(1, pull / MAX_PULL);
-    body = (
-      <span className={styles.refreshDrop} style={{ height: 30 + 20 * stretch }}>
-        {glyph(REFRESH_ICON, 15, 'refresh-drop-icon')}
-      </span>
-    );
-  }
-  return (
-    <div className={styles.refreshHeader} style={{ height: HEADER_HEIGHT }} aria-live="polite">
-      {body}
-    </div>
-  );
-}
-
-type FooterState = 'idle' | 'canLoading' | 'loading' | 'failed';
-
-/** The classic load-more footer: a grey icon left of a grey text. */
-function LoadFooter({ state }: { state: FooterState }) {
-  const icon = state === 'loading' ? <span className={cx(styles.refreshSpinner, styles.refreshSpinnerSmall)} aria-hidden="true" /> : glyph(state === 'failed' ? ERROR_ICON : state === 'canLoading' ? REFRESH_ICON : ARROW_UP, 15);
-  const text = state === 'loading' ? RefreshTexts.loading : state === 'failed' ? RefreshTexts.loadFailed : state === 'canLoading' ? RefreshTexts.canLoading : RefreshTexts.idleLoading;
-  return (
-    <div className={styles.refreshFooter} style={{ height: FOOTER_HEIGHT }}>
-      {icon}
-      <span>{text}</span>
-    </div>
-  );
-}
-
-/**
- * A row's size as the virtualizer measures it; a row laid out at no size (its list hidden with the
- * tab it is on) keeps the size it had.
- */
-function measureKeepingSize(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
-  const size = measureRow(el, entry, v);
-  if (size > 0) return size;
-  const index = v.indexFromElement(el);
-  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
-}
-
-interface RowContentProps {
-  builder: (index: number) => ReactNode;
-  index: number;
-  /** What of the row's record its drawing shows; absent: the row follows every redraw of its page. */
-  version: unknown;
-  /** The row's last known height, held while its content is on its way. */
-  size: number;
-  /** Draw at once (the rows on screen in the list's first view) rather than in the background. */
-  immediate: boolean;
-}
-
-/** Whether a row may keep what it drew: the same place, and the same version of its record (or the same page drawing). */
-const sameRow = (a: RowContentProps, b: RowContentProps) => a.index === b.index && a.version === b.version && (a.version !== undefined || a.builder === b.builder);
-
-/**
- * One row's content. It is drawn again when its record's version changes (or, without versions,
- * when the list's page redraws), not when scrolling only moves the rows or brings others in, nor
- * when a page of rows is added. A row that scrolling brings in holds its place for a moment and
- * draws in the background, a little at a time, so that no single task of the page runs long.
- */
-const RowContent = memo(function RowContent({ builder, index, size, immediate }: RowContentProps) {
-  const [ready, setReady] = useState(immediate);
-  useEffect(() => {
-    if (!ready) startTransition(() => setReady(true));
-  }, [ready]);
-  return ready ? <>{builder(index)}</> : <div className={styles.refreshRowPending} style={{ height: size }} />;
-}, sameRow);
-
-/**
- * The items to draw around the ones in view. A grid draws more ahead in the direction of the last
- * scroll than behind it, so that scrolled to its end it holds no more tiles than at its top.
- */
-function windowOfRows(range: Range, backward: boolean): number[] {
-  const lanes = Math.max(range.lanes ?? 1, 1);
-  const behind = lanes > 1 ? GRID_OVERSCAN_BEHIND : OVERSCAN;
-  const up = backward && range.startIndex > 0;
-  const before = (up ? OVERSCAN : behind) * lanes;
-  const after = (up ? behind : OVERSCAN) * lanes;
-  const start = Math.max(range.startIndex - before, 0);
-  const end = Math.min(range.endIndex + after, range.count - 1);
-  const rows: number[] = [];
-  for (let i = start; i <= end; i++) rows.push(i);
-  return rows;
-}
-
-/** The screen's size: what a list not laid out yet is taken to show. */
-const screenRect = (): Rect => (typeof window === 'undefined' ? { width: 375, height: 812 } : { width: window.innerWidth, height: window.innerHeight });
-
-/**
- * The size of the list's view as the virtualizer sees it. A list laid out at no size (hidden with
- * the tab it is on, or not laid out yet) keeps the size it had, so its rows stay drawn.
- */
-function observeViewKeepingSize(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void): void | (() => void) {
-  let last = screenRect();
-  return observeElementRect(v, (rect) => {
-    if (rect.height > 0 && rect.width > 0) last = rect;
-    cb(last);
-  });
-}
 
 /**
  * The one list of the app: pull down to refresh, more loaded within 2000 px of the end, a plain
